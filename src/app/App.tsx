@@ -1,0 +1,57 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ConfigError, getConfig } from '@/app/config';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { NavigatorLayer } from '@/app/NavigatorLayer';
+import { store } from '@/app/appStore';
+import { ConnectionBanner } from '@/ui/overlays/ConnectionBanner';
+import { ToastOverlay } from '@/ui/overlays/ToastOverlay';
+
+function configProblem(): string | null {
+  try {
+    getConfig();
+    return null;
+  } catch (e) {
+    if (e instanceof ConfigError) return e.message;
+    throw e;
+  }
+}
+
+// The root view: the store for every screen, then three layers over the window —
+// the navigator, the toast overlay and the connection banner, later ones on top.
+export function App() {
+  const [generation, setGeneration] = useState(0);
+  const problem = configProblem();
+  if (problem) return <ConfigProblem message={problem} />;
+  return (
+    <Provider store={store}>
+      <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
+        <View style={local.root} testID="root-view" key={generation}>
+          <StatusBar style="light" />
+          <NavigatorLayer />
+          <ToastOverlay />
+          <ConnectionBanner />
+        </View>
+      </ErrorBoundary>
+    </Provider>
+  );
+}
+
+function ConfigProblem({ message }: { message: string }) {
+  return (
+    <View style={local.problem} testID="config-problem">
+      <Text style={local.problemTitle}>The app is not configured</Text>
+      <Text style={local.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#0B1021' },
+  problem: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: '#0B1021' },
+  problemTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  problemText: { color: '#B8BED6', fontSize: 16 },
+});

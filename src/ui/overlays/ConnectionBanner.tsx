@@ -1,0 +1,4 @@
+// Placeholder until the connection banner lands.
+export function ConnectionBanner() {
+  return null;
+}

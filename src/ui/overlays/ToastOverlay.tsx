@@ -1,0 +1,4 @@
+// Placeholder until the toast overlay lands.
+export function ToastOverlay() {
+  return null;
+}
