@@ -1,0 +1,215 @@
+// Shared plumbing for the browser tests: the exported web build served on loopback, Debian's
+// Chromium driven by playwright-core, and the sandbox game server started per test file.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+import { E2E_API_PORT, E2E_DIST, E2E_REALTIME_PORT } from './env.mjs';
+
+export const ROOT = resolve(__dirname, '..');
+export const PHONE = { width: 390, height: 844 };
+export const API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
+export const REALTIME_PORT = E2E_REALTIME_PORT;
+export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+};
+
+export type WebServer = { url: string; close(): Promise<void> };
+
+// Serves the exported build; unknown paths fall back to index.html like a single-page host.
+export async function serveWeb(dir = join(ROOT, E2E_DIST)): Promise<WebServer> {
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No web build in ${dir}: run the browser tests through \`npm run test:e2e\`.`);
+  }
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+export type BrowserSession = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  // Uncaught page errors and console errors seen so far.
+  errors: string[];
+  close(): Promise<void>;
+};
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+export async function openBrowser(opts: { viewport?: { width: number; height: number } } = {}): Promise<BrowserSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium.');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 2 });
+  // Nothing leaves the machine: every request that is not to loopback is refused.
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    return route.abort();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+function waitForPort(port: number, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((ok, fail) => {
+    const attempt = () => {
+      const s = connect(port, '127.0.0.1');
+      s.once('connect', () => {
+        s.destroy();
+        ok();
+      });
+      s.once('error', () => {
+        s.destroy();
+        if (Date.now() > deadline) fail(new Error(`port ${port} did not open in ${timeoutMs} ms`));
+        else setTimeout(attempt, 150);
+      });
+    };
+    attempt();
+  });
+}
+
+export type Sandbox = {
+  apiUrl: string;
+  log: string[];
+  // Calls to the control API (the sandbox runs with --control).
+  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
+  otp(mobile: string): Promise<string>;
+  stop(): Promise<void>;
+};
+
+// Starts the sandbox on the ports the web build was made for. Test files run one at a time.
+export async function startSandbox(extraArgs: string[] = []): Promise<Sandbox> {
+  const args = [
+    '--import',
+    'tsx',
+    'server/main.ts',
+    '--port',
+    String(E2E_API_PORT),
+    '--realtime-port',
+    String(E2E_REALTIME_PORT),
+    '--db',
+    ':memory:',
+    '--control',
+    '--seed',
+    '7',
+    ...extraArgs,
+  ];
+  const child: ChildProcess = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  const log: string[] = [];
+  child.stdout?.on('data', (d) => log.push(String(d)));
+  child.stderr?.on('data', (d) => log.push(String(d)));
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+  try {
+    await Promise.race([
+      Promise.all([waitForPort(E2E_API_PORT, 30000), waitForPort(E2E_REALTIME_PORT, 30000)]),
+      exited.then(() => {
+        throw new Error(`sandbox exited early:\n${log.join('')}`);
+      }),
+    ]);
+  } catch (e) {
+    child.kill('SIGTERM');
+    throw e;
+  }
+  const control = async <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${API_URL}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path} → ${res.status}: ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  };
+  return {
+    apiUrl: API_URL,
+    log,
+    control,
+    otp: async (mobile) => {
+      const r = await control<{ otp?: string; data?: { otp?: string } }>(
+        'GET',
+        `/sandbox/otp?mobile_number=${encodeURIComponent(mobile)}`,
+      );
+      const code = r.otp ?? r.data?.otp;
+      if (!code) throw new Error(`no OTP for ${mobile}`);
+      return code;
+    },
+    stop: async () => {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const t = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(t);
+      }
+    },
+  };
+}

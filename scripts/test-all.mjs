@@ -1,0 +1,78 @@
+#!/usr/bin/env node
+// `npm test`: type-check, lint, unit tests, browser tests — then one line with the totals.
+// Every step runs even when an earlier one fails, so one run shows every problem.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const results = join(root, '.test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function run(label, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  return { ok: r.status === 0, secs };
+}
+
+// A check with no tests of its own counts as one test.
+function check(label, cmd, args) {
+  const { ok, secs } = run(label, cmd, args);
+  ok ? passed++ : failed++;
+  summary.push(`${label}: ${ok ? 'ok' : 'FAILED'} (${secs}s)`);
+}
+
+check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+{
+  const out = join(results, 'jest.json');
+  const { ok, secs } = run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  let p = 0;
+  let f = 0;
+  if (existsSync(out)) {
+    const j = JSON.parse(readFileSync(out, 'utf8'));
+    p = j.numPassedTests;
+    f = j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
+  }
+  if (!ok && f === 0) f = 1; // jest failed without a failing test (config error, open handles)
+  passed += p;
+  failed += f;
+  summary.push(`unit tests: ${p} passed, ${f} failed (${secs}s)`);
+}
+
+{
+  const tap = join(results, 'e2e.tap');
+  const { ok, secs } = run('browser tests', 'node', ['e2e/run.mjs'], { E2E_TAP_FILE: tap });
+  let p = 0;
+  let f = 0;
+  let skipped = false;
+  if (existsSync(tap)) {
+    const text = readFileSync(tap, 'utf8');
+    // Totals of the top-level summary, which the tap reporter writes last.
+    const num = (name) => {
+      const all = [...text.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))];
+      return all.length ? Number(all[all.length - 1][1]) : 0;
+    };
+    p = num('pass');
+    f = num('fail') + num('cancelled');
+  } else if (ok) {
+    skipped = true;
+  }
+  if (!ok && f === 0) f = 1;
+  passed += p;
+  failed += f;
+  summary.push(`browser tests: ${skipped ? 'skipped (no browser)' : `${p} passed, ${f} failed`} (${secs}s)`);
+}
+
+console.log('\n=== summary');
+for (const line of summary) console.log(line);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
