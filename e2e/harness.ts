@@ -1,15 +1,15 @@
 // Shared plumbing for the browser tests: the exported web build served on loopback, Debian's
 // Chromium driven by playwright-core, and the sandbox game server started per test file.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
-import { E2E_API_PORT, E2E_DIST, E2E_REALTIME_PORT } from './env.mjs';
+import { serveStatic } from '../scripts/staticServer';
+import { findChromium } from './chromium';
+import { E2E_API_PORT, E2E_DIST, E2E_REALTIME_PORT } from './env';
 
 export const ROOT = resolve(__dirname, '..');
 export const PHONE = { width: 390, height: 844 };
@@ -17,48 +17,13 @@ export const API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
 export const REALTIME_PORT = E2E_REALTIME_PORT;
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.ico': 'image/x-icon',
-};
-
 export type WebServer = { url: string; close(): Promise<void> };
 
-// Serves the exported build; unknown paths fall back to index.html like a single-page host.
 export async function serveWeb(dir = join(ROOT, E2E_DIST)): Promise<WebServer> {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No web build in ${dir}: run the browser tests through \`npm run test:e2e\`.`);
   }
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
+  return serveStatic(dir);
 }
 
 export type BrowserSession = {
@@ -72,9 +37,12 @@ export type BrowserSession = {
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
-export async function openBrowser(opts: { viewport?: { width: number; height: number } } = {}): Promise<BrowserSession> {
+export async function openBrowser(
+  opts: { viewport?: { width: number; height: number } } = {},
+): Promise<BrowserSession> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium.');
+  if (!executablePath)
+    throw new Error("No Chromium: set CHROMIUM_PATH or install Debian's chromium.");
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -87,11 +55,15 @@ export async function openBrowser(opts: { viewport?: { width: number; height: nu
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE,
+    deviceScaleFactor: 2,
+  });
   // Nothing leaves the machine: every request that is not to loopback is refused.
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:'))
+      return route.continue();
     return route.abort();
   });
   const page = await context.newPage();
@@ -164,7 +136,10 @@ export async function startSandbox(extraArgs: string[] = []): Promise<Sandbox> {
     '7',
     ...extraArgs,
   ];
-  const child: ChildProcess = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const log: string[] = [];
   child.stdout?.on('data', (d) => log.push(String(d)));
   child.stderr?.on('data', (d) => log.push(String(d)));

@@ -50,7 +50,7 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 {
   const tap = join(results, 'e2e.tap');
-  const { ok, secs } = run('browser tests', 'node', ['e2e/run.mjs'], { E2E_TAP_FILE: tap });
+  const { ok, secs } = run('browser tests', 'node', ['--import', 'tsx', 'e2e/run.ts'], { E2E_TAP_FILE: tap });
   let p = 0;
   let f = 0;
   let skipped = false;

@@ -5,7 +5,7 @@ export const E2E_REALTIME_PORT = Number(process.env.E2E_REALTIME_PORT ?? 9710);
 export const E2E_NAMESPACE = 'stumpvox-sandbox';
 export const E2E_DIST = 'dist-e2e';
 
-export function e2eBuildEnv() {
+export function e2eBuildEnv(): Record<string, string> {
   const api = `http://127.0.0.1:${E2E_API_PORT}`;
   return {
     STUMPVOX_API_URL: api,

@@ -1,14 +1,13 @@
-#!/usr/bin/env node
 // Browser tests: export the web build once, then run every e2e/*.e2e.ts file in turn with
 // Node's test runner. Each file starts what it needs through e2e/harness.ts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from './chromium.mjs';
-import { E2E_DIST, e2eBuildEnv } from './env.mjs';
+import { findChromium } from './chromium';
+import { E2E_DIST, e2eBuildEnv } from './env';
 
-const root = join(import.meta.dirname, '..');
+const root = join(__dirname, '..');
 const chromium = findChromium();
 if (!chromium) {
   const msg =
@@ -42,7 +41,13 @@ if (!process.env.E2E_SKIP_BUILD) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...e2eBuildEnv(), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+      env: {
+        ...process.env,
+        ...e2eBuildEnv(),
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NODE_ENV: 'production',
+      },
     },
   );
   if (build.status !== 0) {
