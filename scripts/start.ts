@@ -39,8 +39,6 @@ async function main(): Promise<void> {
         String(apiPort),
         '--realtime-port',
         String(realtimePort),
-        '--web-origin',
-        `http://127.0.0.1:${webPort}`,
         ...process.argv.slice(2),
       ],
       { cwd: root, stdio: 'inherit' },
