@@ -55,9 +55,8 @@ export function checkApiUrl(raw: string): string {
   } catch {
     throw new ConfigError(`STUMPVOX_API_URL is not a web address: "${raw}".`);
   }
-  const host = url.hostname.startsWith('[') ? url.hostname : url.hostname;
   if (url.protocol === 'https:') return raw.replace(/\/+$/, '');
-  if (url.protocol === 'http:' && isLoopbackHost(host)) return raw.replace(/\/+$/, '');
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return raw.replace(/\/+$/, '');
   throw new ConfigError(
     `STUMPVOX_API_URL must use https (plain http is allowed only for a sandbox on 127.0.0.1 or localhost); got "${raw}".`,
   );
