@@ -80,8 +80,7 @@ export type PredictionsFetchedAction = Stamped & {
   payload: PredictionMap | Record<string, PredictionMap | null> | null;
 };
 
-export type PredictionSubmittedAction = Stamped & {
-  type: typeof PREDICTION_ADDED | typeof PREDICTION_UPDATED;
+type SubmittedFields = Stamped & {
   predicition_type: PredictionKind;
   payload: {
     values: BetRecord | null;
@@ -92,6 +91,11 @@ export type PredictionSubmittedAction = Stamped & {
     currentOver: number | undefined;
   };
 };
+
+// 201 from the server: a new bet. 200: a changed one.
+export type PredictionAddedAction = SubmittedFields & { type: typeof PREDICTION_ADDED };
+export type PredictionUpdatedAction = SubmittedFields & { type: typeof PREDICTION_UPDATED };
+export type PredictionSubmittedAction = PredictionAddedAction | PredictionUpdatedAction;
 
 export type MyPredictionsFetchedAction = Stamped & {
   type: typeof MY_PREDICTIONS_FETCHED;
@@ -172,7 +176,7 @@ export const predictionsReducer = createReducer(makeInitialPredictionsState, (b)
     }
   });
 
-  const submitted = (s: PredictionsState, a: PredictionSubmittedAction) => {
+  const submitted = (s: PredictionsState, a: SubmittedFields) => {
     if (KINDS.includes(a.predicition_type)) {
       const key = `${a.predicition_type}PredictionUpdated` as const;
       s[key] = nextStamp(a, s[key]);
@@ -180,8 +184,8 @@ export const predictionsReducer = createReducer(makeInitialPredictionsState, (b)
     const message = a.payload?.message;
     s.toastMsg = typeof message === 'string' ? message : '';
   };
-  b.addCase(PREDICTION_ADDED, submitted);
-  b.addCase(PREDICTION_UPDATED, submitted);
+  b.addCase(PREDICTION_ADDED, (s, a: PredictionAddedAction) => submitted(s, a));
+  b.addCase(PREDICTION_UPDATED, (s, a: PredictionUpdatedAction) => submitted(s, a));
 
   b.addCase(MY_PREDICTIONS_FETCHED, (s, a: MyPredictionsFetchedAction) => {
     const matchId = String(a.matchId);
