@@ -1,0 +1,221 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { FAILURE_TOAST, LOGOUT } from '@/app/actionTypes';
+import { getConfig } from '@/app/config';
+import { LOGIN, STATS_URL } from '@/api/endpoints';
+import {
+  ApiError,
+  isRecord,
+  serverMessage,
+  type ApiReply,
+  type QueryParams,
+  type QueryValue,
+  type ResponseEnvelope,
+} from '@/api/types';
+import { storage } from '@/platform/storage';
+
+// One configured HTTP client for the game server. Addresses are paths relative to BASE_URL
+// (the EndpointTable values); a full "https://…" address is also accepted and used as it is.
+
+export const ACCESS_TOKEN_HEADER = 'x-access-token';
+export const REQUEST_TIMEOUT_MS = 15000;
+export const PROFILE_KEY = 'profile';
+
+export const SESSION_EXPIRED_TEXT = 'Session expired please login again.';
+export const GATEWAY_TIMEOUT_TEXT = 'Something went wrong please try again later';
+export const SERVER_TROUBLE_TEXT =
+  'We are facing technical difficulties please try again after sometime !!';
+// Shown when a failed reply carries no usable `message` (empty body, an HTML error page, JSON without
+// the field): the system's own general failure text rather than nothing or "undefined".
+export const MISSING_MESSAGE_TEXT = GATEWAY_TIMEOUT_TEXT;
+
+// Addresses whose callers show their own failure text (or none).
+const OWN_FAILURE_TEXT: ReadonlySet<string> = new Set([LOGIN, STATS_URL]);
+
+// What the client needs of the store: the session token and a way to sign out and toast.
+export type SessionStore = {
+  getState(): { user: { profile: { accesstoken?: unknown } } };
+  dispatch(action: { type: string; [field: string]: unknown }): unknown;
+};
+
+let attached: SessionStore | null = null;
+
+// The one process store (appStore.ts) attaches itself; tests attach their own fresh store.
+export function attachStore(store: SessionStore): void {
+  attached = store;
+}
+
+const usableToken = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+function encodePart(text: string): string {
+  return encodeURIComponent(text);
+}
+
+// name=value pairs; absent values are left out; a list becomes one "name[]" pair per element.
+export function serializeParams(params: QueryParams | undefined): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  const push = (name: string, v: Exclude<QueryValue, readonly unknown[]>) => {
+    if (v === undefined || v === null) return;
+    pairs.push(`${name}=${encodePart(String(v))}`);
+  };
+  for (const [rawName, value] of Object.entries(params)) {
+    const name = encodePart(rawName);
+    if (Array.isArray(value)) {
+      for (const v of value as readonly (string | number | boolean)[]) push(`${name}[]`, v);
+    } else {
+      push(name, value as Exclude<QueryValue, readonly unknown[]>);
+    }
+  }
+  return pairs.join('&');
+}
+
+// The address as the EndpointTable writes it, for the exemption test.
+function relativeAddress(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    const base = getConfig().BASE_URL;
+    if (url.startsWith(base)) return url.slice(base.length);
+  } catch {
+    // No configuration: compare the address as given.
+  }
+  return url;
+}
+
+async function storedToken(): Promise<string | null> {
+  const raw = await storage.getItem(PROFILE_KEY);
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? usableToken(parsed.accesstoken) : null;
+  } catch {
+    console.warn('api: the stored profile is not JSON; sending the request without a token');
+    return null;
+  }
+}
+
+function createInstance(): AxiosInstance {
+  const instance = axios.create({
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: { common: { [ACCESS_TOKEN_HEADER]: '' } },
+    paramsSerializer: { serialize: (params) => serializeParams(params as QueryParams) },
+  });
+
+  instance.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    // Read per request: tests point the client at a server on a free port after it was created.
+    config.baseURL = getConfig().BASE_URL;
+    config.headers = AxiosHeaders.from(config.headers);
+    const shared = usableToken(instance.defaults.headers.common[ACCESS_TOKEN_HEADER]);
+    if (shared) {
+      // Another request may have filled the shared header after this one copied the defaults.
+      config.headers.set(ACCESS_TOKEN_HEADER, shared);
+      return config;
+    }
+    const token =
+      usableToken(attached?.getState().user.profile.accesstoken) ?? (await storedToken());
+    if (token) {
+      instance.defaults.headers.common[ACCESS_TOKEN_HEADER] = token;
+      config.headers.set(ACCESS_TOKEN_HEADER, token);
+    } else {
+      config.headers.delete(ACCESS_TOKEN_HEADER);
+    }
+    return config;
+  });
+
+  instance.interceptors.response.use(
+    (response: AxiosResponse) => {
+      // Callers read `code` of the body; a 2xx whose body is no envelope is a failure, not a crash later.
+      if (!isRecord(response.data)) {
+        throw new ApiError('The server sent a reply that is not a JSON record', {
+          status: response.status,
+          body: response.data,
+          url: response.config.url,
+        });
+      }
+      return response;
+    },
+    (error: unknown) => {
+      const failure = toApiError(error);
+      try {
+        runErrorStep(failure);
+      } catch (e) {
+        console.warn(`api: error step failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      return Promise.reject(failure);
+    },
+  );
+  return instance;
+}
+
+function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof AxiosError) {
+    return new ApiError(error.message || 'Request failed', {
+      status: error.response?.status,
+      body: error.response?.data,
+      url: error.config?.url,
+    });
+  }
+  return new ApiError(error instanceof Error ? error.message : String(error));
+}
+
+function toast(msg: string): void {
+  attached?.dispatch({ type: FAILURE_TOAST, msg });
+}
+
+function runErrorStep(failure: ApiError): void {
+  const status = failure.status;
+  if (status === undefined) return; // no reply: time-out or no network; the caller decides
+  const fixedFollows = status === 500 || status === 502 || status === 504;
+  if (status === 401) {
+    storage.removeItem(PROFILE_KEY);
+    attached?.dispatch({ type: LOGOUT });
+    toast(SESSION_EXPIRED_TEXT);
+  } else if (!OWN_FAILURE_TEXT.has(relativeAddress(failure.url))) {
+    const message = serverMessage(failure.body);
+    // Without a message of its own a 5xx goes straight to its fixed text below.
+    if (message !== null) toast(message);
+    else if (!fixedFollows) toast(MISSING_MESSAGE_TEXT);
+  }
+  if (status === 504) toast(GATEWAY_TIMEOUT_TEXT);
+  if (status === 502 || status === 500) toast(SERVER_TROUBLE_TEXT);
+}
+
+const http = createInstance();
+
+function toReply<T>(response: AxiosResponse): ApiReply<T> {
+  return { status: response.status, data: response.data as ResponseEnvelope<T> };
+}
+
+export const ApiClient = {
+  async get<T = unknown>(url: string, params?: QueryParams): Promise<ApiReply<T>> {
+    return toReply<T>(await http.get(url, { params }));
+  },
+  async post<T = unknown>(url: string, body?: unknown): Promise<ApiReply<T>> {
+    return toReply<T>(await http.post(url, body));
+  },
+  async put<T = unknown>(url: string, body: unknown): Promise<ApiReply<T>> {
+    return toReply<T>(await http.put(url, body));
+  },
+  // Wait for all; the first failure fails the whole (each request still ran its own error step).
+  all<T extends readonly unknown[]>(
+    requests: readonly [...{ [K in keyof T]: Promise<T[K]> }],
+  ): Promise<T> {
+    return Promise.all(requests) as Promise<T>;
+  },
+  // From a sign-in reply or the stored profile; the empty text makes the next request look it up again.
+  setAccessToken(token: string): void {
+    http.defaults.headers.common[ACCESS_TOKEN_HEADER] = token;
+  },
+  getAccessToken(): string {
+    const v = http.defaults.headers.common[ACCESS_TOKEN_HEADER];
+    return typeof v === 'string' ? v : '';
+  },
+  attachStore,
+};

@@ -1,0 +1,51 @@
+// Wire types of the game server. Every reply body, successful or not, is an envelope.
+
+export type ResponseEnvelope<T = unknown> = {
+  // Application status: 200 done, 201 created; anything else is a failure whatever the HTTP status said.
+  code: number;
+  data: T;
+  message?: string;
+  next_offset?: number;
+  match_score?: Record<string, unknown>;
+};
+
+export type ApiReply<T = unknown> = { status: number; data: ResponseEnvelope<T> };
+
+export type QueryValue =
+  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type QueryParams = Record<string, QueryValue>;
+
+// A failed request. With a reply it carries the HTTP status and the raw body (which may be an HTML page,
+// empty, or JSON without `message`); without one (time-out, no network) only the message.
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly url?: string;
+
+  constructor(message: string, options: { status?: number; body?: unknown; url?: string } = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = options.status;
+    this.body = options.body;
+    this.url = options.url;
+  }
+}
+
+export const isApiError = (e: unknown): e is ApiError => e instanceof ApiError;
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The server's own text for the player, only when the body really carries one.
+export function serverMessage(body: unknown): string | null {
+  if (!isRecord(body)) return null;
+  const m = body.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
+}
+
+// One line for the log: status and message, never headers or bodies (they may hold the token or an OTP).
+export function describeFailure(e: unknown): string {
+  if (isApiError(e))
+    return e.status ? `HTTP ${e.status} on ${e.url ?? '?'}: ${e.message}` : e.message;
+  return e instanceof Error ? e.message : String(e);
+}
