@@ -1,0 +1,71 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+import { colors } from './theme/colors';
+import { spacing } from './theme/spacing';
+
+export type ScreenHeaderBarProps = ViewProps & {
+  title?: string;
+  canGoBack?: boolean;
+  // Replaces the default one-screen-back step (used outside a navigator, e.g. the gallery).
+  onBack?: () => void;
+  backAccessibilityLabel?: string;
+};
+
+export const HEADER_BAR_HEIGHT = 56;
+
+export function ScreenHeaderBar({
+  title,
+  canGoBack = true,
+  onBack,
+  backAccessibilityLabel = 'Back',
+  style,
+  ...rest
+}: ScreenHeaderBarProps) {
+  // Read through the contexts so the bar also renders where no navigator or inset provider is.
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const goBack = onBack ?? (() => navigation?.goBack());
+
+  return (
+    <View {...rest} style={[local.bar, { paddingTop: insets?.top ?? 0 }, style]}>
+      <View style={local.inner}>
+        <AppText fontType="Medium" numberOfLines={1} style={local.title} accessibilityRole="header">
+          {title ?? ''}
+        </AppText>
+        {canGoBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={backAccessibilityLabel}
+            testID="header-back"
+            hitSlop={12}
+            onPress={goBack}
+            style={({ pressed }) => [local.back, pressed && local.pressed]}
+          >
+            <Icon name="back_button" size={14} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  bar: { backgroundColor: colors.cardBlue },
+  inner: { height: HEADER_BAR_HEIGHT, justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: 16, letterSpacing: 0.5, paddingHorizontal: 56 },
+  back: {
+    position: 'absolute',
+    left: spacing.xs,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
