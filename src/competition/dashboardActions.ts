@@ -1,0 +1,428 @@
+import { ApiClient, MISSING_MESSAGE_TEXT } from '@/api/apiClient';
+import {
+  defaultApiParams,
+  event_id,
+  GET_LEAGUE_CHALLENGE,
+  GET_LEAGUE_LIST,
+  GET_LEAGUE_MEMBERS,
+  GET_MATCH_LIST,
+  GET_MY_BATTLES,
+  GET_MY_LEAGUE_LIST,
+  GET_MY_REWARDS,
+  LEAGUES,
+  LEAGUES_LEADER_BOARD,
+  leagueChallengePath,
+  LOAD_MY_LEADER_BOARD,
+  LOAD_TODAY_LEADER_BOARD,
+  MEMBERS,
+  REQUEST_LEAGUE_CHALLENGE,
+  STATS_URL,
+  UPDATE_LEAGUE_MEMBER_STATUS,
+} from '@/api/endpoints';
+import { describeFailure, isRecord, type QueryParams } from '@/api/types';
+import {
+  BATTLE_REQ_FETCHED,
+  FAILURE_TOAST,
+  LEADER_BOARD_FETCHED,
+  LEAGUE_CHALLENGE_REQ_FETCHED,
+  LEAGUE_CHALLENGE_REQ_UPDATE,
+  LEAGUE_CHALLENGE_SENT,
+  LEAGUE_CREATED,
+  LEAGUE_MEMBERS_FETCHED,
+  LEAGUES_FETCHED,
+  MATCH_LIST_FETCHED,
+  MATCH_OVER_UPDATED,
+  MY_REWARDS_FETCHED,
+  STATS_FETCHED,
+  SUCCESS_TOAST,
+} from '@/app/actionTypes';
+import type { NavigationHandle } from '@/app/navigation/navigationHandle';
+import type { AppThunk, RootState } from '@/app/store';
+import type {
+  LeaderBoardFetchedAction,
+  LeagueMembersFetchedAction,
+  MatchOverUpdatedAction,
+} from '@/competition/dashboardSlice';
+import type {
+  BattleRecord,
+  BattleRequestRecord,
+  ChallengeBody,
+  ChallengeDecision,
+  LeaderboardEntry,
+  LeaderboardType,
+  LeagueListType,
+  LeagueMemberRecord,
+  LeagueRecord,
+  MatchRecord,
+  MemberDecision,
+  MembershipStatus,
+  NewLeague,
+  OverNode,
+  RewardRecord,
+} from '@/competition/types';
+import { currentInningsPath, oversPath } from '@/realtime/paths';
+import { subscribeOpen, subscribeValue } from '@/realtime/realtimeDb';
+
+export type Id = string | number;
+
+export type LeaderboardParams = { limit?: number; offset?: number | null };
+export type LeagueMembersParams = {
+  limit?: number;
+  offset?: number | null;
+  membership_status?: MembershipStatus;
+};
+
+// Lists from the server are used only when they are lists.
+export const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+// A realtime value that is not a map where a map is expected counts as null.
+export const asMap = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null);
+
+const textOr = (v: unknown, fallback: string): string =>
+  typeof v === 'string' && v.trim() !== '' ? v : fallback;
+
+const log = (what: string, e: unknown) =>
+  console.warn(`dashboard: ${what} failed: ${describeFailure(e)}`);
+
+type GetState = () => RootState;
+
+// Next pages (a positive offset) under way, per store: one request per address and query until its reply
+// is stored, however often a list's end is reached meanwhile.
+const pagesUnderWay = new WeakMap<GetState, Set<string>>();
+
+export async function onePageAtATime(
+  getState: GetState,
+  url: string,
+  query: QueryParams,
+  load: () => Promise<void>,
+): Promise<void> {
+  const offset = Number(query.offset);
+  if (!(offset > 0)) return load();
+  const key = `${url}?${JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : 1)))}`;
+  let under = pagesUnderWay.get(getState);
+  if (!under) pagesUnderWay.set(getState, (under = new Set()));
+  if (under.has(key)) return;
+  under.add(key);
+  try {
+    await load();
+  } finally {
+    under.delete(key);
+  }
+}
+
+export const getMathesList = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { data: envelope } = await ApiClient.get<MatchRecord[]>(GET_MATCH_LIST, {
+      match_status: ['ongoing', 'upcoming'],
+      limit: 3,
+    });
+    if (envelope.code !== 200) return;
+    dispatch({
+      type: MATCH_LIST_FETCHED,
+      payload: asList<MatchRecord>(envelope.data),
+      at: Date.now(),
+    });
+  } catch (e) {
+    log('loading the matches', e);
+  }
+};
+
+export const getLeague =
+  (leagueType: LeagueListType): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const { data: envelope } = await ApiClient.get<LeagueRecord[]>(GET_MY_LEAGUE_LIST, {
+        league_type: leagueType.split('_')[0],
+      });
+      if (envelope.code !== 200) return;
+      dispatch({
+        type: LEAGUES_FETCHED,
+        payload: asList<LeagueRecord>(envelope.data),
+        league_type: leagueType,
+        at: Date.now(),
+      });
+    } catch (e) {
+      log('loading the leagues', e);
+    }
+  };
+
+export const getLeagueMembers =
+  (leagueCode: string, params?: LeagueMembersParams): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const query = { ...defaultApiParams.leagueMembers, ...params };
+    const url = GET_LEAGUE_MEMBERS(leagueCode);
+    await onePageAtATime(getState, url, query, async () => {
+      try {
+        const { data: envelope } = await ApiClient.get<LeagueMemberRecord[]>(url, query);
+        if (envelope.code !== 200) return;
+        const action: LeagueMembersFetchedAction = {
+          type: LEAGUE_MEMBERS_FETCHED,
+          payload: asList<LeagueMemberRecord>(envelope.data),
+          league_id: leagueCode,
+          isNextFetch: query.offset,
+          nextOffset: envelope.next_offset,
+          membershipStatus: query.membership_status,
+          at: Date.now(),
+        };
+        dispatch(action);
+      } catch (e) {
+        log('loading the league members', e);
+      }
+    });
+  };
+
+export const joinToLeague =
+  (leagueCode: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const { data: envelope } = await ApiClient.post(`${LEAGUES}${leagueCode}${MEMBERS}`);
+      if (envelope.code === 201)
+        dispatch({ type: SUCCESS_TOAST, msg: textOr(envelope.message, '') });
+    } catch (e) {
+      log('joining a league', e);
+    }
+  };
+
+export const createLeague =
+  (league: NewLeague): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const { data: envelope } = await ApiClient.post<LeagueRecord>(GET_LEAGUE_LIST, {
+        ...league,
+        event_id,
+      });
+      if (envelope.code !== 201) {
+        dispatch({ type: FAILURE_TOAST, msg: textOr(envelope.message, MISSING_MESSAGE_TEXT) });
+      } else if (isRecord(envelope.data)) {
+        dispatch({
+          type: LEAGUE_CREATED,
+          payload: envelope.data,
+          league_type: 'created_leagues',
+          at: Date.now(),
+        });
+      } else {
+        // Created on the server, but the reply cannot be listed; the next load of the list shows it.
+        console.warn('dashboard: a created league came back without its record');
+      }
+    } catch (e) {
+      log('creating a league', e);
+    }
+  };
+
+export const updateLeagueMemberStatus =
+  (
+    memberId: Id,
+    status: MemberDecision,
+    leagueCode: string,
+    leagueIndex: number,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const { data: put } = await ApiClient.put(UPDATE_LEAGUE_MEMBER_STATUS(leagueCode, memberId), {
+        membership_status: status,
+      });
+      // Read now, not when the request was made: a page may have been stored meanwhile.
+      const loaded = getState().dashboard.league_members[leagueCode]?.pending?.nextOffset;
+      if (put.code !== 200) return;
+      // Reload the pending list from the start with as many rows as were loaded before.
+      const query = {
+        ...defaultApiParams.leagueMembers,
+        membership_status: 'pending' as const,
+        limit: loaded ?? undefined,
+      };
+      const { data: reload } = await ApiClient.get<LeagueMemberRecord[]>(
+        GET_LEAGUE_MEMBERS(leagueCode),
+        query,
+      );
+      if (reload.code !== 200) return;
+      const action: LeagueMembersFetchedAction = {
+        type: LEAGUE_MEMBERS_FETCHED,
+        payload: asList<LeagueMemberRecord>(reload.data),
+        league_id: leagueCode,
+        isNextFetch: false,
+        nextOffset: loaded,
+        membershipStatus: 'pending',
+        showToast: typeof put.message === 'string' ? put.message : undefined,
+        leagueIndex,
+        membership_status: status,
+        at: Date.now(),
+      };
+      dispatch(action);
+    } catch (e) {
+      log('changing a member status', e);
+    }
+  };
+
+// Subscriptions opened per store: match key → innings whose open overs are followed.
+const liveOvers = new WeakMap<GetState, Map<string, Set<number>>>();
+
+const inningsNumber = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
+};
+
+// Follows the current innings of a live match and, for each innings it names, that innings' open overs.
+// Nothing is ever closed: an innings change adds a subscription and the old one keeps delivering.
+export const getCurrentPredictableOver =
+  (matchKey: Id): AppThunk =>
+  (dispatch, getState) => {
+    const key = String(matchKey);
+    let byMatch = liveOvers.get(getState);
+    if (!byMatch) liveOvers.set(getState, (byMatch = new Map()));
+    if (byMatch.has(key)) return;
+    const followed = new Set<number>();
+    byMatch.set(key, followed);
+    subscribeValue(currentInningsPath(key), (value) => {
+      const innings = inningsNumber(value);
+      if (innings === null || followed.has(innings)) return;
+      followed.add(innings);
+      subscribeOpen(oversPath(key, innings), (overs) => {
+        const action: MatchOverUpdatedAction = {
+          type: MATCH_OVER_UPDATED,
+          payload: asMap(overs) as Record<string, OverNode> | null,
+          matchId: key,
+          currentInnings: innings,
+        };
+        dispatch(action);
+      });
+    });
+  };
+
+function leaderboard(
+  url: string,
+  lbType: LeaderboardType,
+  pick: (data: unknown) => unknown,
+): (params?: LeaderboardParams) => AppThunk<Promise<void>> {
+  return (params) => async (dispatch, getState) => {
+    const query = { ...defaultApiParams.leaderBoards, ...params };
+    await onePageAtATime(getState, url, query, async () => {
+      try {
+        const { data: envelope } = await ApiClient.get(url, query);
+        if (envelope.code !== 200) return;
+        const action: LeaderBoardFetchedAction = {
+          type: LEADER_BOARD_FETCHED,
+          payload: asList<LeaderboardEntry>(pick(envelope.data)),
+          nextOffset: envelope.next_offset,
+          lbType,
+          isNextFetch: params?.offset,
+          at: Date.now(),
+        };
+        dispatch(action);
+      } catch (e) {
+        log(`loading ${lbType}`, e);
+      }
+    });
+  };
+}
+
+const usersOf = (data: unknown) => (isRecord(data) ? data.users : undefined);
+
+export const loadTodayLeaderboard = leaderboard(
+  LOAD_TODAY_LEADER_BOARD,
+  'today_leader_board',
+  usersOf,
+);
+export const loadMyLeaderboard = leaderboard(LOAD_MY_LEADER_BOARD, 'my_leader_board', usersOf);
+export const getLeaguesLeaderBoard = leaderboard(
+  LEAGUES_LEADER_BOARD,
+  'leagues_leader_board',
+  (data) => data,
+);
+
+export const getMyRewards = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { data: envelope } = await ApiClient.get<RewardRecord[]>(GET_MY_REWARDS);
+    if (envelope.code !== 200) return;
+    dispatch({
+      type: MY_REWARDS_FETCHED,
+      payload: asList<RewardRecord>(envelope.data),
+      at: Date.now(),
+    });
+  } catch (e) {
+    log('loading the rewards', e);
+  }
+};
+
+// Any failure still marks the page fetched (without an address), so the screen stops waiting.
+export const getStats = (): AppThunk<Promise<void>> => async (dispatch) => {
+  let payload: { url?: string } = {};
+  try {
+    const { data: envelope } = await ApiClient.get<{ url?: unknown }>(STATS_URL);
+    const url = isRecord(envelope.data) ? envelope.data.url : undefined;
+    if (envelope.code === 200 && typeof url === 'string') payload = { url };
+  } catch (e) {
+    log('loading the statistics address', e);
+  }
+  dispatch({ type: STATS_FETCHED, payload, at: Date.now() });
+};
+
+export const challengeRequest =
+  (challenge: ChallengeBody, navigation: NavigationHandle): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const { data: envelope } = await ApiClient.post(REQUEST_LEAGUE_CHALLENGE, challenge);
+      if (envelope.code !== 201 && envelope.code !== 200) return;
+      navigation.goBack();
+      dispatch({ type: LEAGUE_CHALLENGE_SENT, payload: {} });
+    } catch (e) {
+      log('sending a challenge', e);
+    }
+  };
+
+export const getBattleReq = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { data: envelope } = await ApiClient.get<BattleRequestRecord[]>(GET_LEAGUE_CHALLENGE);
+    if (envelope.code !== 200) return;
+    dispatch({
+      type: LEAGUE_CHALLENGE_REQ_FETCHED,
+      payload: asList<BattleRequestRecord>(envelope.data),
+      at: Date.now(),
+    });
+  } catch (e) {
+    log('loading the challenges', e);
+  }
+};
+
+export const changeReqStatus =
+  (challengeId: Id, body: ChallengeDecision, index: number): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const { data: envelope } = await ApiClient.put(leagueChallengePath(challengeId), body);
+      if (envelope.code !== 200) return;
+      dispatch({ type: LEAGUE_CHALLENGE_REQ_UPDATE, index, status: body.challenge_status });
+    } catch (e) {
+      log('answering a challenge', e);
+    }
+  };
+
+export const getMyBattles = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { data: envelope } = await ApiClient.get<BattleRecord[]>(GET_MY_BATTLES);
+    if (envelope.code !== 200) return;
+    dispatch({
+      type: BATTLE_REQ_FETCHED,
+      payload: asList<BattleRecord>(envelope.data),
+      at: Date.now(),
+    });
+  } catch (e) {
+    log('loading the battles', e);
+  }
+};
+
+export const dashboardActionCreators = {
+  getMathesList,
+  getLeague,
+  getLeagueMembers,
+  joinToLeague,
+  createLeague,
+  updateLeagueMemberStatus,
+  getCurrentPredictableOver,
+  getLeaguesLeaderBoard,
+  loadMyLeaderboard,
+  loadTodayLeaderboard,
+  getMyRewards,
+  getStats,
+  challengeRequest,
+  getBattleReq,
+  changeReqStatus,
+  getMyBattles,
+};

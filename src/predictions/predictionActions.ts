@@ -1,0 +1,265 @@
+import { ApiClient, GATEWAY_TIMEOUT_TEXT, MISSING_MESSAGE_TEXT } from '@/api/apiClient';
+import {
+  CREATE_A_BET,
+  defaultApiParams,
+  GET_MY_BET_SNIPPETS,
+  GET_MY_BETS,
+  GET_MY_BETS_BY_MATCH,
+  MATCH_SNIPPETS_PATH,
+  seriesBetsPath,
+} from '@/api/endpoints';
+import { describeFailure, isApiError, type ResponseEnvelope } from '@/api/types';
+import {
+  CURRENT_MATCH_PREDICTIONS_FETCHED,
+  FAILURE_TOAST,
+  MY_PREDICTION_SNIPPETS_FETCHED,
+  MY_PREDICTIONS_FETCHED,
+  MY_SERIES_PREDICTIONS_FETCHED,
+  PREDICTION_ADDED,
+  PREDICTION_UPDATED,
+  PREDICTIONS_DEFAULTS_FETCHED,
+  PREDICTIONS_FETCHED,
+} from '@/app/actionTypes';
+import type { AppThunk } from '@/app/store';
+import { asList, asMap, onePageAtATime, type Id } from '@/competition/dashboardActions';
+import type {
+  MySeriesPredictionsFetchedAction,
+  MyPredictionsFetchedAction,
+  PredictionsFetchedAction,
+  SnippetPage,
+  SnippetsFetchedAction,
+} from '@/predictions/predictionsSlice';
+import { groupBets, indexOverPredictions } from '@/predictions/groupBets';
+import type {
+  BetRecord,
+  MatchScoreRecord,
+  MatchSnippet,
+  PredictionBody,
+  PredictionKind,
+  PredictionMap,
+  SeriesSnippet,
+  SnippetListKind,
+} from '@/predictions/types';
+import { defaultsPath, eventPredictionsPath, matchPredictionsPath } from '@/realtime/paths';
+import { subscribeOpen, subscribeValue, type Unsubscribe } from '@/realtime/realtimeDb';
+
+export type MyBetsParams = {
+  limit?: number;
+  offset?: number | null;
+  prediction_level?: 'match' | 'over';
+  // Over-level loads name their innings; a match without a current innings sends none.
+  inning_no?: number | string | null;
+};
+
+export type SeriesBetsParams = { limit?: number; offset?: number | null };
+export type SnippetParams = { limit?: number; offset?: number | null };
+
+const log = (what: string, e: unknown) =>
+  console.warn(`predictions: ${what} failed: ${describeFailure(e)}`);
+
+// Failures the ApiClient shows nothing for: no reply at all, or a 2xx body that is no envelope.
+const isSilentFailure = (e: unknown) =>
+  !isApiError(e) || e.status === undefined || (e.status >= 200 && e.status < 300);
+
+// Follows the open predictions of the series or of one match. Returns the subscription's stop.
+export const getPredictions =
+  (isSeries: boolean, matchId?: Id | null): AppThunk<Unsubscribe> =>
+  (dispatch) => {
+    if (!isSeries && (matchId === undefined || matchId === null || matchId === '')) return () => {};
+    const path = isSeries ? eventPredictionsPath() : matchPredictionsPath(matchId as Id);
+    return subscribeOpen(path, (value) => {
+      const open = asMap(value) as PredictionMap | null;
+      const action: PredictionsFetchedAction = {
+        type: PREDICTIONS_FETCHED,
+        isSeries,
+        payload: isSeries ? open : { [String(matchId)]: open },
+      };
+      dispatch(action);
+    });
+  };
+
+export const submitPrediction =
+  (
+    kind: PredictionKind,
+    matchId: Id | null | undefined,
+    body: PredictionBody,
+    overNumber?: number | null,
+    inningsNumber?: number | null,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const { data: envelope } = await ApiClient.post<BetRecord>(
+        CREATE_A_BET(kind, matchId, inningsNumber, overNumber),
+        body,
+      );
+      const fields = {
+        predicition_type: kind,
+        payload: {
+          values: envelope.data ?? null,
+          message: typeof envelope.message === 'string' ? envelope.message : '',
+          matchId: matchId ?? undefined,
+          prediction_code: body.prediction_code,
+          inningsId: inningsNumber ?? undefined,
+          currentOver: overNumber ?? undefined,
+        },
+        at: Date.now(),
+      };
+      if (envelope.code === 201) dispatch({ type: PREDICTION_ADDED, ...fields });
+      else if (envelope.code === 200) dispatch({ type: PREDICTION_UPDATED, ...fields });
+      else dispatch({ type: FAILURE_TOAST, msg: messageOr(envelope) });
+    } catch (e) {
+      log('submitting a prediction', e);
+      // The prediction report waits for a change of the store; without a toast it would wait forever.
+      if (isSilentFailure(e)) dispatch({ type: FAILURE_TOAST, msg: GATEWAY_TIMEOUT_TEXT });
+    }
+  };
+
+export const getMyBets =
+  (matchId: Id, params?: MyBetsParams): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const query = { ...defaultApiParams.myPredictions, ...params };
+    const url = GET_MY_BETS(matchId);
+    await onePageAtATime(getState, url, query, async () => {
+      try {
+        const { data: envelope } = await ApiClient.get<BetRecord[]>(url, query);
+        if (envelope.code !== 200) return;
+        const bets = asList<BetRecord>(envelope.data);
+        const action: MyPredictionsFetchedAction = {
+          type: MY_PREDICTIONS_FETCHED,
+          payload: bets,
+          match_score: (asMap(envelope.match_score) ?? {}) as MatchScoreRecord,
+          prediction_level: query.prediction_level,
+          matchId,
+          inning_no: query.inning_no ?? undefined,
+          nextOffset: envelope.next_offset,
+          isNextFetch: query.offset,
+          overPredictions: query.prediction_level === 'over' ? indexOverPredictions(bets) : {},
+          at: Date.now(),
+        };
+        dispatch(action);
+      } catch (e) {
+        log('loading the bets of a match', e);
+      }
+    });
+  };
+
+export const getSeriesBets =
+  (eventId: Id, params?: SeriesBetsParams): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { prediction_level: _level, ...query } = { ...defaultApiParams.myPredictions, ...params };
+    const url = seriesBetsPath(eventId);
+    await onePageAtATime(getState, url, query, async () => {
+      try {
+        const { data: envelope } = await ApiClient.get<BetRecord[]>(url, query);
+        if (envelope.code !== 200) return;
+        const action: MySeriesPredictionsFetchedAction = {
+          type: MY_SERIES_PREDICTIONS_FETCHED,
+          payload: asList<BetRecord>(envelope.data),
+          eventId,
+          prediction_level: 'series',
+          nextOffset: envelope.next_offset,
+          isNextFetch: query.offset,
+          at: Date.now(),
+        };
+        dispatch(action);
+      } catch (e) {
+        log('loading the bets of a series', e);
+      }
+    });
+  };
+
+function snippetPage<T>(
+  envelope: ResponseEnvelope<unknown>,
+  isNextFetch: SnippetPage<T>['isNextFetch'],
+): SnippetPage<T> {
+  // The screens expect a list even when the envelope carries none.
+  return { data: asList<T>(envelope.data), nextOffset: envelope.next_offset, isNextFetch };
+}
+
+// The first page of both snippet lists, stored in one change. `data` is stored whatever the `code`.
+export const myBetsSnippet = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const [matches, series] = await ApiClient.all([
+      ApiClient.get<MatchSnippet[]>(MATCH_SNIPPETS_PATH, { ...defaultApiParams.matchSnippets }),
+      ApiClient.get<SeriesSnippet[]>(GET_MY_BET_SNIPPETS, { ...defaultApiParams.seriesSnippets }),
+    ]);
+    const action: SnippetsFetchedAction = {
+      type: MY_PREDICTION_SNIPPETS_FETCHED,
+      matchPayload: snippetPage<MatchSnippet>(matches.data, false),
+      seriesPayload: snippetPage<SeriesSnippet>(series.data, false),
+      at: Date.now(),
+    };
+    dispatch(action);
+  } catch (e) {
+    log('loading the prediction snippets', e);
+  }
+};
+
+export const getMoreSnippets =
+  (params: SnippetParams | undefined, listKind: SnippetListKind): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const isSeries = listKind === 'series';
+    const query = {
+      ...(isSeries ? defaultApiParams.seriesSnippets : defaultApiParams.matchSnippets),
+      ...params,
+    };
+    const url = isSeries ? GET_MY_BET_SNIPPETS : MATCH_SNIPPETS_PATH;
+    await onePageAtATime(getState, url, query, async () => {
+      try {
+        const { data: envelope } = await ApiClient.get<unknown[]>(url, query);
+        if (envelope.code !== 200) return;
+        const action: SnippetsFetchedAction = isSeries
+          ? {
+              type: MY_PREDICTION_SNIPPETS_FETCHED,
+              seriesPayload: snippetPage(envelope, query.offset),
+              at: Date.now(),
+            }
+          : {
+              type: MY_PREDICTION_SNIPPETS_FETCHED,
+              matchPayload: snippetPage(envelope, query.offset),
+              at: Date.now(),
+            };
+        dispatch(action);
+      } catch (e) {
+        log('loading more prediction snippets', e);
+      }
+    });
+  };
+
+export const getCurrentMacthPredicitons =
+  (matchId: Id): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const { data: envelope } = await ApiClient.get<BetRecord[]>(GET_MY_BETS_BY_MATCH(matchId));
+      if (envelope.code !== 200) return;
+      dispatch({
+        type: CURRENT_MATCH_PREDICTIONS_FETCHED,
+        payload: { predictions: groupBets(asList<BetRecord>(envelope.data)), matchId },
+        at: Date.now(),
+      });
+    } catch (e) {
+      log('loading the bets of the current match', e);
+    }
+  };
+
+// Follows the "defaults" node; its value is stored as it comes.
+export const getPredictionLimits = (): AppThunk<Unsubscribe> => (dispatch) =>
+  subscribeValue(defaultsPath(), (value) => {
+    dispatch({ type: PREDICTIONS_DEFAULTS_FETCHED, payload: value, at: Date.now() });
+  });
+
+function messageOr(envelope: ResponseEnvelope<unknown>): string {
+  const m = envelope.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : MISSING_MESSAGE_TEXT;
+}
+
+export const predictionActionCreators = {
+  getPredictions,
+  submitPrediction,
+  getMyBets,
+  getSeriesBets,
+  myBetsSnippet,
+  getMoreSnippets,
+  getCurrentMacthPredicitons,
+  getPredictionLimits,
+};
