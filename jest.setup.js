@@ -34,3 +34,5 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   wrap: (c) => c,
 }));
+// Phones and browsers have a WebSocket built in; the realtime SDK captures it when first loaded.
+if (typeof global.WebSocket === 'undefined') global.WebSocket = require('ws');

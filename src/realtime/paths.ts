@@ -1,0 +1,25 @@
+// Every node of the realtime tree the app reads, one builder per node.
+import { event_id } from '@/api/endpoints';
+
+type Key = string | number;
+
+export const liveProfilePath = (playerId: Key): string => `users/${playerId}/profile`;
+
+export const currentInningsPath = (matchNo: Key): string => `/matches/${matchNo}/current_innings`;
+
+export const oversPath = (matchNo: Key, innings: Key): string =>
+  `/matches/${matchNo}/innings/${innings}/overs`;
+
+export const matchPredictionsPath = (matchId: Key): string => `/matches/${matchId}/predictions`;
+
+export const eventPredictionsPath = (): string => `/events/${event_id}/predictions`;
+
+export const defaultsPath = (): string => 'defaults';
+
+export const latestBuildPath = (): string => 'system/app/latest_build/android';
+
+// A missing or zero language id reads the "0" node.
+export const tickerPath = (languageId?: Key | null): string => {
+  const id = languageId === undefined || languageId === null || languageId === '' ? 0 : languageId;
+  return `ticker/premium/${Number(id) === 0 ? '0' : String(id)}`;
+};

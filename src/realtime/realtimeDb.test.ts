@@ -1,0 +1,238 @@
+// The app's realtime module on the real SDK, against the local realtime server.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import WebSocket from 'ws';
+
+import { startRealtimeServer, type RealtimeServer } from '../../server/realtime/server';
+import { startTestRealtime, type TestRealtime } from '../../server/realtime/testHarness';
+
+import { latestBuildPath, liveProfilePath, oversPath } from './paths';
+import {
+  configureRealtimeForTests,
+  offPath,
+  pauseConnection,
+  readOnce,
+  resetRealtimeForTests,
+  resumeConnection,
+  subscribeOpen,
+  subscribeValue,
+} from './realtimeDb';
+
+let rt: TestRealtime;
+let server: RealtimeServer;
+// Every frame the server sent or received, as its log prints them.
+let frames: string[] = [];
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+async function waitFor(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(10);
+  }
+}
+
+function recorder() {
+  const values: unknown[] = [];
+  return { values, cb: (v: unknown) => void values.push(v) };
+}
+
+const sentFrames = (fragment: string) =>
+  frames.filter((f) => f.includes(' -> ') && f.includes(fragment));
+
+beforeAll(async () => {
+  rt = await startTestRealtime({ log: (line) => void frames.push(line) });
+  server = rt.server;
+  configureRealtimeForTests(rt.settings);
+});
+
+afterAll(async () => {
+  await resetRealtimeForTests();
+  await server.close();
+});
+
+beforeEach(() => {
+  frames = [];
+});
+
+it('delivers the current value first, then every change', async () => {
+  const path = liveProfilePath(7);
+  await server.set(rt.ns, path, { score: 10, name: 'Asha' });
+  const r = recorder();
+  const stop = subscribeValue(path, r.cb);
+  await waitFor(() => r.values.length >= 1, 'the first value');
+  // An empty first value would mean the server answered before sending the data.
+  expect(r.values[0]).toEqual({ score: 10, name: 'Asha' });
+
+  await server.set(rt.ns, `${path}/score`, 12);
+  await waitFor(() => r.values.length >= 2, 'the change');
+  expect(r.values[1]).toEqual({ score: 12, name: 'Asha' });
+
+  // Two paths in one update arrive as one change.
+  await server.update(rt.ns, { [`${path}/score`]: 15, [`${path}/name`]: 'Asha K' });
+  await waitFor(() => r.values.length >= 3, 'the update');
+  await sleep(100);
+  expect(r.values.slice(2)).toEqual([{ score: 15, name: 'Asha K' }]);
+
+  await server.remove(rt.ns, path);
+  await waitFor(() => r.values.length >= 4, 'the removal');
+  expect(r.values[3]).toBeNull();
+  stop();
+});
+
+it('follows only the open overs, keyed by over number, and null once none is open', async () => {
+  const path = oversPath(3, 1);
+  const over = (status: string, coins: number) => ({
+    status,
+    predictions: { HMRSIO: { correct_base_point: coins, wrong_base_point: 5 } },
+  });
+  await server.set(rt.ns, path, {
+    7: over('open', 20),
+    5: over('open', 10),
+    6: over('closed', 15),
+  });
+  const r = recorder();
+  const stop = subscribeOpen(path, r.cb);
+  await waitFor(() => r.values.length >= 1, 'the open overs');
+  const first = r.values[0] as Record<string, unknown>;
+  expect(Array.isArray(first)).toBe(false);
+  expect(Object.keys(first)).toEqual(['5', '7']);
+  expect(first['5']).toEqual(over('open', 10));
+
+  // A change to a closed over leaves the filtered result alone: the server sends nothing.
+  await server.set(rt.ns, `${path}/6/predictions/HMRSIO/correct_base_point`, 99);
+  await sleep(150);
+  expect(r.values).toHaveLength(1);
+  // The server itself filters: a closed over never goes down the wire for this query.
+  expect(sentFrames('"closed"')).toEqual([]);
+
+  await server.set(rt.ns, `${path}/5/status`, 'closed');
+  await waitFor(() => r.values.length >= 2, 'over 5 closing');
+  expect(Object.keys(r.values[1] as object)).toEqual(['7']);
+
+  await server.set(rt.ns, `${path}/7/status`, 'closed');
+  await waitFor(() => r.values.length >= 3, 'the last over closing');
+  expect(r.values[2]).toBeNull();
+  stop();
+});
+
+it('reads a node once, and null for a missing one', async () => {
+  await server.set(rt.ns, latestBuildPath(), { v: 36, mandatory: true });
+  await expect(readOnce(latestBuildPath())).resolves.toEqual({ v: 36, mandatory: true });
+  await expect(readOnce('system/app/latest_build/ios')).resolves.toBeNull();
+});
+
+it('offPath stops every subscription of the path, filtered ones included', async () => {
+  const path = '/matches/9/predictions';
+  await server.set(rt.ns, path, { WINNER: { status: 'open' }, MOM: { status: 'closed' } });
+  const plain = recorder();
+  const open = recorder();
+  const other = recorder();
+  subscribeValue(path, plain.cb);
+  subscribeValue(path, plain.cb);
+  subscribeOpen(path, open.cb);
+  subscribeValue('/matches/9/current_innings', other.cb);
+  await waitFor(() => plain.values.length >= 2 && open.values.length >= 1, 'the first values');
+  await waitFor(() => server.listenerCount(rt.ns, path) > 0, 'the listen');
+
+  offPath(path);
+  await waitFor(() => server.listenerCount(rt.ns, path) === 0, 'the server to drop the listens');
+  const counts = [plain.values.length, open.values.length];
+  frames = [];
+  await server.set(rt.ns, `${path}/WINNER/status`, 'closed');
+  await server.set(rt.ns, '/matches/9/current_innings', 2);
+  await waitFor(() => other.values.includes(2), 'the other path to keep flowing');
+  expect([plain.values.length, open.values.length]).toEqual(counts);
+  expect(sentFrames('/matches/9/predictions')).toEqual([]);
+  offPath('/matches/9/current_innings');
+});
+
+it('delivers nothing while paused, and the current value on resume', async () => {
+  const path = liveProfilePath(21);
+  await server.set(rt.ns, path, { score: 1 });
+  const r = recorder();
+  const stop = subscribeValue(path, r.cb);
+  await waitFor(() => r.values.length >= 1, 'the first value');
+
+  pauseConnection();
+  await waitFor(() => server.listenerCount(rt.ns, path) === 0, 'the connection to close');
+  await server.set(rt.ns, path, { score: 2 });
+  await server.set(rt.ns, path, { score: 3 });
+  await sleep(200);
+  expect(r.values).toEqual([{ score: 1 }]);
+
+  resumeConnection();
+  await waitFor(() => r.values.length >= 2, 'the value after resuming', 10000);
+  expect(r.values[r.values.length - 1]).toEqual({ score: 3 });
+  expect(r.values).not.toContainEqual({ score: 2 });
+  stop();
+});
+
+it('receives a 100 kB value whole', async () => {
+  const path = 'ticker/premium/1';
+  const text = Array.from({ length: 100000 }, (_, i) => String.fromCharCode(97 + (i % 26))).join(
+    '',
+  );
+  const r = recorder();
+  const stop = subscribeValue(path, r.cb);
+  await waitFor(() => r.values.length >= 1, 'the empty ticker');
+  await server.set(rt.ns, path, text);
+  await waitFor(() => r.values.length >= 2, 'the long ticker');
+  expect(r.values[1]).toBe(text);
+  stop();
+});
+
+it('a malformed frame from one client closes only that connection', async () => {
+  const path = liveProfilePath(33);
+  await server.set(rt.ns, path, { score: 5 });
+  const r = recorder();
+  const stop = subscribeValue(path, r.cb);
+  await waitFor(() => r.values.length >= 1, 'the first value');
+
+  const raw = new WebSocket(`ws://127.0.0.1:${server.port}/.ws?v=5&ns=${rt.ns}`);
+  await new Promise((ok) => raw.once('message', ok));
+  const closed = new Promise<number>((ok) => raw.once('close', ok));
+  raw.send('{"t":"d","d":{"r":1,"a":"q"');
+  expect(await closed).toBe(1002);
+  expect(frames.some((f) => /closing connection: frame is not JSON/.test(f))).toBe(true);
+
+  await server.set(rt.ns, `${path}/score`, 6);
+  await waitFor(() => r.values.length >= 2, 'the next value');
+  expect(r.values[1]).toEqual({ score: 6 });
+  stop();
+});
+
+// Last: it replaces the server under the shared handle.
+it('reconnects after a server restart and receives fresh values', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'realtime-'));
+  const dataFile = join(dir, 'tree.json');
+  const port = server.port;
+  await server.close();
+  server = await startRealtimeServer({ port, dataFile, log: () => undefined });
+  await server.set(rt.ns, liveProfilePath(50), { score: 100 });
+
+  const r = recorder();
+  const stop = subscribeValue(liveProfilePath(50), r.cb);
+  await waitFor(() => r.values.length >= 1, 'the first value', 10000);
+  expect(r.values[0]).toEqual({ score: 100 });
+
+  await server.close();
+  server = await startRealtimeServer({ port, dataFile, log: () => undefined });
+  // The saved tree survived the restart; the fresh write is what the client must see.
+  expect(server.get(rt.ns, liveProfilePath(50))).toEqual({ score: 100 });
+  await server.set(rt.ns, `${liveProfilePath(50)}/score`, 140);
+  await waitFor(
+    () => r.values.some((v) => (v as { score?: number })?.score === 140),
+    'the fresh value',
+    15000,
+  );
+  await waitFor(
+    () => server.listenerCount(rt.ns, liveProfilePath(50)) === 1,
+    'the listen on the new server',
+  );
+  stop();
+  rmSync(dir, { recursive: true, force: true });
+}, 30000);
