@@ -1,9 +1,4 @@
-import {
-  FORM_MESSAGES,
-  handleRequired,
-  SAMPLE_EMAIL,
-  type FieldRule,
-} from '@/signin/handleRequired';
+import { handleRequired, type FieldRule } from '@/signin/handleRequired';
 
 const EMAIL_MESSAGE = 'Please enter Valid Email eg. (yourname@example.com)';
 const EMPTY = 'Please provide the necessary details';
