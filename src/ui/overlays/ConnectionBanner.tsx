@@ -1,4 +1,115 @@
-// Placeholder until the connection banner lands.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, AppState, Easing, StyleSheet, type AppStateStatus } from 'react-native';
+
+import { subscribeReachability } from '@/platform/reachability';
+import { pauseConnection, resumeConnection } from '@/realtime/realtimeDb';
+
+import { AppText } from '../AppText';
+import { colors } from '../theme/colors';
+
+export const BANNER_HIDDEN_OFFSET = -26;
+export const BANNER_GONE_OFFSET = -40;
+export const BANNER_SLIDE_MS = 600;
+export const BANNER_TONE_MS = 800;
+export const BACK_ONLINE_HOLD_MS = 1000;
+const TONE_ONLINE = 150;
+
+// Network loss and return, as a thin strip at the top edge; also takes the realtime connection
+// offline while the app is in the background, so a phone in a pocket keeps no socket open.
 export function ConnectionBanner() {
-  return null;
+  const [connected, setConnected] = useState(true);
+  const offset = useRef(new Animated.Value(BANNER_HIDDEN_OFFSET)).current;
+  const tone = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // Reachability reports the current state right away; only changes after it mean anything.
+    let isFirstEventPending = true;
+    let slideAway: ReturnType<typeof setTimeout> | null = null;
+    const cancelSlideAway = () => {
+      if (slideAway) clearTimeout(slideAway);
+      slideAway = null;
+    };
+    const slide = (toValue: number) =>
+      Animated.timing(offset, {
+        toValue,
+        duration: BANNER_SLIDE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+
+    const unsubscribeReachability = subscribeReachability((isConnected) => {
+      if (isFirstEventPending) {
+        isFirstEventPending = false;
+        return;
+      }
+      setConnected(isConnected);
+      cancelSlideAway();
+      if (isConnected) {
+        Animated.timing(tone, {
+          toValue: TONE_ONLINE,
+          duration: BANNER_TONE_MS,
+          useNativeDriver: false,
+        }).start();
+        slideAway = setTimeout(() => {
+          slideAway = null;
+          slide(BANNER_GONE_OFFSET);
+        }, BACK_ONLINE_HOLD_MS);
+      } else {
+        // A "Back online" still waiting to slide away must not hide the new "No connection".
+        slide(0);
+        tone.setValue(0);
+      }
+    });
+
+    let isOnline = true;
+    const onAppState = (state: AppStateStatus) => {
+      if ((state === 'inactive' || state === 'background') && isOnline) {
+        pauseConnection();
+        isOnline = false;
+      } else if (state === 'active' && !isOnline) {
+        resumeConnection();
+        isOnline = true;
+      }
+    };
+    const appStateSubscription = AppState.addEventListener('change', onAppState);
+
+    return () => {
+      unsubscribeReachability();
+      appStateSubscription.remove();
+      cancelSlideAway();
+    };
+  }, [offset, tone]);
+
+  const backgroundColor = tone.interpolate({
+    inputRange: [0, TONE_ONLINE],
+    outputRange: [colors.bannerOffline, colors.bannerOnline],
+  });
+
+  return (
+    <Animated.View
+      testID="connection-banner"
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      style={[local.strip, { backgroundColor, transform: [{ translateY: offset }] }]}
+    >
+      <AppText fontType="Medium" style={local.text} testID="connection-banner-text">
+        {connected ? 'Back online' : 'No connection'}
+      </AppText>
+    </Animated.View>
+  );
 }
+
+const local = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+    elevation: 20,
+  },
+  text: { fontSize: 12, color: colors.white, letterSpacing: 0.3 },
+});

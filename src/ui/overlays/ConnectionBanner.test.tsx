@@ -1,0 +1,97 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, StyleSheet } from 'react-native';
+
+import * as realtimeDb from '@/realtime/realtimeDb';
+
+import { BANNER_GONE_OFFSET, BANNER_HIDDEN_OFFSET, ConnectionBanner } from './ConnectionBanner';
+
+type NetListener = (state: { isConnected: boolean | null }) => void;
+type AppStateListener = (state: string) => void;
+
+// The two native event sources are mocked by the setup file; these hand their listeners out.
+const lastNetListener = () =>
+  jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as NetListener;
+const lastAppStateListener = () =>
+  jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1] as AppStateListener;
+
+const offset = () =>
+  (
+    StyleSheet.flatten(screen.getByTestId('connection-banner').props.style).transform as {
+      translateY: number;
+    }[]
+  )[0].translateY;
+const text = () => screen.getByTestId('connection-banner-text').props.children;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+let pause: jest.SpyInstance;
+let resume: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pause = jest.spyOn(realtimeDb, 'pauseConnection').mockImplementation(() => undefined);
+  resume = jest.spyOn(realtimeDb, 'resumeConnection').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ConnectionBanner foreground state', () => {
+  it.each([
+    { states: ['background', 'background'], pauses: 1, resumes: 0 },
+    { states: ['inactive', 'background', 'active'], pauses: 1, resumes: 1 },
+    { states: ['active', 'active'], pauses: 0, resumes: 0 },
+    { states: ['background', 'active', 'inactive', 'active'], pauses: 2, resumes: 2 },
+  ])('$states → $pauses pause(s), $resumes resume(s)', ({ states, pauses, resumes }) => {
+    render(<ConnectionBanner />);
+    const onChange = lastAppStateListener();
+    act(() => states.forEach(onChange));
+    expect(pause).toHaveBeenCalledTimes(pauses);
+    expect(resume).toHaveBeenCalledTimes(resumes);
+  });
+});
+
+describe('ConnectionBanner reachability', () => {
+  it('ignores the first event, so a start without network shows nothing', () => {
+    render(<ConnectionBanner />);
+    const emit = lastNetListener();
+    act(() => emit({ isConnected: false }));
+    advance(1000);
+    expect(offset()).toBe(BANNER_HIDDEN_OFFSET);
+    // When the network then comes, the strip moves further up, never into view.
+    act(() => emit({ isConnected: true }));
+    advance(2000);
+    expect(offset()).toBe(BANNER_GONE_OFFSET);
+  });
+
+  it('slides in dark on loss, turns "Back online" on return and slides away 1 s later', () => {
+    render(<ConnectionBanner />);
+    const emit = lastNetListener();
+    act(() => emit({ isConnected: true }));
+    act(() => emit({ isConnected: false }));
+    expect(text()).toBe('No connection');
+    advance(600);
+    expect(offset()).toBe(0);
+    act(() => emit({ isConnected: true }));
+    expect(text()).toBe('Back online');
+    advance(1000);
+    expect(offset()).toBe(0);
+    advance(600);
+    expect(offset()).toBe(BANNER_GONE_OFFSET);
+  });
+
+  it('a loss within the second after a return keeps "No connection" in view', () => {
+    render(<ConnectionBanner />);
+    const emit = lastNetListener();
+    act(() => emit({ isConnected: true }));
+    act(() => emit({ isConnected: false }));
+    advance(600);
+    act(() => emit({ isConnected: true }));
+    advance(500);
+    act(() => emit({ isConnected: false }));
+    advance(3000);
+    expect(text()).toBe('No connection');
+    expect(offset()).toBe(0);
+  });
+});
