@@ -794,7 +794,10 @@ export async function startRealtimeServer(
       if (!isObject(payload))
         return send(res, 400, { error: 'PATCH needs a JSON object of paths to values' });
       await writeUpdate(nsName, segs, payload);
-      answer = normalise(payload, { now: Date.now() }) ?? {};
+      const now = Date.now();
+      answer = Object.fromEntries(
+        Object.entries(payload).map(([k, v]) => [k, normalise(v, { now })]),
+      );
     } else if (method === 'POST') {
       const name = pushId();
       await writeSet(nsName, pathString([...path, name]), payload);
