@@ -1,0 +1,139 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+
+import { tourFacility, type TourShowing } from './tourFacility';
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+const TARGET_PADDING = 10;
+const RING_WIDTH = 140;
+// Wide enough to darken the whole window around the spotlight, whatever the target's place.
+const SHADE_WIDTH = 2400;
+
+// The guided tour, drawn over the whole app: one target at a time in a spotlight, with its title
+// and description; a tap anywhere goes on to the next target and closes after the last.
+export function TourOverlay() {
+  const [showing, setShowing] = useState<TourShowing>(tourFacility.current());
+  const [rect, setRect] = useState<Rect | null>(null);
+  const window = useWindowDimensions();
+
+  useEffect(() => tourFacility.subscribe(setShowing), []);
+
+  const target = showing ? showing.targets[showing.index] : null;
+  useEffect(() => {
+    setRect(null);
+    if (!target) return;
+    let live = true;
+    try {
+      target.view.measureInWindow((x, y, width, height) => {
+        if (!live) return;
+        // A target that is not laid out (its screen went away) is skipped rather than shown at 0,0.
+        if (!width && !height) tourFacility.next();
+        else setRect({ x, y, width, height });
+      });
+    } catch (e) {
+      console.warn('tour: could not measure a target', e);
+      tourFacility.next();
+    }
+    return () => {
+      live = false;
+    };
+  }, [target, window.width, window.height]);
+
+  if (!showing || !target) return null;
+  const isLast = showing.index === showing.targets.length - 1;
+  const { settings } = target;
+
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={() => tourFacility.next()}
+      accessibilityRole="button"
+      accessibilityLabel={isLast ? 'Close the tour' : 'Next tour step'}
+      testID="tour-overlay"
+    >
+      {rect ? (
+        <Spotlight
+          rect={rect}
+          window={window}
+          outerColor={settings.outerCircleColor}
+          targetColor={settings.targetCircleColor}
+        >
+          <AppText fontType="Bold" style={local.title} testID="tour-title">
+            {settings.title}
+          </AppText>
+          <AppText
+            style={[local.description, { fontSize: settings.descriptionTextSize + 4 }]}
+            testID="tour-description"
+          >
+            {settings.description}
+          </AppText>
+          <AppText fontType="Medium" style={local.hint}>
+            {isLast
+              ? 'TAP TO FINISH'
+              : `TAP TO CONTINUE · ${showing.index + 1}/${showing.targets.length}`}
+          </AppText>
+        </Spotlight>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Spotlight({
+  rect,
+  window,
+  outerColor,
+  targetColor,
+  children,
+}: {
+  rect: Rect;
+  window: { width: number; height: number };
+  outerColor: string;
+  targetColor: string;
+  children: React.ReactNode;
+}) {
+  const cx = rect.x + rect.width / 2;
+  const cy = rect.y + rect.height / 2;
+  const inner = Math.max(rect.width, rect.height) / 2 + TARGET_PADDING;
+  const outer = inner + RING_WIDTH;
+  const shadeOuter = outer + SHADE_WIDTH;
+  const circle = (r: number) => ({
+    position: 'absolute' as const,
+    left: cx - r,
+    top: cy - r,
+    width: r * 2,
+    height: r * 2,
+    borderRadius: r,
+  });
+  // The text sits on the side of the target with more room, kept inside the window.
+  const below = cy < window.height / 2;
+  const textWidth = Math.min(window.width - 40, 320);
+  const textLeft = Math.min(Math.max(cx - textWidth / 2, 20), window.width - 20 - textWidth);
+  const textTop = below ? cy + inner + 16 : undefined;
+  const textBottom = below ? undefined : window.height - (cy - inner - 16);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={[circle(shadeOuter), { borderWidth: SHADE_WIDTH, borderColor: shade }]} />
+      <View
+        style={[circle(outer), { borderWidth: RING_WIDTH, borderColor: outerColor, opacity: 0.96 }]}
+      />
+      <View style={[circle(inner), { borderWidth: 2, borderColor: targetColor }]} />
+      <View
+        style={[local.text, { left: textLeft, width: textWidth, top: textTop, bottom: textBottom }]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const shade = 'rgba(0,0,0,0.55)';
+
+const local = StyleSheet.create({
+  text: { position: 'absolute' },
+  title: { fontSize: 20, marginBottom: 6 },
+  description: { lineHeight: 19 },
+  hint: { fontSize: 10, marginTop: 10, opacity: 0.7, letterSpacing: 1 },
+});
