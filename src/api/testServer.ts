@@ -1,0 +1,96 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { parseConfig, setConfigForTests } from '@/app/config';
+
+// A small game-server stand-in for unit tests: real HTTP on 127.0.0.1, a free port, canned replies
+// per "METHOD path", and a record of every request it saw.
+
+export type CannedReply = {
+  status: number;
+  // A record is sent as JSON; a text is sent as it is (an HTML page, an empty body …).
+  body?: unknown;
+  contentType?: string;
+};
+
+export type SeenRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+
+export type TestServer = {
+  url: string;
+  requests: SeenRequest[];
+  reply(
+    method: string,
+    path: string,
+    reply: CannedReply | ((req: SeenRequest) => CannedReply),
+  ): void;
+  // Points the app's configuration (BASE_URL) at this server.
+  useAsApi(): void;
+  close(): Promise<void>;
+};
+
+// The Expo runtime swaps the global fetch for a native-module stand-in under jest, which answers
+// nothing. Node's own fetch goes over real sockets; axios uses it since there is no XMLHttpRequest here.
+function installNodeFetch(): void {
+  const undici = jest.requireActual<typeof import('undici')>('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Request: undici.Request,
+    Response: undici.Response,
+    Headers: undici.Headers,
+  });
+}
+
+const NOT_FOUND: CannedReply = { status: 404, body: { code: 404, message: 'No such route' } };
+
+export async function startTestServer(): Promise<TestServer> {
+  installNodeFetch();
+  const routes = new Map<string, CannedReply | ((req: SeenRequest) => CannedReply)>();
+  const requests: SeenRequest[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const [rawPath, query = ''] = (req.url ?? '/').split('?');
+      const path = rawPath.replace(/^\/api\//, '');
+      const seen: SeenRequest = {
+        method: req.method ?? 'GET',
+        path,
+        query,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(seen);
+      const route = routes.get(`${seen.method} ${path}`);
+      const canned = typeof route === 'function' ? route(seen) : (route ?? NOT_FOUND);
+      const isText = typeof canned.body === 'string' || canned.body === undefined;
+      const payload = isText
+        ? ((canned.body as string | undefined) ?? '')
+        : JSON.stringify(canned.body);
+      res.writeHead(canned.status, {
+        'content-type': canned.contentType ?? (isText ? 'text/html' : 'application/json'),
+        'content-length': Buffer.byteLength(payload),
+      });
+      res.end(payload);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    requests,
+    reply: (method, path, reply) => void routes.set(`${method} ${path}`, reply),
+    useAsApi: () => setConfigForTests(parseConfig({ apiUrl: url })),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
