@@ -105,7 +105,7 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       {...rest}
-      style={style}
+      style={[disabled && !isLoading && local.disabled, style]}
       disabled={isInactive}
       accessibilityState={{ ...accessibilityState, disabled: isInactive, busy: Boolean(isLoading) }}
       onPress={handlePress}
@@ -116,6 +116,8 @@ export function AppButton({
 }
 
 const local = StyleSheet.create({
+  // A caller's own opacity in `style` still wins.
+  disabled: { opacity: 0.5 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   border: {
     borderWidth: 1,

@@ -4,8 +4,8 @@ import { Animated, AppState, Easing, StyleSheet, type AppStateStatus } from 'rea
 import { subscribeReachability } from '@/platform/reachability';
 import { pauseConnection, resumeConnection } from '@/realtime/realtimeDb';
 
-import { AppText } from '../AppText';
 import { colors } from '../theme/colors';
+import { ConnectionStrip } from './ConnectionStrip';
 
 export const BANNER_HIDDEN_OFFSET = -26;
 export const BANNER_GONE_OFFSET = -40;
@@ -86,30 +86,14 @@ export function ConnectionBanner() {
   });
 
   return (
-    <Animated.View
+    <ConnectionStrip
       testID="connection-banner"
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      style={[local.strip, { backgroundColor, transform: [{ translateY: offset }] }]}
-    >
-      <AppText fontType="Medium" style={local.text} testID="connection-banner-text">
-        {connected ? 'Back online' : 'No connection'}
-      </AppText>
-    </Animated.View>
+      connected={connected}
+      style={[local.pinned, { backgroundColor, transform: [{ translateY: offset }] }]}
+    />
   );
 }
 
 const local = StyleSheet.create({
-  strip: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-    elevation: 20,
-  },
-  text: { fontSize: 12, color: colors.white, letterSpacing: 0.3 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20, elevation: 20 },
 });
