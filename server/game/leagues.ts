@@ -1,0 +1,478 @@
+// Leagues, members, leaderboards, challenges and battles. Automatic leagues (everyone, and one per
+// favourite team) have no stored members: membership follows the accounts themselves.
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/database';
+import type { UserRow } from './accounts';
+import { TEAMS } from './teams';
+
+export const LEAGUE_EMBLEMS = [
+  'bear',
+  'bull',
+  'eagle',
+  'elephant',
+  'horse',
+  'rhino',
+  'shark',
+  'snake',
+  'wolf',
+] as const;
+const CODE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+export type LeagueRow = {
+  id: number;
+  league_code: string;
+  name: string;
+  avatar_id: string;
+  image: string;
+  creator_id: number | null;
+  automatic: number;
+  auto_key: string | null;
+  event_id: number;
+  created_at: number;
+};
+
+export type Outcome<T> =
+  { ok: true; value: T; message: string } | { ok: false; status: number; message: string };
+const no = <T>(message: string, status = 400): Outcome<T> => ({ ok: false, status, message });
+const yes = <T>(value: T, message = ''): Outcome<T> => ({ ok: true, value, message });
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+export const displayName = (u: Pick<UserRow, 'id' | 'name'>) => u.name ?? `Player ${u.id}`;
+
+export const REWARDS = [
+  { from: 1, to: 1, prize: 'Season Champion trophy + 50,000 bonus coins' },
+  { from: 2, to: 2, prize: '25,000 bonus coins' },
+  { from: 3, to: 3, prize: '15,000 bonus coins' },
+  { from: 4, to: 10, prize: '5,000 bonus coins' },
+  { from: 11, to: 50, prize: '1,000 bonus coins' },
+  { from: 51, to: 100, prize: 'Stumpvox fan badge' },
+];
+
+export class Leagues {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  ensureAutomaticLeagues(): void {
+    const insert = this.db.prepare(
+      `INSERT OR IGNORE INTO leagues (league_code, name, avatar_id, automatic, auto_key, created_at)
+       VALUES (?, ?, ?, 1, ?, ?)`,
+    );
+    this.db.transaction(() => {
+      insert.run('GLOBAL01', 'Stumpvox Global', 'eagle', 'global', this.now());
+      for (const t of TEAMS) {
+        insert.run(
+          `${t.short_name}FANS`.padEnd(8, '0').slice(0, 8),
+          `${t.display_name} Fans`,
+          LEAGUE_EMBLEMS[t.id % 9],
+          `team-${t.id}`,
+          this.now(),
+        );
+      }
+    })();
+  }
+
+  byCode(code: string): LeagueRow | undefined {
+    return this.db.prepare('SELECT * FROM leagues WHERE league_code = ?').get(code) as
+      LeagueRow | undefined;
+  }
+
+  // SQL that lists the accepted members' user ids of a league, and its parameters.
+  private membersSql(l: LeagueRow): [string, unknown[]] {
+    if (l.auto_key === 'global') return ['SELECT id AS user_id FROM users', []];
+    if (l.auto_key?.startsWith('team-'))
+      return ['SELECT id AS user_id FROM users WHERE team_id = ?', [Number(l.auto_key.slice(5))]];
+    return [
+      "SELECT user_id FROM league_members WHERE league_id = ? AND status = 'accepted'",
+      [l.id],
+    ];
+  }
+
+  private stats(l: LeagueRow): { count: number; avg: number } {
+    const [sql, params] = this.membersSql(l);
+    const r = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n, COALESCE(AVG(u.score), 0) AS avg FROM users u WHERE u.id IN (${sql})`,
+      )
+      .get(...params) as { n: number; avg: number };
+    return { count: r.n, avg: round2(r.avg) };
+  }
+
+  isMember(l: LeagueRow, userId: number): boolean {
+    const [sql, params] = this.membersSql(l);
+    return Boolean(
+      this.db.prepare(`SELECT 1 FROM (${sql}) WHERE user_id = ?`).get(...params, userId),
+    );
+  }
+
+  private rankIn(l: LeagueRow, userId: number): number | null {
+    if (!this.isMember(l, userId)) return null;
+    const [sql, params] = this.membersSql(l);
+    const r = this.db
+      .prepare(
+        `SELECT COUNT(*) AS above FROM users u WHERE u.id IN (${sql})
+         AND (u.score > (SELECT score FROM users WHERE id = ?) OR (u.score = (SELECT score FROM users WHERE id = ?) AND u.id < ?))`,
+      )
+      .get(...params, userId, userId, userId) as { above: number };
+    return r.above + 1;
+  }
+
+  record(l: LeagueRow, userId: number) {
+    const s = this.stats(l);
+    const pending =
+      l.creator_id === userId
+        ? (
+            this.db
+              .prepare(
+                "SELECT COUNT(*) AS n FROM league_members WHERE league_id = ? AND status = 'pending'",
+              )
+              .get(l.id) as { n: number }
+          ).n
+        : 0;
+    return {
+      id: l.id,
+      league_code: l.league_code,
+      name: l.name,
+      avatar_id: l.avatar_id,
+      image: l.image,
+      automatic: l.automatic === 1,
+      event_id: l.event_id,
+      members_count: s.count,
+      my_rank: this.rankIn(l, userId),
+      weighted_avg: s.avg,
+      score: s.avg,
+      pending_requests: pending,
+      is_creator: l.creator_id === userId,
+    };
+  }
+
+  create(
+    userId: number,
+    name: string,
+    avatarId: string,
+    image: string,
+  ): Outcome<ReturnType<Leagues['record']>> {
+    const now = this.now();
+    const league = this.db.transaction(() => {
+      for (let attempt = 0; attempt < 20; attempt += 1) {
+        let code = '';
+        for (let i = 0; i < 8; i += 1) code += CODE_CHARS[randomInt(CODE_CHARS.length)];
+        if (this.byCode(code)) continue;
+        const info = this.db
+          .prepare(
+            'INSERT INTO leagues (league_code, name, avatar_id, image, creator_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(code, name, avatarId, image, userId, now);
+        this.db
+          .prepare(
+            "INSERT INTO league_members (league_id, user_id, status, created_at) VALUES (?, ?, 'accepted', ?)",
+          )
+          .run(info.lastInsertRowid, userId, now);
+        return this.byCode(code) as LeagueRow;
+      }
+      return null;
+    })();
+    if (!league) return no('Could not create a league code, please try again', 503);
+    return yes(this.record(league, userId), 'League created');
+  }
+
+  myLeagues(userId: number, type: 'created' | 'joined') {
+    if (type === 'created') {
+      const rows = this.db
+        .prepare('SELECT * FROM leagues WHERE creator_id = ? ORDER BY id')
+        .all(userId) as LeagueRow[];
+      return rows.map((l) => this.record(l, userId));
+    }
+    const user = this.db.prepare('SELECT team_id FROM users WHERE id = ?').get(userId) as {
+      team_id: number | null;
+    };
+    const auto = this.db
+      .prepare("SELECT * FROM leagues WHERE auto_key = 'global' OR auto_key = ? ORDER BY id")
+      .all(`team-${user?.team_id ?? 0}`) as LeagueRow[];
+    const joined = this.db
+      .prepare(
+        `SELECT l.* FROM leagues l JOIN league_members m ON m.league_id = l.id
+         WHERE m.user_id = ? AND m.status = 'accepted' AND (l.creator_id IS NULL OR l.creator_id <> ?) ORDER BY m.created_at, l.id`,
+      )
+      .all(userId, userId) as LeagueRow[];
+    return [...auto, ...joined].map((l) => this.record(l, userId));
+  }
+
+  requestJoin(userId: number, code: string): Outcome<null> {
+    const l = this.byCode(code);
+    if (!l) return no('No league has this code', 404);
+    if (l.automatic)
+      return no('Automatic leagues cannot be joined by code: every player is placed in them');
+    const m = this.db
+      .prepare('SELECT status FROM league_members WHERE league_id = ? AND user_id = ?')
+      .get(l.id, userId) as { status: string } | undefined;
+    if (m?.status === 'accepted') return no('You are already a member of this league');
+    if (m?.status === 'pending')
+      return no('Your request to join this league is already waiting for approval');
+    this.db
+      .prepare(
+        `INSERT INTO league_members (league_id, user_id, status, created_at) VALUES (?, ?, 'pending', ?)
+         ON CONFLICT(league_id, user_id) DO UPDATE SET status = 'pending', created_at = excluded.created_at`,
+      )
+      .run(l.id, userId, this.now());
+    return yes(null, `Your request to join ${l.name} has been sent`);
+  }
+
+  members(
+    userId: number,
+    code: string,
+    status: 'accepted' | 'pending',
+    limit: number,
+    offset: number,
+  ) {
+    const l = this.byCode(code);
+    if (!l)
+      return no<{ data: unknown[]; next_offset: number | null }>('No league has this code', 404);
+    if (status === 'pending' && l.creator_id !== userId) {
+      return no<{ data: unknown[]; next_offset: number | null }>(
+        'Only the league creator can see join requests',
+        403,
+      );
+    }
+    let rows: (UserRow & { rank?: number })[];
+    const lim = limit > 0 ? limit + 1 : -1;
+    if (status === 'pending') {
+      rows = this.db
+        .prepare(
+          `SELECT u.* FROM league_members m JOIN users u ON u.id = m.user_id
+           WHERE m.league_id = ? AND m.status = 'pending' ORDER BY m.created_at, u.id LIMIT ? OFFSET ?`,
+        )
+        .all(l.id, lim, offset) as UserRow[];
+    } else {
+      const [sql, params] = this.membersSql(l);
+      rows = this.db
+        .prepare(
+          `SELECT u.* FROM users u WHERE u.id IN (${sql}) ORDER BY u.score DESC, u.id LIMIT ? OFFSET ?`,
+        )
+        .all(...params, lim, offset) as UserRow[];
+    }
+    const more = limit > 0 && rows.length > limit;
+    const data = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
+      id: u.id,
+      name: displayName(u),
+      avatar_id: u.avatar_id ?? String((u.id % 8) + 1),
+      rank: status === 'accepted' ? offset + i + 1 : null,
+      score: u.score,
+      membership_status: status,
+    }));
+    return yes({ data, next_offset: more ? offset + limit : null });
+  }
+
+  decide(
+    userId: number,
+    code: string,
+    memberId: number,
+    status: 'accepted' | 'rejected',
+  ): Outcome<null> {
+    const l = this.byCode(code);
+    if (!l) return no('No league has this code', 404);
+    if (l.creator_id !== userId)
+      return no('Only the league creator can accept or reject members', 403);
+    const r = this.db
+      .prepare(
+        "UPDATE league_members SET status = ? WHERE league_id = ? AND user_id = ? AND status = 'pending'",
+      )
+      .run(status, l.id, memberId);
+    if (!r.changes) return no('There is no pending request from this player', 404);
+    return yes(
+      null,
+      status === 'accepted' ? 'Member accepted into the league' : 'Join request rejected',
+    );
+  }
+
+  search(q: string, exclude: string | undefined) {
+    const pattern = `%${q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM leagues WHERE automatic = 0 AND lower(name) LIKE ? ESCAPE '\\' AND league_code <> ? ORDER BY name, id LIMIT 20`,
+      )
+      .all(pattern, exclude ?? '') as LeagueRow[];
+    return rows.map((l) => {
+      const s = this.stats(l);
+      return {
+        id: l.id,
+        league_code: l.league_code,
+        name: l.name,
+        avatar_id: l.avatar_id,
+        score: s.avg,
+        members_count: s.count,
+      };
+    });
+  }
+
+  // ---- leaderboards ----
+
+  tournamentBoard(limit: number, offset: number) {
+    const rows = this.db
+      .prepare(
+        'SELECT id, name, score, avatar_id FROM users ORDER BY score DESC, id LIMIT ? OFFSET ?',
+      )
+      .all(limit + 1, offset) as UserRow[];
+    const more = rows.length > limit;
+    const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
+      id: u.id,
+      rank: offset + i + 1,
+      name: displayName(u),
+      score: u.score,
+      avatar_id: u.avatar_id ?? String((u.id % 8) + 1),
+    }));
+    return { users, next_offset: more ? offset + limit : null };
+  }
+
+  userRank(userId: number): number {
+    const r = this.db
+      .prepare(
+        'SELECT COUNT(*) AS above FROM users WHERE score > (SELECT score FROM users WHERE id = ?) OR (score = (SELECT score FROM users WHERE id = ?) AND id < ?)',
+      )
+      .get(userId, userId, userId) as { above: number };
+    return r.above + 1;
+  }
+
+  /** Coins won and lost today (UTC day of the game clock). */
+  dailyBoard(dayStart: number, limit: number, offset: number) {
+    const rows = this.db
+      .prepare(
+        `SELECT u.id, u.name, u.avatar_id, round(SUM(b.score_earned), 2) AS day_score FROM bets b JOIN users u ON u.id = b.user_id
+         WHERE b.settled_at >= ? GROUP BY u.id ORDER BY day_score DESC, u.id LIMIT ? OFFSET ?`,
+      )
+      .all(dayStart, limit + 1, offset) as (UserRow & { day_score: number })[];
+    const more = rows.length > limit;
+    const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
+      id: u.id,
+      rank: offset + i + 1,
+      name: displayName(u),
+      score: u.day_score,
+      avatar_id: u.avatar_id ?? String((u.id % 8) + 1),
+    }));
+    return { users, next_offset: more ? offset + limit : null };
+  }
+
+  leaguesBoard(limit: number, offset: number) {
+    const all = (this.db.prepare('SELECT * FROM leagues').all() as LeagueRow[])
+      .map((l) => ({ l, s: this.stats(l) }))
+      .sort((a, b) => b.s.avg - a.s.avg || a.l.id - b.l.id);
+    const pageRows = all.slice(offset, offset + limit);
+    return {
+      data: pageRows.map(({ l, s }, i) => ({
+        id: l.id,
+        rank: offset + i + 1,
+        name: l.name,
+        score: s.avg,
+        league_code: l.league_code,
+        avatar_id: l.avatar_id,
+        members_count: s.count,
+      })),
+      next_offset: offset + limit < all.length ? offset + limit : null,
+    };
+  }
+
+  leaguesOf(userId: number): number {
+    const created = this.myLeagues(userId, 'created').length;
+    const joined = this.myLeagues(userId, 'joined').length;
+    return created + joined;
+  }
+
+  // ---- challenges and battles ----
+
+  challenge(userId: number, mine: string, theirs: string): Outcome<{ id: number }> {
+    const b = this.byCode(mine);
+    const a = this.byCode(theirs);
+    if (!b) return no('Your league was not found', 404);
+    if (!a) return no('The league you challenged was not found', 404);
+    if (a.id === b.id) return no('A league cannot challenge itself');
+    if (a.automatic || b.automatic) return no('Automatic leagues cannot take part in battles');
+    if (!this.isMember(b, userId))
+      return no('You can only challenge on behalf of a league you belong to', 403);
+    const open = this.db
+      .prepare(
+        `SELECT status FROM challenges WHERE status IN ('pending', 'accepted')
+         AND ((league_a = ? AND league_b = ?) OR (league_a = ? AND league_b = ?))`,
+      )
+      .get(a.id, b.id, b.id, a.id) as { status: string } | undefined;
+    if (open) {
+      return no(
+        open.status === 'pending'
+          ? 'A challenge between these leagues is already waiting'
+          : 'These leagues are already in a battle',
+      );
+    }
+    const info = this.db
+      .prepare(
+        'INSERT INTO challenges (league_a, league_b, created_by, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(a.id, b.id, userId, this.now());
+    return yes({ id: Number(info.lastInsertRowid) }, `Challenge sent to ${a.name}`);
+  }
+
+  challengesFor(userId: number) {
+    const rows = this.db
+      .prepare(
+        `SELECT c.id, a.league_code AS my_code, b.* FROM challenges c JOIN leagues a ON a.id = c.league_a JOIN leagues b ON b.id = c.league_b
+         WHERE a.creator_id = ? AND c.status = 'pending' ORDER BY c.id`,
+      )
+      .all(userId) as (LeagueRow & { my_code: string; id: number })[];
+    return rows.map((r) => {
+      const rival = this.byCode(r.league_code) as LeagueRow;
+      return {
+        id: r.id,
+        league_code: r.league_code,
+        my_league_code: r.my_code,
+        rival_league_name: rival.name,
+        rival_league_avatar_id: rival.avatar_id,
+        rival_league_score: this.stats(rival).avg,
+      };
+    });
+  }
+
+  decideChallenge(userId: number, id: number, status: 'accepted' | 'rejected'): Outcome<null> {
+    const c = this.db.prepare('SELECT * FROM challenges WHERE id = ?').get(id) as
+      { id: number; league_a: number; status: string } | undefined;
+    if (!c) return no('This challenge does not exist', 404);
+    const a = this.db.prepare('SELECT * FROM leagues WHERE id = ?').get(c.league_a) as LeagueRow;
+    if (a.creator_id !== userId)
+      return no("Only the challenged league's creator can answer this challenge", 403);
+    if (c.status !== 'pending') return no(`This challenge was already ${c.status}`);
+    this.db
+      .prepare('UPDATE challenges SET status = ?, decided_at = ? WHERE id = ?')
+      .run(status, this.now(), id);
+    return yes(
+      null,
+      status === 'accepted' ? 'Challenge accepted: the battle is on!' : 'Challenge declined',
+    );
+  }
+
+  battlesOf(userId: number) {
+    const rows = this.db
+      .prepare(
+        "SELECT id, league_a, league_b FROM challenges WHERE status = 'accepted' ORDER BY id",
+      )
+      .all() as { id: number; league_a: number; league_b: number }[];
+    const byId = this.db.prepare('SELECT * FROM leagues WHERE id = ?');
+    const out = [];
+    for (const r of rows) {
+      const a = byId.get(r.league_a) as LeagueRow;
+      const b = byId.get(r.league_b) as LeagueRow;
+      const mine = this.isMember(a, userId) ? a : this.isMember(b, userId) ? b : null;
+      if (!mine) continue;
+      const rival = mine === a ? b : a;
+      out.push({
+        id: r.id,
+        league_code: mine.league_code,
+        rival_league_code: rival.league_code,
+        my_league_name: mine.name,
+        my_league_avatar_id: mine.avatar_id,
+        my_league_score: this.stats(mine).avg,
+        rival_league_name: rival.name,
+        rival_league_avatar_id: rival.avatar_id,
+        rival_league_score: this.stats(rival).avg,
+      });
+    }
+    return out;
+  }
+}

@@ -1,0 +1,137 @@
+// `npm run sandbox`: the game's REST API, the local realtime database and the website in one process.
+import { parseArgs } from 'node:util';
+import { createSandbox } from './app';
+import { realtimeSink } from './game/tree';
+import { startRealtimeServer } from './realtime/server';
+
+export const NAMESPACE = 'stumpvox-sandbox';
+
+const HELP = `Stumpvox sandbox game server
+
+  --port N              REST API and website port (default 4000)
+  --realtime-port N     realtime database port (default 9000)
+  --host H              address to bind (default 127.0.0.1)
+  --db FILE             SQLite file (default .sandbox/stumpvox.db; ":memory:" for tests)
+  --seed N              season seed: the whole season is deterministic for a seed (default 1)
+  --ball-ms N           simulated time per ball in ms (default 3000)
+  --first-match-in S    seconds until the first match starts (default 60)
+  --control             enable the control API under /sandbox/ (loopback only)
+  --latest-build V      build number published at system/app/latest_build/android (default 35)
+  --mandatory           mark that build as a mandatory update
+  --cors-origin URL     also allow this web origin (repeatable; loopback origins are always allowed)
+  --public-url URL      address the app uses to reach this server (for the statistics page link)
+  --realtime-data FILE  keep the realtime tree in this JSON file as well
+  --quiet               no access log
+  --help                this text
+
+Environment: STUMPVOX_FACEBOOK_APP_ID and STUMPVOX_FACEBOOK_APP_SECRET switch Facebook sign-in from sandbox
+tokens to Facebook's own token check.`;
+
+function int(name: string, raw: string | undefined, fallback: number, min = 0): number {
+  if (raw === undefined) return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) {
+    console.error(`--${name} must be a whole number of at least ${min}, got "${raw}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        port: { type: 'string' },
+        'realtime-port': { type: 'string' },
+        host: { type: 'string' },
+        db: { type: 'string' },
+        seed: { type: 'string' },
+        'ball-ms': { type: 'string' },
+        'first-match-in': { type: 'string' },
+        control: { type: 'boolean' },
+        'latest-build': { type: 'string' },
+        mandatory: { type: 'boolean' },
+        'cors-origin': { type: 'string', multiple: true },
+        'public-url': { type: 'string' },
+        'realtime-data': { type: 'string' },
+        quiet: { type: 'boolean' },
+        help: { type: 'boolean' },
+      },
+    }));
+  } catch (e) {
+    console.error(`${(e as Error).message}\n\n${HELP}`);
+    process.exit(2);
+  }
+  if (values.help) {
+    console.log(HELP);
+    return;
+  }
+  const host = values.host ?? '127.0.0.1';
+  const port = int('port', values.port, 4000);
+  const realtimePort = int('realtime-port', values['realtime-port'], 9000);
+  const dbFile = values.db ?? '.sandbox/stumpvox.db';
+  const log = (line: string) => console.log(`[sandbox] ${line}`);
+
+  const realtime = await startRealtimeServer({
+    host,
+    port: realtimePort,
+    dataFile: values['realtime-data'],
+    log: () => undefined,
+  });
+  const appId = process.env.STUMPVOX_FACEBOOK_APP_ID ?? '';
+  const appSecret = process.env.STUMPVOX_FACEBOOK_APP_SECRET ?? '';
+  const sandbox = createSandbox({
+    db: dbFile,
+    tree: realtimeSink(realtime, NAMESPACE, log),
+    seed: int('seed', values.seed, 1),
+    ballMs: int('ball-ms', values['ball-ms'], 3000, 1),
+    firstMatchInSeconds: int('first-match-in', values['first-match-in'], 60),
+    latestBuild: {
+      v: int('latest-build', values['latest-build'], 35),
+      mandatory: values.mandatory ?? false,
+    },
+    control: values.control ?? false,
+    corsOrigins: values['cors-origin'] ?? [],
+    publicUrl: values['public-url'],
+    facebook: appId && appSecret ? { mode: 'graph', appId, appSecret } : { mode: 'sandbox' },
+    accessLog: values.quiet ? undefined : (line) => console.log(`[http] ${line}`),
+    log,
+  });
+  const { url } = await sandbox.listen(port, host);
+  sandbox.season.startClock();
+
+  const live = sandbox.season.liveMatchNo;
+  console.log(`
+Stumpvox sandbox is running
+  REST API        ${url}/api/
+  website         ${url}/site/how_to_play.html
+  realtime        ${realtime.url}  (namespace "${NAMESPACE}")
+  database        ${dbFile}
+  season          ${live ? `match ${live} is live` : `first match in ${values['first-match-in'] ?? 60} s`}, one ball every ${values['ball-ms'] ?? 3000} ms
+
+Run the app against it with STUMPVOX_API_URL=${url} (see README).
+Sign in with any mobile number: the one-time password is printed below as "sign-in: one-time password …"${
+    values.control
+      ? `\nor read it with GET ${url}/sandbox/otp?mobile_number=NUMBER (control API enabled)`
+      : ''
+  }; Facebook sign-in takes a sandbox token from POST ${url}/sandbox/facebook/token {"name": "…"}.
+`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    log('stopping');
+    await sandbox.close();
+    await realtime.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((e: unknown) => {
+  console.error(`sandbox failed to start: ${(e as Error).message}`);
+  process.exit(1);
+});

@@ -1,0 +1,566 @@
+// Ball-by-ball simulation of one T20 match. All randomness comes from the match's own seeded stream,
+// so a match is fully determined by its setup and the number of deliveries bowled: a restart replays it.
+import { createRng, type Rng } from './rng';
+
+export type Role = 'bat' | 'wk' | 'all' | 'bowl';
+
+export type SimPlayer = {
+  id: number;
+  fullName: string;
+  shortName: string;
+  nationality: string;
+  role: Role;
+  bat: number; // batting skill 0..1
+  bowl: number; // bowling skill 0..1
+  rightHandedBat: boolean;
+  rightArmBowl: boolean;
+  dateOfBirth: number;
+};
+
+export type SimTeam = {
+  id: number;
+  abbreviation: string;
+  fullName: string;
+  shortName: string;
+  primaryColor: string;
+  secondaryColor: string;
+  xi: SimPlayer[]; // in batting order
+  captainId: number;
+  keeperId: number;
+  bowlers: number[]; // ids of the bowling options, best first
+};
+
+export type MatchSetup = {
+  matchNo: number;
+  seed: number;
+  teams: [SimTeam, SimTeam]; // team A, team B
+  oversLimit: number;
+};
+
+export type BatStat = {
+  playerId: number;
+  r: number;
+  b: number;
+  fours: number;
+  sixes: number;
+  out?: Dismissal;
+};
+
+export type Dismissal = {
+  method: 'ct' | 'b' | 'lbw' | 'ro' | 'st';
+  bowlerId: number;
+  fielderId?: number;
+  text: string;
+  bp: BallPosition;
+};
+
+export type BallPosition = { innings: number; over: number; ball: number };
+
+export type BowlStat = {
+  playerId: number;
+  balls: number;
+  r: number;
+  w: number;
+  d: number;
+  maid: number;
+  wd: number;
+  nb: number;
+};
+
+export type OverRecord = {
+  ovNo: number;
+  bowlerId: number;
+  balls: string[];
+  runs: number; // every run of the over, extras included
+  wickets: number;
+  legal: number;
+  conceded: number; // runs charged to the bowler
+};
+
+export type FallOfWicket = { playerId: number; w: number; r: number; bp: BallPosition };
+
+export type InningsState = {
+  inningsNumber: 1 | 2;
+  battingSide: 0 | 1;
+  runs: number;
+  wkts: number;
+  legalBalls: number;
+  extras: { noBallRuns: number; wideRuns: number; legByeRuns: number };
+  batting: BatStat[]; // in the order they came in
+  bowling: BowlStat[]; // in the order they first bowled
+  fow: FallOfWicket[];
+  overs: OverRecord[];
+  striker: number;
+  nonStriker: number;
+  nextBatter: number; // index into the XI
+  partnership: number;
+  allOut: boolean;
+  complete: boolean;
+};
+
+export type MatchPhase = 'upcoming' | 'live' | 'break' | 'complete';
+
+export type BallResult = {
+  inningsNumber: 1 | 2;
+  ovNo: number;
+  code: string;
+  runs: number;
+  wicket: boolean;
+  legal: boolean;
+  firstBallOfOver: boolean;
+  overComplete: boolean;
+  inningsComplete: boolean;
+  matchComplete: boolean;
+};
+
+export type MatchResult = {
+  winnerSide: 0 | 1;
+  text: string;
+  superOver: boolean;
+};
+
+type Outcome =
+  | { kind: 'dot' }
+  | { kind: 'runs'; runs: number }
+  | { kind: 'wide'; runs: number }
+  | { kind: 'noball'; bat: number }
+  | { kind: 'legbye'; runs: number }
+  | { kind: 'wicket'; method: Dismissal['method']; runsBefore: number };
+
+const BALLS_PER_OVER = 6;
+
+export class MatchSim {
+  readonly setup: MatchSetup;
+  readonly tossWinner: 0 | 1;
+  readonly tossElected: 'bat' | 'field';
+  readonly battingFirst: 0 | 1;
+  phase: MatchPhase = 'upcoming';
+  innings: InningsState[] = [];
+  result: MatchResult | null = null;
+  deliveries = 0;
+  private readonly rng: Rng;
+  private readonly players = new Map<number, SimPlayer>();
+
+  constructor(setup: MatchSetup) {
+    this.setup = setup;
+    this.rng = createRng(setup.seed);
+    for (const t of setup.teams) for (const p of t.xi) this.players.set(p.id, p);
+    this.tossWinner = this.rng.next() < 0.5 ? 0 : 1;
+    this.tossElected = this.rng.next() < 0.6 ? 'field' : 'bat';
+    this.battingFirst =
+      this.tossElected === 'bat' ? this.tossWinner : ((1 - this.tossWinner) as 0 | 1);
+  }
+
+  player(id: number): SimPlayer | undefined {
+    return this.players.get(id);
+  }
+
+  get current(): InningsState | undefined {
+    return this.innings[this.innings.length - 1];
+  }
+
+  /** Innings now being played or about to be (1 or 2); 0 before the start. */
+  get currentInningsNumber(): number {
+    if (this.phase === 'upcoming') return 0;
+    if (this.phase === 'break') return 2;
+    return this.current?.inningsNumber ?? 0;
+  }
+
+  /** The over the next delivery belongs to, in the current innings. */
+  get nextOverNo(): number {
+    const inn = this.current;
+    if (!inn || inn.complete) return 1;
+    const last = inn.overs[inn.overs.length - 1];
+    if (!last) return 1;
+    return last.legal >= BALLS_PER_OVER ? last.ovNo + 1 : last.ovNo;
+  }
+
+  start(): void {
+    if (this.phase !== 'upcoming') return;
+    this.phase = 'live';
+    this.innings.push(this.newInnings(1, this.battingFirst));
+  }
+
+  /** Bowls one delivery; starts the match or the second innings when needed. */
+  bowl(): BallResult {
+    if (this.phase === 'complete') throw new Error('match is over');
+    if (this.phase === 'upcoming') this.start();
+    if (this.phase === 'break') {
+      this.phase = 'live';
+      this.innings.push(this.newInnings(2, (1 - this.battingFirst) as 0 | 1));
+    }
+    const inn = this.current as InningsState;
+    this.deliveries += 1;
+
+    let over = inn.overs[inn.overs.length - 1];
+    let firstBallOfOver = false;
+    if (!over || over.legal >= BALLS_PER_OVER) {
+      const bowlerId = this.chooseBowler(inn, over?.bowlerId);
+      over = {
+        ovNo: (over?.ovNo ?? 0) + 1,
+        bowlerId,
+        balls: [],
+        runs: 0,
+        wickets: 0,
+        legal: 0,
+        conceded: 0,
+      };
+      inn.overs.push(over);
+      firstBallOfOver = true;
+    }
+    const bowler = this.bowlStat(inn, over.bowlerId);
+    const striker = this.batStat(inn, inn.striker);
+    const outcome = this.drawOutcome(inn, over);
+    let code = '.';
+    let runs = 0;
+    let wicket = false;
+    let legal = true;
+    let swap = false;
+
+    switch (outcome.kind) {
+      case 'dot':
+        striker.b += 1;
+        bowler.d += 1;
+        break;
+      case 'runs':
+        runs = outcome.runs;
+        striker.b += 1;
+        striker.r += runs;
+        if (runs === 4) striker.fours += 1;
+        if (runs === 6) striker.sixes += 1;
+        bowler.r += runs;
+        over.conceded += runs;
+        code = String(runs);
+        swap = runs % 2 === 1;
+        break;
+      case 'wide':
+        legal = false;
+        runs = outcome.runs;
+        inn.extras.wideRuns += runs;
+        bowler.r += runs;
+        bowler.wd += 1;
+        over.conceded += runs;
+        code = `${runs}Wd`;
+        swap = (runs - 1) % 2 === 1;
+        break;
+      case 'noball': {
+        legal = false;
+        runs = 1 + outcome.bat;
+        inn.extras.noBallRuns += 1;
+        striker.b += 1;
+        striker.r += outcome.bat;
+        if (outcome.bat === 4) striker.fours += 1;
+        if (outcome.bat === 6) striker.sixes += 1;
+        bowler.r += runs;
+        bowler.nb += 1;
+        over.conceded += runs;
+        code = `${runs}Nb`;
+        swap = outcome.bat % 2 === 1;
+        break;
+      }
+      case 'legbye':
+        runs = outcome.runs;
+        inn.extras.legByeRuns += runs;
+        striker.b += 1;
+        bowler.d += 1;
+        code = `${runs}Lb`;
+        swap = runs % 2 === 1;
+        break;
+      case 'wicket': {
+        wicket = true;
+        runs = outcome.runsBefore;
+        striker.b += 1;
+        if (runs > 0) {
+          striker.r += runs;
+          bowler.r += runs;
+          over.conceded += runs;
+        } else {
+          bowler.d += 1;
+        }
+        code = runs > 0 ? `${runs}W` : 'W';
+        break;
+      }
+    }
+
+    inn.runs += runs;
+    inn.partnership += runs;
+    over.runs += runs;
+    over.balls.push(code);
+    if (legal) {
+      over.legal += 1;
+      inn.legalBalls += 1;
+      bowler.balls += 1;
+    }
+    if (swap) [inn.striker, inn.nonStriker] = [inn.nonStriker, inn.striker];
+
+    if (outcome.kind === 'wicket') {
+      over.wickets += 1;
+      this.dismiss(inn, over, outcome, runs);
+    }
+
+    const overComplete = over.legal >= BALLS_PER_OVER;
+    if (overComplete) {
+      if (over.conceded === 0) bowler.maid += 1;
+      [inn.striker, inn.nonStriker] = [inn.nonStriker, inn.striker];
+    }
+
+    const target = this.innings.length === 2 ? this.innings[0].runs + 1 : Infinity;
+    const inningsComplete =
+      inn.wkts >= 10 ||
+      inn.legalBalls >= this.setup.oversLimit * BALLS_PER_OVER ||
+      inn.runs >= target;
+    let matchComplete = false;
+    if (inningsComplete) {
+      inn.complete = true;
+      inn.allOut = inn.wkts >= 10;
+      if (inn.inningsNumber === 1) this.phase = 'break';
+      else {
+        this.phase = 'complete';
+        this.result = this.decide();
+        matchComplete = true;
+      }
+    }
+    return {
+      inningsNumber: inn.inningsNumber,
+      ovNo: over.ovNo,
+      code,
+      runs,
+      wicket,
+      legal,
+      firstBallOfOver,
+      overComplete: overComplete || inningsComplete,
+      inningsComplete,
+      matchComplete,
+    };
+  }
+
+  private newInnings(inningsNumber: 1 | 2, battingSide: 0 | 1): InningsState {
+    const xi = this.setup.teams[battingSide].xi;
+    const inn: InningsState = {
+      inningsNumber,
+      battingSide,
+      runs: 0,
+      wkts: 0,
+      legalBalls: 0,
+      extras: { noBallRuns: 0, wideRuns: 0, legByeRuns: 0 },
+      batting: [],
+      bowling: [],
+      fow: [],
+      overs: [],
+      striker: xi[0].id,
+      nonStriker: xi[1].id,
+      nextBatter: 2,
+      partnership: 0,
+      allOut: false,
+      complete: false,
+    };
+    this.batStat(inn, inn.striker);
+    this.batStat(inn, inn.nonStriker);
+    return inn;
+  }
+
+  private batStat(inn: InningsState, id: number): BatStat {
+    let s = inn.batting.find((x) => x.playerId === id);
+    if (!s) {
+      s = { playerId: id, r: 0, b: 0, fours: 0, sixes: 0 };
+      inn.batting.push(s);
+    }
+    return s;
+  }
+
+  private bowlStat(inn: InningsState, id: number): BowlStat {
+    let s = inn.bowling.find((x) => x.playerId === id);
+    if (!s) {
+      s = { playerId: id, balls: 0, r: 0, w: 0, d: 0, maid: 0, wd: 0, nb: 0 };
+      inn.bowling.push(s);
+    }
+    return s;
+  }
+
+  // Most overs left first (so the last overs never run out of eligible bowlers), never the same bowler twice in a row.
+  private chooseBowler(inn: InningsState, lastBowler: number | undefined): number {
+    const team = this.setup.teams[(1 - inn.battingSide) as 0 | 1];
+    const maxOvers = Math.ceil(this.setup.oversLimit / 5);
+    const oversOf = (id: number) => inn.overs.filter((o) => o.bowlerId === id).length;
+    const pool = team.bowlers.length >= 5 ? team.bowlers : team.xi.map((p) => p.id);
+    const eligible = pool.filter((id) => id !== lastBowler && oversOf(id) < maxOvers);
+    const candidates = eligible.length
+      ? eligible
+      : team.xi.map((p) => p.id).filter((id) => id !== lastBowler && oversOf(id) < maxOvers);
+    const best = Math.max(...candidates.map((id) => maxOvers - oversOf(id)));
+    const top = candidates.filter((id) => maxOvers - oversOf(id) === best);
+    // Prefer the stronger bowlers among those with the most overs left, with some variety.
+    top.sort((a, b) => pool.indexOf(a) - pool.indexOf(b));
+    return this.rng.next() < 0.7 ? top[0] : this.rng.pick(top);
+  }
+
+  private drawOutcome(inn: InningsState, over: OverRecord): Outcome {
+    const batter = this.players.get(inn.striker) as SimPlayer;
+    const bowler = this.players.get(over.bowlerId) as SimPlayer;
+    const ovNo = over.ovNo;
+    const powerplay = ovNo <= 6;
+    const death = ovNo >= 16;
+    const edge = batter.bat - bowler.bowl; // -1..1
+    let chasePressure = 0;
+    if (inn.inningsNumber === 2) {
+      const need = this.innings[0].runs + 1 - inn.runs;
+      const left = this.setup.oversLimit * BALLS_PER_OVER - inn.legalBalls;
+      const rate = (need / Math.max(left, 1)) * 6;
+      chasePressure = Math.max(-0.5, Math.min(1.5, (rate - 8.5) / 4));
+    }
+    const aggression = (death ? 0.6 : powerplay ? 0.3 : 0) + chasePressure * 0.5;
+    const wicketW = 4.6 + (death ? 1.8 : 0) + aggression * 1.5 - edge * 3;
+    const kind = this.rng.weighted<Outcome['kind'] | 'four' | 'six' | 'single' | 'two' | 'three'>([
+      ['wide', 3.6],
+      ['noball', 0.6],
+      ['legbye', 1.8],
+      ['wicket', Math.max(1.5, wicketW)],
+      ['dot', Math.max(18, 34 - aggression * 8 - edge * 6)],
+      ['single', 35 - (death ? 3 : 0)],
+      ['two', 7 + (death ? 2 : 0)],
+      ['three', 0.5],
+      ['four', 10.5 + (powerplay ? 2 : 0) + aggression * 3 + edge * 4],
+      ['six', 4 + aggression * 3.5 + edge * 3],
+    ]);
+    switch (kind) {
+      case 'wide':
+        return { kind: 'wide', runs: this.rng.next() < 0.94 ? 1 : 5 };
+      case 'noball':
+        return {
+          kind: 'noball',
+          bat: this.rng.weighted([
+            [0, 5],
+            [1, 3],
+            [4, 1],
+            [6, 1],
+          ]),
+        };
+      case 'legbye':
+        return {
+          kind: 'legbye',
+          runs: this.rng.weighted([
+            [1, 8],
+            [2, 1],
+            [4, 1],
+          ]),
+        };
+      case 'wicket': {
+        const method = this.rng.weighted<Dismissal['method']>([
+          ['ct', 58],
+          ['b', 18],
+          ['lbw', 12],
+          ['ro', 8],
+          ['st', 4],
+        ]);
+        const runsBefore = method === 'ro' && this.rng.next() < 0.5 ? 1 : 0;
+        return { kind: 'wicket', method, runsBefore };
+      }
+      case 'dot':
+        return { kind: 'dot' };
+      case 'single':
+        return { kind: 'runs', runs: 1 };
+      case 'two':
+        return { kind: 'runs', runs: 2 };
+      case 'three':
+        return { kind: 'runs', runs: 3 };
+      case 'four':
+        return { kind: 'runs', runs: 4 };
+      default:
+        return { kind: 'runs', runs: 6 };
+    }
+  }
+
+  private dismiss(
+    inn: InningsState,
+    over: OverRecord,
+    outcome: Extract<Outcome, { kind: 'wicket' }>,
+    runs: number,
+  ) {
+    const fielding = this.setup.teams[(1 - inn.battingSide) as 0 | 1];
+    const bowler = this.players.get(over.bowlerId) as SimPlayer;
+    // A run out after a completed run may catch either batsman; otherwise the striker is out.
+    const outId = outcome.method === 'ro' && this.rng.next() < 0.4 ? inn.nonStriker : inn.striker;
+    const stat = this.batStat(inn, outId);
+    const fielders = fielding.xi.filter((p) => p.id !== bowler.id);
+    let fielderId: number | undefined;
+    let text: string;
+    switch (outcome.method) {
+      case 'ct': {
+        const catcher = this.rng.next() < 0.12 ? bowler : this.rng.pick(fielders);
+        fielderId = catcher.id;
+        text =
+          catcher.id === bowler.id
+            ? `c & b ${bowler.fullName}`
+            : `c ${catcher.fullName} b ${bowler.fullName}`;
+        break;
+      }
+      case 'st': {
+        const keeper = this.players.get(fielding.keeperId) as SimPlayer;
+        fielderId = keeper.id;
+        text = `st ${keeper.fullName} b ${bowler.fullName}`;
+        break;
+      }
+      case 'ro': {
+        const f = this.rng.pick(fielders);
+        fielderId = f.id;
+        text = `run out (${f.fullName})`;
+        break;
+      }
+      case 'lbw':
+        text = `lbw ${bowler.fullName}`;
+        break;
+      default:
+        text = `b ${bowler.fullName}`;
+    }
+    const bp: BallPosition = { innings: inn.inningsNumber, over: over.ovNo, ball: over.legal };
+    stat.out = { method: outcome.method, bowlerId: bowler.id, fielderId, text, bp };
+    if (outcome.method !== 'ro') this.bowlStat(inn, bowler.id).w += 1;
+    inn.wkts += 1;
+    inn.fow.push({ playerId: outId, w: inn.wkts, r: inn.runs, bp });
+    inn.partnership = 0;
+    void runs;
+    const xi = this.setup.teams[inn.battingSide].xi;
+    if (inn.wkts < 10 && inn.nextBatter < xi.length) {
+      const incoming = xi[inn.nextBatter].id;
+      inn.nextBatter += 1;
+      this.batStat(inn, incoming);
+      if (outId === inn.striker) inn.striker = incoming;
+      else inn.nonStriker = incoming;
+    }
+  }
+
+  private decide(): MatchResult {
+    const [first, second] = this.innings;
+    const teams = this.setup.teams;
+    if (second.runs > first.runs) {
+      const left = 10 - second.wkts;
+      return {
+        winnerSide: second.battingSide,
+        text: `${teams[second.battingSide].fullName} won by ${left} wicket${left === 1 ? '' : 's'}`,
+        superOver: false,
+      };
+    }
+    if (first.runs > second.runs) {
+      const by = first.runs - second.runs;
+      return {
+        winnerSide: first.battingSide,
+        text: `${teams[first.battingSide].fullName} won by ${by} run${by === 1 ? '' : 's'}`,
+        superOver: false,
+      };
+    }
+    const side = (this.rng.next() < 0.5 ? 0 : 1) as 0 | 1;
+    return {
+      winnerSide: side,
+      text: `Match tied (${teams[side].fullName} won the Super Over)`,
+      superOver: true,
+    };
+  }
+}
+
+export const oversText = (legalBalls: number): string =>
+  legalBalls % BALLS_PER_OVER === 0
+    ? String(legalBalls / BALLS_PER_OVER)
+    : `${Math.floor(legalBalls / BALLS_PER_OVER)}.${legalBalls % BALLS_PER_OVER}`;
+
+// The feed truncates rates to two decimals ("83.33", "10.17").
+export const rate2 = (value: number): string => (Math.floor(value * 100 + 1e-9) / 100).toFixed(2);
