@@ -25,7 +25,8 @@ function run(label, cmd, args, extraEnv = {}) {
 // A check with no tests of its own counts as one test.
 function check(label, cmd, args) {
   const { ok, secs } = run(label, cmd, args);
-  ok ? passed++ : failed++;
+  if (ok) passed++;
+  else failed++;
   summary.push(`${label}: ${ok ? 'ok' : 'FAILED'} (${secs}s)`);
 }
 

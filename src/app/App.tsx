@@ -1,5 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+// The last-resort screens draw with plain primitives so they still work when the kit itself fails.
+// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 

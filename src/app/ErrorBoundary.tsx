@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+// The last-resort screens draw with plain primitives so they still work when the kit itself fails.
+// eslint-disable-next-line no-restricted-imports
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/platform/crashReporter';

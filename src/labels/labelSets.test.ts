@@ -227,7 +227,11 @@ describe('player_list and squads against the scoring feed', () => {
     ]);
   });
 
-  it.each(feedTeams.flatMap((t) => t.players.map((p) => [p.shortName, p.id, t.teamId as TeamId])))(
+  it.each(
+    feedTeams.flatMap((t) =>
+      t.players.map((p): [string, number, TeamId] => [p.shortName, p.id, t.teamId as TeamId]),
+    ),
+  )(
     '%s (%i) is listed under the feed id, in both languages, in squad %i',
     (shortName, id, teamId) => {
       expect(english.player_list[String(id)]).toBe(shortName);
