@@ -70,7 +70,7 @@ class RawClient {
   pushes(path?: string): Record<string, unknown>[] {
     return this.frames
       .filter((f) => f.t === 'd' && f.d.a !== undefined && f.d.r === undefined)
-      .map((f) => ({ a: f.d.a, ...f.d.b }))
+      .map((f): Record<string, unknown> => ({ a: f.d.a, ...f.d.b }))
       .filter((b) => path === undefined || b.p === path);
   }
 
@@ -317,6 +317,19 @@ describe('limits and bad input', () => {
     expect(err.message).toMatch(/503/);
     c.close();
     d.close();
+  });
+
+  it('cuts off a client that stops reading', async () => {
+    server = await start({ maxBufferedBytes: 1024 * 1024 });
+    const c = await RawClient.open(server, ns);
+    await c.request('q', { p: '/feed', h: '' });
+    (c.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    for (let i = 0; i < 40 && server.listenerCount(ns); i++) {
+      await server.set(ns, 'feed', `${i}`.repeat(512 * 1024));
+      await sleep(5);
+    }
+    expect(server.listenerCount(ns)).toBe(0);
+    expect(logs.some((l) => /bytes behind/.test(l))).toBe(true);
   });
 
   it('answers a bad path with an error and keeps the connection', async () => {

@@ -34,11 +34,14 @@ export type RealtimeServerOptions = {
   port?: number;
   // JSON file holding every namespace's tree; written after each change (temp file + rename).
   dataFile?: string;
-  // true prints every frame to the console; a function receives every log line instead.
+  // Notices (refused and closed connections, failed saves) always go to the console, or to this
+  // function when one is given; true or a function also traces every frame in and out.
   log?: boolean | ((line: string) => void);
   maxMessageBytes?: number;
   maxListensPerConnection?: number;
   maxConnections?: number;
+  // A client that reads slower than this much is queued for it is cut off.
+  maxBufferedBytes?: number;
   // Credential an admin websocket sends with gauth; when set explicitly, REST writes need it too
   // (as ?auth= or a Bearer header).
   adminToken?: string;
@@ -230,6 +233,7 @@ export async function startRealtimeServer(
   const maxMessageBytes = options.maxMessageBytes ?? 10 * 1024 * 1024;
   const maxListens = options.maxListensPerConnection ?? 5000;
   const maxConnections = options.maxConnections ?? 2000;
+  const maxBuffered = options.maxBufferedBytes ?? 64 * 1024 * 1024;
   const adminToken = options.adminToken ?? 'owner';
   const restNeedsToken = options.adminToken !== undefined;
   const defaultNamespace = options.defaultNamespace ?? 'default';
@@ -410,12 +414,23 @@ export async function startRealtimeServer(
       trace(`realtime[${this.id}] -> ${clip(text)}`);
       if (text.length <= MAX_FRAME_CHARS) {
         this.ws.send(text);
+        this.checkBacklog();
         return;
       }
       const count = Math.ceil(text.length / MAX_FRAME_CHARS);
       this.ws.send(String(count));
       for (let i = 0; i < count; i++)
         this.ws.send(text.slice(i * MAX_FRAME_CHARS, (i + 1) * MAX_FRAME_CHARS));
+      this.checkBacklog();
+    }
+
+    private checkBacklog(): void {
+      if (this.ws.bufferedAmount <= maxBuffered) return;
+      logLine(
+        `realtime[${this.id}]: closing connection: the client is ${this.ws.bufferedAmount} bytes behind`,
+      );
+      this.dispose();
+      this.ws.terminate();
     }
 
     sendChange(change: Change): void {
