@@ -1,0 +1,489 @@
+// The REST API over real HTTP, with the realtime tree watched through the real SDK.
+import { createHash } from 'node:crypto';
+import { startTestSandbox, waitFor, type TestSandbox } from '../testSupport';
+
+let t: TestSandbox;
+
+beforeAll(async () => {
+  t = await startTestSandbox();
+  t.sandbox.season.pause();
+});
+
+afterAll(async () => {
+  await t.stop();
+});
+
+const runsOf = (balls: string[]) => balls.reduce((n, c) => n + (Number.parseInt(c, 10) || 0), 0);
+const wicketIn = (balls: string[]) => balls.some((c) => /W(?!d)/.test(c));
+
+describe('sign-in by one-time password', () => {
+  it('rejects a wrong code with data.otp, signs in with the right one and registers a new account', async () => {
+    const auth = await t.call('POST', '/api/accounts/auth/', { mobile_number: '9800000001' });
+    expect(auth.status).toBe(200);
+    expect(auth.body.code).toBe(200);
+    const otp = (await t.call('GET', '/sandbox/otp?mobile_number=9800000001')).body.otp as string;
+    expect(otp).toMatch(/^\d{4}$/);
+
+    const wrong = await t.call('POST', '/api/accounts/login/', {
+      mobile_number: '9800000001',
+      otp: otp === '0000' ? '1111' : '0000',
+    });
+    expect(wrong.status).toBe(400);
+    expect(wrong.body.data).toEqual({ otp: 'Invalid OTP' });
+
+    const login = await t.call('POST', '/api/accounts/login/', {
+      mobile_number: '9800000001',
+      otp,
+    });
+    expect(login.body.code).toBe(200);
+    const profile = login.body.data;
+    expect(profile).toMatchObject({ name: null, mobile_number: '9800000001', team_id: null });
+    expect(profile.accesstoken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    // A used code is gone.
+    const again = await t.call('POST', '/api/accounts/login/', {
+      mobile_number: '9800000001',
+      otp,
+    });
+    expect(again.status).toBe(400);
+
+    const reg = await t.call(
+      'POST',
+      '/api/my-profile/',
+      { name: 'Asha', email: 'asha@example.com' },
+      profile.accesstoken,
+    );
+    expect(reg.body).toMatchObject({
+      code: 200,
+      data: { id: profile.id, name: 'Asha', email: 'asha@example.com' },
+    });
+
+    const other = await t.signIn('9800000002', 'Bala');
+    const clash = await t.call(
+      'POST',
+      '/api/my-profile/',
+      { email: 'ASHA@example.com' },
+      other.token,
+    );
+    expect(clash.status).toBe(409);
+    expect(clash.body.message).toBe('This email is already registered with our database');
+
+    const teams = await t.call('GET', '/api/teams/', undefined, profile.accesstoken);
+    expect(
+      teams.body.data.map((x: { id: number; short_name: string }) => `${x.id}${x.short_name}`),
+    ).toEqual(['1CSK', '2DD', '3KXIP', '4KKR', '5MI', '6RR', '7RCB', '8SRH']);
+    const pick = await t.call('POST', '/api/select-team/3', undefined, profile.accesstoken);
+    expect(pick.body).toMatchObject({ code: 200, data: { team_id: 3 } });
+  });
+
+  it('gives up on a code after five wrong tries', async () => {
+    await t.call('POST', '/api/accounts/auth/', { mobile_number: '9800000003' });
+    const otp = (await t.call('GET', '/sandbox/otp?mobile_number=9800000003')).body.otp as string;
+    const bad = otp === '9999' ? '9998' : '9999';
+    const texts: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const r = await t.call('POST', '/api/accounts/login/', {
+        mobile_number: '9800000003',
+        otp: bad,
+      });
+      texts.push(r.body.data.otp);
+    }
+    expect(texts.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
+    expect(texts[4]).toMatch(/Too many wrong codes/);
+    const right = await t.call('POST', '/api/accounts/login/', {
+      mobile_number: '9800000003',
+      otp,
+    });
+    expect(right.status).toBe(400);
+  });
+
+  it('keeps only hashes of session tokens, and ends every session on request', async () => {
+    const { token } = await t.signIn('9800000004', 'Chitra');
+    const rows = t.sandbox.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
+    const hash = createHash('sha256').update(token).digest('hex');
+    expect(rows.map((r) => r.token_hash)).toContain(hash);
+    expect(JSON.stringify(rows)).not.toContain(token);
+    const otpRows = JSON.stringify(t.sandbox.db.prepare('SELECT * FROM otps').all());
+    expect(otpRows).not.toMatch(/"code_hash":"\d{4}"/);
+
+    expect((await t.call('GET', '/api/rewards/', undefined, token)).status).toBe(200);
+    const expire = await t.call('POST', '/sandbox/sessions/expire');
+    expect(expire.body.data.expired).toBeGreaterThan(0);
+    const after = await t.call('GET', '/api/rewards/', undefined, token);
+    expect(after.status).toBe(401);
+
+    const access = t.logs.filter((l) => l.startsWith('access ')).join('\n');
+    expect(access).toContain('POST /api/accounts/login/ 200');
+    expect(access).not.toContain(token);
+    expect(access).not.toContain('mobile_number');
+  });
+});
+
+describe('Facebook sign-in with sandbox tokens', () => {
+  it('creates an account on the first sign-in and finds it again on the next', async () => {
+    const minted = await t.call('POST', '/sandbox/facebook/token', { name: 'Dev Patel' });
+    const token = minted.body.data.facebook_access_token as string;
+    const first = await t.call('POST', '/api/accounts/facebook-auth/', {
+      facebook_access_token: token,
+    });
+    expect(first.body).toMatchObject({
+      code: 201,
+      data: { name: 'Dev Patel', mobile_number: null, team_id: null },
+    });
+    const second = await t.call('POST', '/api/accounts/facebook-auth/', {
+      facebook_access_token: (
+        await t.call('POST', '/sandbox/facebook/token', { name: 'Dev Patel' })
+      ).body.data.token,
+    });
+    expect(second.body.code).toBe(200);
+    expect(second.body.data.id).toBe(first.body.data.id);
+    expect(second.body.data.accesstoken).not.toBe(first.body.data.accesstoken);
+
+    const forged = await t.call('POST', '/api/accounts/facebook-auth/', {
+      facebook_access_token: 'sbxfb_forged',
+    });
+    expect(forged.status).toBe(400);
+    expect(forged.body.message).toMatch(/Facebook sign-in failed/);
+
+    // Adding a mobile number to the Facebook account goes through a code sent to that number.
+    const change = await t.call('POST', '/api/accounts/change-mobile/', {
+      mobile_number: '9800000099',
+      facebook_access_token: (
+        await t.call('POST', '/sandbox/facebook/token', { name: 'Dev Patel' })
+      ).body.data.token,
+    });
+    expect(change.body.code).toBe(200);
+    const otp = (await t.call('GET', '/sandbox/otp?mobile_number=9800000099')).body.otp;
+    const linked = await t.call('POST', '/api/accounts/login/', {
+      mobile_number: '9800000099',
+      otp,
+    });
+    expect(linked.body.data).toMatchObject({
+      id: first.body.data.id,
+      name: 'Dev Patel',
+      mobile_number: '9800000099',
+    });
+  });
+});
+
+describe('bets', () => {
+  it('takes a pre-match bet, one change, and refuses the third attempt', async () => {
+    const { token } = await t.signIn('9800000010', 'Esha', 1);
+    const preds = t.sandbox.season.predictionDefs(2);
+    const wom = preds?.find((p) => p.code === 'WOM');
+    expect(wom?.max_predictions).toBe(2);
+    const [a, b] = wom!.options;
+    const place = (value: unknown) =>
+      t.call('POST', '/api/matches/2/bets/', { prediction_code: 'WOM', value: [value] }, token);
+
+    const first = await place(a.value);
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({
+      code: 201,
+      data: { update_attempts: 1, prediction_level: 'match' },
+    });
+    expect(first.body.data.value[0]).toMatchObject({
+      value: a.value,
+      reference_id: a.reference_id,
+      multiplier: a.multiplier,
+    });
+    const second = await place(b.value);
+    expect(second.body).toMatchObject({ code: 200, data: { update_attempts: 2 } });
+    const third = await place(a.value);
+    expect(third.status).toBe(400);
+    expect(third.body.message).toMatch(/at most 2 times/);
+
+    const outside = await t.call(
+      'POST',
+      '/api/matches/2/bets/',
+      { prediction_code: 'MOM', value: [123456] },
+      token,
+    );
+    expect(outside.status).toBe(400);
+    expect(outside.body.message).toBe('That choice is not one of the options');
+
+    const mine = await t.call('GET', '/api/matches/2/bets', undefined, token);
+    expect(mine.body.data).toHaveLength(1);
+    expect(mine.body.match_score).toEqual({ total_points_wo_factor: 0, accuracy_factor: 0 });
+  });
+
+  it('settles an over-level runs bet and a wicket bet when the over ends, in the database and the live profile', async () => {
+    const season = t.sandbox.season;
+    const { token, id } = await t.signIn('9800000011', 'Farah', 5);
+    const no = season.liveMatchNo as number;
+    const innings = season.liveSim!.currentInningsNumber;
+    const [, target] = season.openOvers(no, innings);
+    const path = `/api/matches/${no}/innings/${innings}/overs/${target}/bets/`;
+    expect(
+      (await t.call('POST', path, { prediction_code: 'HMRSIO', value: [8] }, token)).status,
+    ).toBe(201);
+    expect(
+      (await t.call('POST', path, { prediction_code: 'WWFIO', value: [true] }, token)).status,
+    ).toBe(201);
+    const live = t.watch(`users/${id}/profile`);
+    await waitFor(() => live.values.length > 0, 'first live profile value');
+
+    // Bowl up to the end of the target over.
+    while (
+      season.liveSim!.current!.overs.length < target ||
+      season.liveSim!.current!.overs[target - 1].legal < 6
+    ) {
+      season.advance(1);
+    }
+    const feed = (await t.call('GET', `/api/get-live-score?match_id=${no}`, undefined, token)).body
+      .data;
+    const balls = feed.innings[innings - 1].overHistory.find(
+      (o: { ovNo: number }) => o.ovNo === target,
+    ).ovBalls;
+    const runs = runsOf(balls);
+    const runsScore = Math.max(100 - 20 * Math.abs(8 - runs), -90);
+    const wicketScore = wicketIn(balls) ? 50 : -30;
+    const expected = runsScore + wicketScore;
+
+    const bets = (
+      await t.call(
+        'GET',
+        `/api/matches/${no}/bets?prediction_level=over&inning_no=${innings}&limit=0`,
+        undefined,
+        token,
+      )
+    ).body.data as {
+      prediction_code: { code: string };
+      score_earned: number;
+      result: { value: unknown }[];
+    }[];
+    const byCode = Object.fromEntries(bets.map((b) => [b.prediction_code.code, b]));
+    expect(byCode.HMRSIO.score_earned).toBe(runsScore);
+    expect(byCode.HMRSIO.result[0].value).toBe(runs);
+    expect(byCode.WWFIO.score_earned).toBe(wicketScore);
+    const me = t.sandbox.db.prepare('SELECT score FROM users WHERE id = ?').get(id) as {
+      score: number;
+    };
+    expect(me.score).toBe(expected);
+    await waitFor(
+      () => live.values.some((v) => (v as { score: number }).score === expected),
+      'settled balance',
+    );
+
+    // The over is closed now.
+    const late = await t.call('POST', path, { prediction_code: 'HMRSIO', value: [3] }, token);
+    expect(late.status).toBe(400);
+    expect(late.body.message).toBe(`Predictions for over ${target} are closed`);
+  });
+});
+
+describe('validation and refusals', () => {
+  let token = '';
+  beforeAll(async () => {
+    token = (await t.signIn('9800000020', 'Gita', 2)).token;
+  });
+
+  it.each([
+    [
+      'POST',
+      '/api/accounts/auth/',
+      { mobile_number: '12ab' },
+      400,
+      /mobile_number must be a mobile number/,
+    ],
+    ['POST', '/api/accounts/auth/', '{"mobile_number":', 400, /not valid JSON/],
+    [
+      'POST',
+      '/api/accounts/login/',
+      { mobile_number: '9800000020', otp: '12' },
+      400,
+      /otp must be the 4-digit code/,
+    ],
+    [
+      'POST',
+      '/api/my-profile/',
+      { email: 'not-an-address' },
+      400,
+      /email must be a valid e-mail address/,
+    ],
+    ['POST', '/api/my-profile/', { avatar_id: '9' }, 400, /avatar_id must be 1 to 8/],
+    ['POST', '/api/select-team/9', undefined, 404, /no such team/],
+    [
+      'POST',
+      '/api/leagues/',
+      { name: 'ab', avatar_id: 'wolf' },
+      400,
+      /name must be at least 3 characters/,
+    ],
+    [
+      'POST',
+      '/api/leagues/',
+      { name: 'x'.repeat(31), avatar_id: 'wolf' },
+      400,
+      /at most 30 characters/,
+    ],
+    [
+      'POST',
+      '/api/leagues/',
+      { name: 'Good name', avatar_id: 'cat' },
+      400,
+      /avatar_id must be one of bear/,
+    ],
+    ['POST', '/api/leagues/ZZZZZZZZ/members/', undefined, 404, /No league has this code/],
+    ['GET', '/api/leagues/short/members/', undefined, 400, /8 letters or digits/],
+    [
+      'GET',
+      '/api/my-leagues?league_type=mine',
+      undefined,
+      400,
+      /league_type must be "created" or "joined"/,
+    ],
+    ['GET', '/api/events/1/matches?match_status[]=finished', undefined, 400, /match_status/],
+    ['GET', '/api/get-live-score?match_id=abc', undefined, 400, /match_id/],
+    ['GET', '/api/matches/999/bets', undefined, 404, /does not exist/],
+    [
+      'POST',
+      '/api/matches/3/bets/',
+      { prediction_code: 'WOM', value: [] },
+      400,
+      /exactly one choice/,
+    ],
+    [
+      'POST',
+      '/api/matches/3/bets/',
+      { prediction_code: 'NOPE', value: [1] },
+      400,
+      /is not a prediction of this match/,
+    ],
+    [
+      'POST',
+      '/api/matches/3/innings/3/overs/1/bets/',
+      { prediction_code: 'HMRSIO', value: [4] },
+      400,
+      /innings/,
+    ],
+    [
+      'POST',
+      '/api/events/1/bets/',
+      { prediction_code: 'WOS', value: [42] },
+      400,
+      /not one of the options/,
+    ],
+    [
+      'PUT',
+      '/api/challenges/77',
+      { challenge_status: 'maybe' },
+      400,
+      /challenge_status must be "accepted" or "rejected"/,
+    ],
+    ['GET', '/api/no/such/thing', undefined, 404, /No such endpoint/],
+    ['DELETE', '/api/teams/', undefined, 405, /not allowed/],
+  ])('%s %s answers %#', async (method, path, body, status, message) => {
+    const r = await t.call(method as string, path as string, body, token);
+    expect(r.status).toBe(status);
+    expect(r.body.code).toBe(status);
+    expect(String(r.body.message)).toMatch(message as RegExp);
+    expect(JSON.stringify(r.body)).not.toMatch(/at .+\.ts:\d+/);
+  });
+
+  it('asks for a session on game calls', async () => {
+    const r = await t.call('GET', '/api/events/1/matches');
+    expect(r.status).toBe(401);
+    expect(r.body.message).toBeTruthy();
+  });
+
+  it('limits sign-in requests per client', async () => {
+    const limited = await startTestSandbox({ signInLimit: { limit: 3, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 4; i += 1) {
+        codes.push(
+          (
+            await limited.call('POST', '/api/accounts/auth/', {
+              mobile_number: `97000000${10 + i}`,
+            })
+          ).status,
+        );
+      }
+      expect(codes).toEqual([200, 200, 200, 429]);
+    } finally {
+      await limited.stop();
+    }
+  });
+});
+
+describe('match list, CORS and the control API', () => {
+  it('lists the ongoing match first, then upcoming ones, up to the limit', async () => {
+    const { token } = await t.signIn('9800000030');
+    const r = await t.call(
+      'GET',
+      '/api/events/1/matches?match_status[]=ongoing&match_status[]=upcoming&limit=3',
+      undefined,
+      token,
+    );
+    const list = r.body.data as {
+      id: number;
+      match_no: number;
+      match_status: string;
+      short_name: string;
+    }[];
+    expect(list).toHaveLength(3);
+    expect(list[0].match_status).toBe('ongoing');
+    expect(list.slice(1).every((m) => m.match_status === 'upcoming')).toBe(true);
+    expect(list.every((m) => m.id === m.match_no && /^[A-Z]+ VS [A-Z]+$/.test(m.short_name))).toBe(
+      true,
+    );
+  });
+
+  it('allows loopback and configured origins only', async () => {
+    const res = (origin: string, method = 'GET') =>
+      fetch(`${t.url}/api/teams/`, {
+        method,
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+    expect((await res('http://127.0.0.1:19006')).headers.get('access-control-allow-origin')).toBe(
+      'http://127.0.0.1:19006',
+    );
+    expect((await res('http://localhost:8081')).headers.get('access-control-allow-origin')).toBe(
+      'http://localhost:8081',
+    );
+    expect(
+      (await res('https://evil.example')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
+    const preflight = await res('https://evil.example', 'OPTIONS');
+    expect(preflight.status).toBe(403);
+    const good = await res('http://127.0.0.1:19006', 'OPTIONS');
+    expect(good.status).toBe(204);
+    expect(good.headers.get('access-control-allow-headers')).toContain('x-access-token');
+  });
+
+  it('answers 404 on the control paths without --control', async () => {
+    const plain = await startTestSandbox({ control: false });
+    try {
+      await plain.call('POST', '/api/accounts/auth/', { mobile_number: '9600000001' });
+      for (const [method, path] of [
+        ['GET', '/sandbox/otp?mobile_number=9600000001'],
+        ['POST', '/sandbox/clock'],
+        ['POST', '/sandbox/sessions/expire'],
+        ['POST', '/sandbox/latest-build'],
+        ['POST', '/sandbox/reset'],
+      ]) {
+        expect((await plain.call(method, path, method === 'POST' ? {} : undefined)).status).toBe(
+          404,
+        );
+      }
+      // The code appears only in the sandbox's own sign-in notice.
+      expect(plain.logs.some((l) => /one-time password for 9600000001 is \d{4}/.test(l))).toBe(
+        true,
+      );
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  it('publishes another latest build', async () => {
+    const watch = t.watch('system/app/latest_build/android');
+    await waitFor(() => watch.values.length > 0, 'latest build');
+    expect(watch.values[0]).toEqual({ v: 35, mandatory: false });
+    await t.call('POST', '/sandbox/latest-build', { v: 36, mandatory: true });
+    await waitFor(() => watch.values.some((v) => (v as { v: number }).v === 36), 'new build');
+    expect(watch.values[watch.values.length - 1]).toEqual({ v: 36, mandatory: true });
+  });
+});
