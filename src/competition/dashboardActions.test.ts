@@ -1,0 +1,535 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient } from '@/api/apiClient';
+import { parseConfig, setConfigForTests } from '@/app/config';
+import type { NavigationHandle } from '@/app/navigation/navigationHandle';
+import { createStore, type Store } from '@/app/store';
+import {
+  challengeRequest,
+  changeReqStatus,
+  createLeague,
+  getBattleReq,
+  getCurrentPredictableOver,
+  getLeague,
+  getLeagueMembers,
+  getLeaguesLeaderBoard,
+  getMathesList,
+  getStats,
+  joinToLeague,
+  loadMyLeaderboard,
+  loadTodayLeaderboard,
+  updateLeagueMemberStatus,
+} from '@/competition/dashboardActions';
+import type { LeagueRecord } from '@/competition/types';
+import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/realtimeDb';
+import {
+  BATTLE_ACCEPTED_TEXT,
+  BATTLE_REJECTED_TEXT,
+  CHALLENGE_SENT_TEXT,
+  LEAGUE_CREATED_TEXT,
+} from '@/session/userSlice';
+
+import { startTestRealtime, type TestRealtime } from '../../server/realtime/testHarness';
+
+// A small game server on a free loopback port: records every request, answers through `reply`.
+type Seen = { method: string; path: string; query: URLSearchParams; body: unknown };
+type Reply = { status?: number; body: unknown };
+
+let api: Server;
+let seen: Seen[] = [];
+let reply: (req: Seen) => Reply | Promise<Reply> = () => ({ body: { code: 200, data: [] } });
+
+const readBody = (req: IncomingMessage) =>
+  new Promise<unknown>((resolve) => {
+    let text = '';
+    req.on('data', (c: Buffer) => (text += c.toString()));
+    req.on('end', () => resolve(text ? JSON.parse(text) : undefined));
+  });
+
+const envelope = (code: number, data: unknown, extra: object = {}): Reply => ({
+  body: { code, data, ...extra },
+});
+const requests = (path: string) => seen.filter((r) => r.path === path);
+
+let store: Store;
+const state = () => store.getState();
+
+// Under jest the Expo runtime replaces fetch with a stand-in that answers nothing; axios (with no
+// XMLHttpRequest here) then needs Node's own fetch to reach the loopback server.
+function useNodeFetch(): void {
+  const perf = globalThis.performance as unknown as Record<string, unknown>;
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+  const undici = jest.requireActual<typeof import('undici')>('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Request: undici.Request,
+    Response: undici.Response,
+    Headers: undici.Headers,
+  });
+}
+
+beforeAll(async () => {
+  useNodeFetch();
+  api = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const r: Seen = {
+      method: req.method ?? '',
+      path: url.pathname.replace(/^\/api\//, ''),
+      query: url.searchParams,
+      body: await readBody(req),
+    };
+    seen.push(r);
+    const out = await reply(r);
+    res.writeHead(out.status ?? 200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(out.body));
+  });
+  await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
+  setConfigForTests(
+    parseConfig({ apiUrl: `http://127.0.0.1:${(api.address() as AddressInfo).port}` }),
+  );
+});
+
+afterAll(async () => {
+  setConfigForTests(null);
+  await new Promise((resolve) => api.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  store = createStore();
+  ApiClient.attachStore(store);
+});
+
+const makeLeague = (code: string, overrides: Partial<LeagueRecord> = {}): LeagueRecord => ({
+  league_code: code,
+  name: code,
+  avatar_id: 'bear',
+  members_count: 3,
+  pending_requests: 2,
+  ...overrides,
+});
+
+// Lets a test hold a reply until it chooses.
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
+
+describe('matches and leagues', () => {
+  it('asks for up to three ongoing and upcoming matches', async () => {
+    reply = () => envelope(200, [{ id: 1 }, { id: 2 }]);
+    await store.dispatch(getMathesList());
+    const [r] = requests('events/1/matches');
+    expect(r.query.getAll('match_status[]')).toEqual(['ongoing', 'upcoming']);
+    expect(r.query.get('limit')).toBe('3');
+    expect(state().dashboard.matches.values).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it.each([
+    ['created_leagues', 'created', 'joined_leagues'],
+    ['joined_leagues', 'joined', 'created_leagues'],
+  ] as const)(
+    'getLeague(%s) sends league_type %s and leaves %s alone',
+    async (type, sent, other) => {
+      const before = state().dashboard[other];
+      reply = () => envelope(200, [makeLeague('ABCD1234')]);
+      await store.dispatch(getLeague(type));
+      expect(requests('my-leagues')[0].query.get('league_type')).toBe(sent);
+      expect(state().dashboard[type].values).toEqual([makeLeague('ABCD1234')]);
+      expect(state().dashboard[other]).toBe(before);
+    },
+  );
+
+  it('two creations are appended with the event id sent, each with a new lastFetched and the toast', async () => {
+    let n = 0;
+    reply = (r) =>
+      envelope(201, makeLeague(`NEW0000${++n}`, { name: (r.body as { name: string }).name }));
+    await store.dispatch(
+      createLeague({ name: 'Tigers', image: 'https://img.example/p.png', avatar_id: 'wolf' }),
+    );
+    const first = state().dashboard.created_leagues;
+    await store.dispatch(
+      createLeague({ name: 'Lions', image: 'https://img.example/p.png', avatar_id: 'bear' }),
+    );
+    const second = state().dashboard.created_leagues;
+    expect(requests('leagues/')[0].body).toEqual({
+      name: 'Tigers',
+      image: 'https://img.example/p.png',
+      avatar_id: 'wolf',
+      event_id: 1,
+    });
+    expect(second.values.map((l) => l.name)).toEqual(['Tigers', 'Lions']);
+    expect(second.isFetched).toBe(true);
+    expect(second.lastFetched).not.toBe(first.lastFetched);
+    expect(state().user.toast).toMatchObject({ success: true, msg: LEAGUE_CREATED_TEXT });
+  });
+
+  it('a refused creation shows the server message and lists nothing', async () => {
+    reply = () => envelope(400, null, { message: 'League name taken' });
+    await store.dispatch(createLeague({ name: 'Tigers', image: '', avatar_id: 'wolf' }));
+    expect(state().dashboard.created_leagues.values).toEqual([]);
+    expect(state().user.toast).toMatchObject({ success: false, msg: 'League name taken' });
+  });
+
+  it.each([
+    [201, { success: true, msg: 'Request sent to the league owner' }],
+    [200, { showToast: '' }],
+  ])('joinToLeague answered with code %i shows %o', async (code, toast) => {
+    reply = () => envelope(code, {}, { message: 'Request sent to the league owner' });
+    await store.dispatch(joinToLeague('ABCD1234'));
+    expect(requests('leagues/ABCD1234/members/')[0].method).toBe('POST');
+    expect(state().user.toast).toMatchObject(toast);
+  });
+});
+
+describe('leaderboards', () => {
+  const rows = (from: number) =>
+    Array.from({ length: 12 }, (_, i) => ({ id: from + i, rank: from + i, name: 'p', score: 1 }));
+
+  it.each([
+    [
+      'loadTodayLeaderboard',
+      loadTodayLeaderboard,
+      'accounts/my-daily-leaderboard/',
+      'today_leader_board',
+      (d: unknown) => ({ users: d }),
+    ],
+    [
+      'loadMyLeaderboard',
+      loadMyLeaderboard,
+      'accounts/my-leaderboard/',
+      'my_leader_board',
+      (d: unknown) => ({ users: d }),
+    ],
+    [
+      'getLeaguesLeaderBoard',
+      getLeaguesLeaderBoard,
+      'leagues-leaderboard/',
+      'leagues_leader_board',
+      (d: unknown) => d,
+    ],
+  ] as const)(
+    '%s: offset 12 appends, no offset replaces and keeps the last nextOffset',
+    async (_n, load, path, field, wrap) => {
+      reply = (r) => {
+        const offset = Number(r.query.get('offset'));
+        return envelope(200, wrap(rows(offset + 1)), { next_offset: offset ? null : 12 });
+      };
+      await store.dispatch(load());
+      await store.dispatch(load({ offset: 12 }));
+      expect(state().dashboard[field].values.map((e) => e.id)).toEqual(
+        [...rows(1), ...rows(13)].map((e) => e.id),
+      );
+      expect(state().dashboard[field].nextOffset).toBeNull();
+      await store.dispatch(load());
+      expect(state().dashboard[field].values).toHaveLength(12);
+      expect(state().dashboard[field].nextOffset).toBe(12);
+      expect(requests(path).map((r) => `${r.query.get('limit')}/${r.query.get('offset')}`)).toEqual(
+        ['12/0', '12/12', '12/0'],
+      );
+    },
+  );
+
+  it('a next page is requested once until its reply is stored', async () => {
+    const held = gate();
+    reply = async () => {
+      await held.opened;
+      return envelope(200, { users: rows(13) }, { next_offset: 24 });
+    };
+    const a = store.dispatch(loadMyLeaderboard({ offset: 12 }));
+    const b = store.dispatch(loadMyLeaderboard({ offset: 12 }));
+    await new Promise((r) => setTimeout(r, 50));
+    held.open();
+    await Promise.all([a, b]);
+    expect(requests('accounts/my-leaderboard/')).toHaveLength(1);
+    await store.dispatch(loadMyLeaderboard({ offset: 12 }));
+    expect(requests('accounts/my-leaderboard/')).toHaveLength(2);
+  });
+});
+
+describe('member status change', () => {
+  const seed = async (pendingNext: number | null) => {
+    reply = (r) => {
+      if (r.path === 'my-leagues') {
+        return envelope(200, [
+          makeLeague('AAAA0001'),
+          makeLeague('BBBB0002', { members_count: 7, pending_requests: 4 }),
+        ]);
+      }
+      return envelope(200, [{ id: 11 }, { id: 12 }], { next_offset: pendingNext });
+    };
+    await store.dispatch(getLeague('created_leagues'));
+    await store.dispatch(getLeagueMembers('BBBB0002', { membership_status: 'pending' }));
+    seen = [];
+  };
+
+  it.each([
+    ['accepted', 8],
+    ['rejected', 7],
+  ] as const)(
+    '%s: the PUT, then the pending list reloaded, counters changed at the league position',
+    async (decision, members) => {
+      await seed(15);
+      reply = (r) =>
+        r.method === 'PUT'
+          ? envelope(200, {}, { message: 'Member updated' })
+          : envelope(200, [{ id: 12 }]);
+      await store.dispatch(updateLeagueMemberStatus(11, decision, 'BBBB0002', 1));
+      const [put, reload] = seen;
+      expect([put.method, put.path, put.body]).toEqual([
+        'PUT',
+        'leagues/BBBB0002/members/11',
+        { membership_status: decision },
+      ]);
+      expect([reload.method, reload.path]).toEqual(['GET', 'leagues/BBBB0002/members/']);
+      expect(Object.fromEntries(reload.query)).toEqual({
+        limit: '15',
+        offset: '0',
+        membership_status: 'pending',
+      });
+      const d = state().dashboard;
+      expect(d.created_leagues.values[1]).toMatchObject({
+        members_count: members,
+        pending_requests: 3,
+      });
+      expect(d.created_leagues.values[0]).toMatchObject({ members_count: 3, pending_requests: 2 });
+      expect(d.league_members.BBBB0002.pending?.values).toEqual([{ id: 12 }]);
+      expect(state().user.toast).toMatchObject({ success: true, msg: 'Member updated' });
+    },
+  );
+
+  it('reads the pending nextOffset when the PUT reply arrives, and leaves limit out when there is none', async () => {
+    await seed(15);
+    const held = gate();
+    reply = async (r) => {
+      if (r.method === 'PUT') {
+        await held.opened;
+        return envelope(200, {}, { message: 'ok' });
+      }
+      return envelope(200, [{ id: 13 }], {
+        next_offset: Number(r.query.get('offset')) === 15 ? 30 : null,
+      });
+    };
+    const change = store.dispatch(updateLeagueMemberStatus(11, 'accepted', 'BBBB0002', 1));
+    await store.dispatch(
+      getLeagueMembers('BBBB0002', { membership_status: 'pending', offset: 15 }),
+    );
+    held.open();
+    await change;
+    expect(seen[seen.length - 1].query.get('limit')).toBe('30');
+
+    await seed(null);
+    reply = (r) => (r.method === 'PUT' ? envelope(200, {}) : envelope(200, []));
+    await store.dispatch(updateLeagueMemberStatus(11, 'rejected', 'BBBB0002', 1));
+    expect(seen[1].query.has('limit')).toBe(false);
+  });
+
+  it('a refused PUT changes nothing and reloads nothing', async () => {
+    await seed(15);
+    const before = state().dashboard;
+    reply = () => envelope(403, {}, { message: 'Not your league' });
+    await store.dispatch(updateLeagueMemberStatus(11, 'accepted', 'BBBB0002', 1));
+    expect(seen).toHaveLength(1);
+    expect(state().dashboard).toBe(before);
+  });
+});
+
+describe('challenges', () => {
+  const recorder = () => {
+    const calls: string[] = [];
+    const nav: NavigationHandle = {
+      navigate: (r) => void calls.push(`navigate ${r}`),
+      replace: (r) => void calls.push(`replace ${r}`),
+      goBack: () => void calls.push(`goBack (toast: ${store.getState().user.toast.msg || 'none'})`),
+      reset: () => void calls.push('reset'),
+    };
+    return { nav, calls };
+  };
+
+  it.each([
+    [201, ['goBack (toast: none)'], CHALLENGE_SENT_TEXT],
+    [200, ['goBack (toast: none)'], CHALLENGE_SENT_TEXT],
+    [409, [], ''],
+  ])('a challenge answered with code %i: navigation %o, toast "%s"', async (code, calls, toast) => {
+    reply = () => envelope(code, {});
+    const r = recorder();
+    await store.dispatch(
+      challengeRequest({ league_B_code: 'MINE0001', league_A_code: 'RIVL0001' }, r.nav),
+    );
+    expect(requests('challenge-league')[0].body).toEqual({
+      league_B_code: 'MINE0001',
+      league_A_code: 'RIVL0001',
+    });
+    expect(r.calls).toEqual(calls);
+    expect(state().user.toast.msg).toBe(toast);
+  });
+
+  it.each([
+    ['rejected', BATTLE_REJECTED_TEXT],
+    ['accepted', BATTLE_ACCEPTED_TEXT],
+  ] as const)('answering %s removes exactly that challenge and toasts', async (status, text) => {
+    reply = (r) =>
+      r.method === 'GET'
+        ? envelope(200, [{ id: 'a' }, { id: 'b' }, { id: 'c' }])
+        : envelope(200, {});
+    await store.dispatch(getBattleReq());
+    await store.dispatch(changeReqStatus('b', { challenge_status: status }, 1));
+    expect(requests('challenges/b')[0]).toMatchObject({
+      method: 'PUT',
+      body: { challenge_status: status },
+    });
+    expect(state().dashboard.leagueBattleReq.values.map((c) => c.id)).toEqual(['a', 'c']);
+    expect(state().user.toast.msg).toBe(text);
+  });
+});
+
+describe('statistics address', () => {
+  it.each([
+    [
+      'HTTP 404 with a message',
+      { status: 404, body: { code: 404, data: null, message: 'No stats' } },
+    ],
+    ['code 500 in a 200 reply', { body: { code: 500, data: { url: 'https://x.example' } } }],
+    ['a body that is no envelope', { body: 'oops' }],
+  ])('%s: fetched without an address and no toast', async (_name, out) => {
+    reply = () => out;
+    await store.dispatch(getStats());
+    expect(state().dashboard.stats_page).toEqual({ isFetched: true });
+    expect(state().user.toast.showToast).toBe('');
+  });
+
+  it('a good reply stores the address', async () => {
+    reply = () => envelope(200, { url: 'https://stats.example/me' });
+    await store.dispatch(getStats());
+    expect(state().dashboard.stats_page).toEqual({
+      url: 'https://stats.example/me',
+      isFetched: true,
+    });
+  });
+});
+
+describe('live overs over the realtime database', () => {
+  let rt: TestRealtime;
+  const over = (base: number) => ({
+    status: 'open',
+    predictions: { HMRSIO: { correct_base_point: base, wrong_base_point: 5 } },
+  });
+
+  beforeAll(async () => {
+    rt = await startTestRealtime();
+    configureRealtimeForTests(rt.settings);
+  });
+
+  afterAll(async () => {
+    await resetRealtimeForTests();
+    await rt.stop();
+  });
+
+  async function until(check: () => boolean, what: string) {
+    const end = Date.now() + 5000;
+    while (!check()) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  // Every stored entry of a match, in order, to count deliveries.
+  const history = (key: string) => {
+    const entries: unknown[] = [];
+    let last: unknown;
+    store.subscribe(() => {
+      const e = store.getState().dashboard.liveScores[key];
+      if (e && e !== last) entries.push(e);
+      last = e;
+    });
+    return entries;
+  };
+
+  it('lists open over keys 7 and 5 as 5 first, and one subscription per match however often asked', async () => {
+    await rt.server.set(rt.ns, 'matches/31', {
+      current_innings: 1,
+      innings: { '1': { overs: { '7': over(10), '5': over(20), '6': { status: 'closed' } } } },
+    });
+    const entries = history('31');
+    store.dispatch(getCurrentPredictableOver(31));
+    store.dispatch(getCurrentPredictableOver('31'));
+    await until(() => entries.length > 0, 'the first over list');
+    expect(state().dashboard.liveScores['31']).toMatchObject({
+      currentInnings: 1,
+      oversList: ['5', '7'],
+    });
+    expect(
+      state().dashboard.liveScores['31'].overs?.['5'].predictions?.HMRSIO.correct_base_point,
+    ).toBe(20);
+    await rt.server.set(rt.ns, 'matches/31/innings/1/overs/8', over(30));
+    await until(() => entries.length > 1, 'the second over list');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(entries).toHaveLength(2);
+    expect(state().dashboard.liveScores['31'].oversList).toEqual(['5', '7', '8']);
+  });
+
+  it('the last open over closing stores null lists, keeps the innings and marks the list bound', async () => {
+    await rt.server.set(rt.ns, 'matches/32', {
+      current_innings: 2,
+      innings: { '2': { overs: { '3': over(10) } } },
+    });
+    const entries = history('32');
+    store.dispatch(getCurrentPredictableOver(32));
+    await until(() => entries.length > 0, 'the over list');
+    await rt.server.set(rt.ns, 'matches/32/innings/2/overs/3/status', 'closed');
+    await until(() => entries.length > 1, 'the closed list');
+    expect(state().dashboard.liveScores['32']).toEqual({
+      currentInnings: 2,
+      overs: null,
+      oversList: null,
+    });
+    expect(state().dashboard.isOverListBinded).toBe(true);
+  });
+
+  it('an innings change opens innings 2 and keeps innings 1 delivering with innings 1', async () => {
+    await rt.server.set(rt.ns, 'matches/33', {
+      current_innings: 1,
+      innings: { '1': { overs: { '19': over(10) } } },
+    });
+    const entries = history('33');
+    store.dispatch(getCurrentPredictableOver(33));
+    await until(() => entries.length > 0, 'innings 1');
+    await rt.server.update(rt.ns, {
+      'matches/33/current_innings': 2,
+      'matches/33/innings/2/overs/1': over(40),
+    });
+    await until(() => state().dashboard.liveScores['33'].currentInnings === 2, 'innings 2');
+    expect(state().dashboard.liveScores['33'].oversList).toEqual(['1']);
+    expect(rt.server.listenerCount(rt.ns, '/matches/33/innings/1/overs')).toBe(1);
+    await rt.server.set(rt.ns, 'matches/33/innings/1/overs/20', over(10));
+    await until(
+      () => state().dashboard.liveScores['33'].currentInnings === 1,
+      'the late innings 1 value',
+    );
+    expect(state().dashboard.liveScores['33'].oversList).toEqual(['19', '20']);
+    // Innings 1 named again: its subscription is already open, so nothing new starts.
+    const count = entries.length;
+    await rt.server.set(rt.ns, 'matches/33/current_innings', 1);
+    await rt.server.set(rt.ns, 'matches/33/innings/1/overs/21', over(10));
+    await until(() => state().dashboard.liveScores['33'].oversList?.length === 3, 'over 21');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(entries).toHaveLength(count + 1);
+  });
+
+  it('a current innings of 0 opens no over subscription', async () => {
+    await rt.server.set(rt.ns, 'matches/34', {
+      current_innings: 0,
+      innings: { '1': { overs: { '1': over(10) } } },
+    });
+    store.dispatch(getCurrentPredictableOver(34));
+    await until(
+      () => rt.server.listenerCount(rt.ns, '/matches/34/current_innings') === 1,
+      'the innings listen',
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    expect(rt.server.listenerCount(rt.ns, '/matches/34/innings/1/overs')).toBe(0);
+    expect(state().dashboard.liveScores['34']).toBeUndefined();
+  });
+});
