@@ -19,6 +19,8 @@ import { startTestRealtime, type TestRealtime } from './realtime/testHarness';
 export type Json = Record<string, unknown>;
 export type ApiReply = {
   status: number;
+  // Replies are read field by field in tests; their shapes are what the assertions check.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: Json & { code?: number; data?: any; message?: string };
 };
 
