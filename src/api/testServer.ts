@@ -37,6 +37,11 @@ export type TestServer = {
 // The Expo runtime swaps the global fetch for a native-module stand-in under jest, which answers
 // nothing. Node's own fetch goes over real sockets; axios uses it since there is no XMLHttpRequest here.
 function installNodeFetch(): void {
+  // The React Native test environment's `performance` is a small stand-in; undici reports timings to it
+  // (and reads the method once, when it is first loaded).
+  const perf = globalThis.performance as unknown as Record<string, unknown>;
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+
   const undici = jest.requireActual<typeof import('undici')>('undici');
   Object.assign(globalThis, {
     fetch: undici.fetch,

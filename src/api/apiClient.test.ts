@@ -1,0 +1,220 @@
+import {
+  ApiClient,
+  GATEWAY_TIMEOUT_TEXT,
+  MISSING_MESSAGE_TEXT,
+  SERVER_TROUBLE_TEXT,
+  SESSION_EXPIRED_TEXT,
+} from '@/api/apiClient';
+import { GET_TEAMS_LIST, LOGIN, PROFILE_UPDATE, STATS_URL } from '@/api/endpoints';
+import { startTestServer, type TestServer } from '@/api/testServer';
+import { ApiError } from '@/api/types';
+import { LOGIN_SUCCESS } from '@/app/actionTypes';
+import { getConfig, parseConfig, setConfigForTests } from '@/app/config';
+import { createStore, type Store } from '@/app/store';
+import { storage } from '@/platform/storage';
+
+let server: TestServer;
+let store: Store;
+let toasts: string[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.useAsApi();
+  server.requests.length = 0;
+  store = createStore();
+  ApiClient.attachStore(store);
+  ApiClient.setAccessToken('');
+  storage.removeItem('profile');
+  await storage.getItem('profile');
+  toasts = [];
+  let last = store.getState().user.toast;
+  store.subscribe(() => {
+    const toast = store.getState().user.toast;
+    if (toast !== last) toasts.push(toast.msg);
+    last = toast;
+  });
+});
+
+const signIn = (token: string) =>
+  store.dispatch({ type: LOGIN_SUCCESS, payload: { id: 7, accesstoken: token, languageId: '0' } });
+
+describe('error step', () => {
+  type Row = [string, string, number, unknown, string[], boolean];
+  const html = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each<Row>([
+    [
+      '401 on LOGIN signs out like any 401',
+      LOGIN,
+      401,
+      { code: 401, message: 'Token expired' },
+      [SESSION_EXPIRED_TEXT],
+      true,
+    ],
+    ['401 with an empty body', GET_TEAMS_LIST, 401, '', [SESSION_EXPIRED_TEXT], true],
+    ['400 on LOGIN shows nothing', LOGIN, 400, { code: 400, message: 'Invalid OTP' }, [], false],
+    [
+      '500 on LOGIN shows only the fixed text',
+      LOGIN,
+      500,
+      { code: 500, message: 'boom' },
+      [SERVER_TROUBLE_TEXT],
+      false,
+    ],
+    [
+      '404 on STATS_URL shows nothing',
+      STATS_URL,
+      404,
+      { code: 404, message: 'No stats' },
+      [],
+      false,
+    ],
+    [
+      '502 on PROFILE_UPDATE: message, then the fixed text',
+      PROFILE_UPDATE,
+      502,
+      { message: 'Upstream down' },
+      ['Upstream down', SERVER_TROUBLE_TEXT],
+      false,
+    ],
+    [
+      '504: message, then its fixed text',
+      GET_TEAMS_LIST,
+      504,
+      { message: 'Slow' },
+      ['Slow', GATEWAY_TIMEOUT_TEXT],
+      false,
+    ],
+    ['400 with an HTML page', GET_TEAMS_LIST, 400, html, [MISSING_MESSAGE_TEXT], false],
+    ['404 with an empty body', GET_TEAMS_LIST, 404, '', [MISSING_MESSAGE_TEXT], false],
+    [
+      '422 with JSON but no message',
+      GET_TEAMS_LIST,
+      422,
+      { code: 422, data: {} },
+      [MISSING_MESSAGE_TEXT],
+      false,
+    ],
+    [
+      '409 with a message that is not text',
+      PROFILE_UPDATE,
+      409,
+      { message: 42 },
+      [MISSING_MESSAGE_TEXT],
+      false,
+    ],
+    [
+      '502 with an HTML page: the fixed text only',
+      PROFILE_UPDATE,
+      502,
+      html,
+      [SERVER_TROUBLE_TEXT],
+      false,
+    ],
+  ])('%s', async (_name, path, status, body, expected, signsOut) => {
+    signIn('tok-1');
+    storage.setItem('profile', JSON.stringify({ id: 7, accesstoken: 'tok-1' }));
+    const method = path === GET_TEAMS_LIST || path === STATS_URL ? 'GET' : 'POST';
+    server.reply(method, path, { status, body });
+
+    const call = method === 'GET' ? ApiClient.get(path) : ApiClient.post(path, { a: 1 });
+    const failure = await call.then(
+      () => null,
+      (e: unknown) => e,
+    );
+
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status, body });
+    expect(toasts).toEqual(expected);
+    expect(toasts.join(' ')).not.toMatch(/undefined/);
+    expect(store.getState().user.toast.msg).toBe(expected.at(-1) ?? '');
+    expect(store.getState().user.isLoggedIn).toBe(!signsOut);
+    expect(store.getState().user.finalCall).toBe(false);
+    expect(await storage.getItem('profile')).toBe(
+      signsOut ? null : JSON.stringify({ id: 7, accesstoken: 'tok-1' }),
+    );
+  });
+
+  it('exempts LOGIN also when it is given as the full address', async () => {
+    server.reply('POST', LOGIN, { status: 400, body: { message: 'Invalid OTP' } });
+    await expect(ApiClient.post(getConfig().BASE_URL + LOGIN, {})).rejects.toMatchObject({
+      status: 400,
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  it('a request without a reply fails with its message and shows no toast', async () => {
+    const gone = await startTestServer();
+    const apiUrl = gone.url;
+    await gone.close();
+    setConfigForTests(parseConfig({ apiUrl }));
+    const failure = await ApiClient.get(GET_TEAMS_LIST).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: undefined });
+    expect((failure as ApiError).message).not.toBe('');
+    expect(toasts).toEqual([]);
+  });
+
+  it('a 2xx whose body is not an envelope fails quietly instead of reaching the caller', async () => {
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body: '<html>maintenance</html>' });
+    await expect(ApiClient.get(GET_TEAMS_LIST)).rejects.toMatchObject({ status: 200 });
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('request step', () => {
+  type Row = [string, { shared?: string; inStore?: string; stored?: string }, string | undefined];
+  it.each<Row>([
+    [
+      'the shared header wins',
+      { shared: 'shared', inStore: 'store', stored: JSON.stringify({ accesstoken: 'disk' }) },
+      'shared',
+    ],
+    [
+      'then the user profile',
+      { inStore: 'store', stored: JSON.stringify({ accesstoken: 'disk' }) },
+      'store',
+    ],
+    ['then the stored profile', { stored: JSON.stringify({ accesstoken: 'disk' }) }, 'disk'],
+    ['a stored profile that is not JSON gives none', { stored: '{"accesstoken": "di' }, undefined],
+    ['no token anywhere: sent without one', {}, undefined],
+  ])('%s', async (_name, { shared, inStore, stored }, expected) => {
+    if (shared) ApiClient.setAccessToken(shared);
+    if (inStore) signIn(inStore);
+    if (stored) storage.setItem('profile', stored);
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body: { code: 200, data: [] } });
+
+    await ApiClient.get(GET_TEAMS_LIST);
+    await ApiClient.get(GET_TEAMS_LIST);
+
+    const [first, second] = server.requests.map((r) => r.headers['x-access-token']);
+    expect(first).toBe(expected);
+    // A found token goes into the shared header, so the next request carries it without a look-up.
+    expect(second).toBe(expected);
+    expect(ApiClient.getAccessToken()).toBe(expected ?? '');
+  });
+
+  it('sends query parameters as pairs, lists as name[] pairs, absent ones left out', async () => {
+    server.reply('GET', 'events/1/matches', { status: 200, body: { code: 200, data: [] } });
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body: { code: 200, data: ['t'] } });
+    const [matches, teams] = await ApiClient.all([
+      ApiClient.get<unknown[]>('events/1/matches', {
+        match_status: ['ongoing', 'upcoming'],
+        league_code: undefined,
+        keyword: null,
+        limit: 8,
+        offset: 0,
+        q: 'a b&c',
+      }),
+      ApiClient.get<string[]>(GET_TEAMS_LIST),
+    ]);
+    expect(server.requests.find((r) => r.path === 'events/1/matches')?.query).toBe(
+      'match_status[]=ongoing&match_status[]=upcoming&limit=8&offset=0&q=a%20b%26c',
+    );
+    expect(matches.data.data).toEqual([]);
+    expect(teams.data.data).toEqual(['t']);
+  });
+});
