@@ -1,6 +1,6 @@
 // Phones: the native player. The web build uses LottieView.web.tsx instead.
 import NativeLottieView from 'lottie-react-native';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 
 import type { LottieViewHandle, LottieViewProps } from './LottieView.types';
 
@@ -21,6 +21,8 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   ref,
 ) {
   const player = useRef<NativeLottieView>(null);
+  // The native player wants an asset list even when an animation has none.
+  const animation = useMemo(() => ({ assets: [], ...source }), [source]);
   useImperativeHandle(
     ref,
     () => ({
@@ -37,7 +39,7 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   return (
     <NativeLottieView
       ref={player}
-      source={source}
+      source={animation}
       autoPlay={progress === undefined && autoPlay}
       loop={loop}
       speed={speed}

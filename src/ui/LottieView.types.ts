@@ -8,6 +8,7 @@ export type LottieSource = {
   op: number;
   w: number;
   h: number;
+  assets?: unknown[];
   layers: unknown[];
   [key: string]: unknown;
 };
