@@ -35,6 +35,7 @@ function makePlayer(m: SquadMember, seed: number): SimPlayer {
     bowl: span(SKILL[m.role].bowl),
     rightHandedBat: rng.next() < 0.75,
     rightArmBowl: rng.next() < 0.7,
+    ...(m.role === 'bowl' ? { bowlingStyle: rng.next() < 0.6 ? 'FAST_SEAM' : 'SPIN' } : {}),
     dateOfBirth: Date.UTC(year, rng.int(12), 1 + rng.int(28)),
   };
 }

@@ -343,7 +343,7 @@ export class Season {
       .get() as MatchRow | undefined;
   }
 
-  private setupFor(row: MatchRow): MatchSetup {
+  setupFor(row: MatchRow): MatchSetup {
     const a = this.roster.teams.get(row.team_a as number);
     const b = this.roster.teams.get(row.team_b as number);
     if (!a || !b) throw new Error(`match ${row.id} has no teams`);

@@ -42,6 +42,19 @@ function playerEntry(p: SimPlayer) {
     nationality: p.nationality,
     rightArmBowl: p.rightArmBowl,
     rightHandedBat: p.rightHandedBat,
+    ...(p.bowlingStyle ? { bowlingStyle: p.bowlingStyle } : {}),
+    dateOfBirth: p.dateOfBirth,
+    names: [p.fullName, p.shortName],
+  };
+}
+
+// The feed names the captain in its short form, without the playing hands.
+function captainEntry(p: SimPlayer) {
+  return {
+    id: p.id,
+    fullName: p.fullName,
+    shortName: p.shortName,
+    nationality: p.nationality,
     dateOfBirth: p.dateOfBirth,
     names: [p.fullName, p.shortName],
   };
@@ -63,7 +76,7 @@ function teamEntry(t: SimTeam) {
     },
     players: t.xi.map(playerEntry),
     wicketKeeper: playerEntry(find(t.keeperId)),
-    captain: playerEntry(find(t.captainId)),
+    captain: captainEntry(find(t.captainId)),
   };
 }
 

@@ -14,6 +14,7 @@ export type SimPlayer = {
   bowl: number; // bowling skill 0..1
   rightHandedBat: boolean;
   rightArmBowl: boolean;
+  bowlingStyle?: string;
   dateOfBirth: number;
 };
 
