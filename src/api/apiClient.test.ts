@@ -39,6 +39,11 @@ beforeEach(async () => {
   });
 });
 
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setImmediate(r));
+  expect(condition()).toBe(true);
+}
+
 const signIn = (token: string) =>
   store.dispatch({ type: LOGIN_SUCCESS, payload: { id: 7, accesstoken: token, languageId: '0' } });
 
@@ -156,6 +161,27 @@ describe('error step', () => {
     expect(failure).toMatchObject({ status: undefined });
     expect((failure as ApiError).message).not.toBe('');
     expect(toasts).toEqual([]);
+  });
+
+  it('a request the server never answers fails after 15000 ms, without a toast', async () => {
+    server.reply('GET', GET_TEAMS_LIST, { status: 0, hang: true });
+    // Only the clock is faked: the HTTP stack's own ticks stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const call = ApiClient.get(GET_TEAMS_LIST).finally(() => void (settled = true));
+      call.catch(() => undefined);
+      await waitFor(() => server.requests.length === 1);
+      await jest.advanceTimersByTimeAsync(14999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = await call.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status: undefined });
+      expect(toasts).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a 2xx whose body is not an envelope fails quietly instead of reaching the caller', async () => {

@@ -11,6 +11,8 @@ export type CannedReply = {
   // A record is sent as JSON; a text is sent as it is (an HTML page, an empty body …).
   body?: unknown;
   contentType?: string;
+  // Never answer (for time-outs); the connection is dropped when the server closes.
+  hang?: boolean;
 };
 
 export type SeenRequest = {
@@ -73,6 +75,7 @@ export async function startTestServer(): Promise<TestServer> {
       requests.push(seen);
       const route = routes.get(`${seen.method} ${path}`);
       const canned = typeof route === 'function' ? route(seen) : (route ?? NOT_FOUND);
+      if (canned.hang) return;
       const isText = typeof canned.body === 'string' || canned.body === undefined;
       const payload = isText
         ? ((canned.body as string | undefined) ?? '')
