@@ -80,7 +80,7 @@ describe('a seeded season at full speed', () => {
       feed.innings.forEach((inn, i) => {
         const sc = inn.scorecard;
         const where = `match ${row.id} innings ${i + 1}`;
-        const bat = sc.battingStats.reduce((n, b) => n + (b.r as number), 0);
+        const bat = sc.battingStats.reduce((n, b) => n + b.r, 0);
         const extras = Object.values(sc.extras).reduce((n, v) => n + v, 0);
         if (bat + extras !== sc.runs)
           problems.push(`${where}: batters ${bat} + extras ${extras} != ${sc.runs}`);

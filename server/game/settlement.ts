@@ -287,8 +287,8 @@ export function seasonTotals(feeds: LiveScoreRecord[]): SeasonTotals {
     feed.innings.forEach((inn, idx) => {
       const team = feed.matchInfo.teams[feed.matchInfo.battingOrder.indexOf(idx)]?.id ?? 0;
       for (const b of inn.scorecard.battingStats) {
-        add(runs, b.playerId as number, b.r as number);
-        add(teamSixes, team, b['6s'] as number);
+        add(runs, b.playerId, b.r);
+        add(teamSixes, team, b['6s']);
       }
       for (const b of inn.scorecard.bowlingStats) add(wickets, b.playerId, b.w);
     });

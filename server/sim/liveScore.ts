@@ -80,13 +80,52 @@ function teamEntry(t: SimTeam) {
   };
 }
 
+type BallPositionEntry = { innings: number; over: number; ball: number };
+
+export type BattingEntry = {
+  playerId: number;
+  r: number;
+  b: number;
+  sr: string;
+  '4s': number;
+  '6s': number;
+  mod?: {
+    dismissedBp: BallPositionEntry;
+    countingBp: BallPositionEntry;
+    text: string;
+    bowlerId: number;
+    dismissedMethod: string;
+    additionalPlayerIds?: number[];
+  };
+};
+
+export type Scorecard = {
+  runs: number;
+  wkts: number;
+  allOut?: boolean;
+  battingStats: BattingEntry[];
+  bowlingStats: {
+    playerId: number;
+    ov: string;
+    r: number;
+    w: number;
+    d: number;
+    maid: number;
+    e: string;
+    wd: number;
+    nb: number;
+  }[];
+  fow: { playerId: number; w: number; r: number; bp: BallPositionEntry }[];
+  extras: { noBallRuns: number; wideRuns: number; legByeRuns: number };
+};
+
 function inningsEntry(inn: InningsState) {
   const overs = inn.legalBalls / 6;
-  const scorecard: Record<string, unknown> = {
+  const scorecard: Scorecard = {
     runs: inn.runs,
     wkts: inn.wkts,
     battingStats: inn.batting.map((s) => {
-      const entry: Record<string, unknown> = {
+      const entry: BattingEntry = {
         playerId: s.playerId,
         r: s.r,
         b: s.b,
@@ -95,7 +134,7 @@ function inningsEntry(inn: InningsState) {
         '6s': s.sixes,
       };
       if (s.out) {
-        const mod: Record<string, unknown> = {
+        const mod: NonNullable<BattingEntry['mod']> = {
           dismissedBp: s.out.bp,
           countingBp: s.out.bp,
           text: s.out.text,
