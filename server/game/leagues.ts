@@ -413,15 +413,16 @@ export class Leagues {
   challengesFor(userId: number) {
     const rows = this.db
       .prepare(
-        `SELECT c.id, a.league_code AS my_code, b.* FROM challenges c JOIN leagues a ON a.id = c.league_a JOIN leagues b ON b.id = c.league_b
+        `SELECT c.id AS challenge_id, a.league_code AS my_code, b.league_code AS rival_code
+         FROM challenges c JOIN leagues a ON a.id = c.league_a JOIN leagues b ON b.id = c.league_b
          WHERE a.creator_id = ? AND c.status = 'pending' ORDER BY c.id`,
       )
-      .all(userId) as (LeagueRow & { my_code: string; id: number })[];
+      .all(userId) as { challenge_id: number; my_code: string; rival_code: string }[];
     return rows.map((r) => {
-      const rival = this.byCode(r.league_code) as LeagueRow;
+      const rival = this.byCode(r.rival_code) as LeagueRow;
       return {
-        id: r.id,
-        league_code: r.league_code,
+        id: r.challenge_id,
+        league_code: r.rival_code,
         my_league_code: r.my_code,
         rival_league_name: rival.name,
         rival_league_avatar_id: rival.avatar_id,
