@@ -184,6 +184,20 @@ describe('matches and leagues', () => {
   });
 });
 
+describe('calls without a key', () => {
+  it.each([
+    ['getLeagueMembers', () => getLeagueMembers('')],
+    ['joinToLeague', () => joinToLeague('')],
+    ['updateLeagueMemberStatus', () => updateLeagueMemberStatus(11, 'accepted', '', 0)],
+    ['changeReqStatus', () => changeReqStatus('', { challenge_status: 'accepted' }, 0)],
+  ])('%s sends nothing and stores nothing', async (_name, call) => {
+    const before = state();
+    await store.dispatch(call());
+    expect(seen).toEqual([]);
+    expect(state()).toBe(before);
+  });
+});
+
 describe('leaderboards', () => {
   const rows = (from: number) =>
     Array.from({ length: 12 }, (_, i) => ({ id: from + i, rank: from + i, name: 'p', score: 1 }));

@@ -72,6 +72,12 @@ export type LeagueMembersParams = {
   membership_status?: MembershipStatus;
 };
 
+// An id or code that can go into a path: a call without one would only ask for ".../undefined/...".
+export const hasKey = (v: unknown): v is Id =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
+
+const skipped = (what: string) => console.warn(`dashboard: ${what} skipped: no key given`);
+
 // Lists from the server are used only when they are lists.
 export const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 // A realtime value that is not a map where a map is expected counts as null.
@@ -148,6 +154,7 @@ export const getLeague =
 export const getLeagueMembers =
   (leagueCode: string, params?: LeagueMembersParams): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (!hasKey(leagueCode)) return skipped('loading the league members');
     const query = { ...defaultApiParams.leagueMembers, ...params };
     const url = GET_LEAGUE_MEMBERS(leagueCode);
     await onePageAtATime(getState, url, query, async () => {
@@ -173,6 +180,7 @@ export const getLeagueMembers =
 export const joinToLeague =
   (leagueCode: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    if (!hasKey(leagueCode)) return skipped('joining a league');
     try {
       const { data: envelope } = await ApiClient.post(`${LEAGUES}${leagueCode}${MEMBERS}`);
       if (envelope.code === 201)
@@ -216,6 +224,7 @@ export const updateLeagueMemberStatus =
     leagueIndex: number,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (!hasKey(memberId) || !hasKey(leagueCode)) return skipped('changing a member status');
     try {
       const { data: put } = await ApiClient.put(UPDATE_LEAGUE_MEMBER_STATUS(leagueCode, memberId), {
         membership_status: status,
@@ -265,6 +274,7 @@ const inningsNumber = (v: unknown): number | null => {
 export const getCurrentPredictableOver =
   (matchKey: Id): AppThunk =>
   (dispatch, getState) => {
+    if (!hasKey(matchKey)) return skipped('following the live overs');
     const key = String(matchKey);
     let byMatch = liveOvers.get(getState);
     if (!byMatch) liveOvers.set(getState, (byMatch = new Map()));
@@ -385,6 +395,7 @@ export const getBattleReq = (): AppThunk<Promise<void>> => async (dispatch) => {
 export const changeReqStatus =
   (challengeId: Id, body: ChallengeDecision, index: number): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    if (!hasKey(challengeId)) return skipped('answering a challenge');
     try {
       const { data: envelope } = await ApiClient.put(leagueChallengePath(challengeId), body);
       if (envelope.code !== 200) return;

@@ -217,6 +217,32 @@ describe('member status change', () => {
     },
   );
 
+  it('a stale count of zero pending requests does not drop below zero', () => {
+    const stale = reduce([
+      {
+        type: LEAGUES_FETCHED,
+        league_type: 'created_leagues',
+        payload: [makeLeague('AAAA0001', { pending_requests: 0 })],
+        at: 1,
+      },
+    ]);
+    const s = reduce(
+      [
+        {
+          type: LEAGUE_MEMBERS_FETCHED,
+          league_id: 'AAAA0001',
+          membershipStatus: 'pending',
+          payload: [],
+          isNextFetch: false,
+          leagueIndex: 0,
+          membership_status: 'accepted',
+        },
+      ],
+      stale,
+    );
+    expect(s.created_leagues.values[0]).toMatchObject({ pending_requests: 0, members_count: 4 });
+  });
+
   it('a next page of members is appended to that list only', () => {
     const s = reduce(
       [

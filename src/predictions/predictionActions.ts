@@ -21,7 +21,7 @@ import {
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
 import type { AppThunk } from '@/app/store';
-import { asList, asMap, onePageAtATime, type Id } from '@/competition/dashboardActions';
+import { asList, asMap, hasKey, onePageAtATime, type Id } from '@/competition/dashboardActions';
 import type {
   MySeriesPredictionsFetchedAction,
   MyPredictionsFetchedAction,
@@ -54,6 +54,8 @@ export type MyBetsParams = {
 export type SeriesBetsParams = { limit?: number; offset?: number | null };
 export type SnippetParams = { limit?: number; offset?: number | null };
 
+const skipped = (what: string) => console.warn(`predictions: ${what} skipped: no key given`);
+
 const log = (what: string, e: unknown) =>
   console.warn(`predictions: ${what} failed: ${describeFailure(e)}`);
 
@@ -65,7 +67,10 @@ const isSilentFailure = (e: unknown) =>
 export const getPredictions =
   (isSeries: boolean, matchId?: Id | null): AppThunk<Unsubscribe> =>
   (dispatch) => {
-    if (!isSeries && (matchId === undefined || matchId === null || matchId === '')) return () => {};
+    if (!isSeries && !hasKey(matchId)) {
+      skipped('following the open predictions of a match');
+      return () => {};
+    }
     const path = isSeries ? eventPredictionsPath() : matchPredictionsPath(matchId as Id);
     return subscribeOpen(path, (value) => {
       const open = asMap(value) as PredictionMap | null;
@@ -117,6 +122,7 @@ export const submitPrediction =
 export const getMyBets =
   (matchId: Id, params?: MyBetsParams): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (!hasKey(matchId)) return skipped('loading the bets of a match');
     const query = { ...defaultApiParams.myPredictions, ...params };
     const url = GET_MY_BETS(matchId);
     await onePageAtATime(getState, url, query, async () => {
@@ -146,6 +152,7 @@ export const getMyBets =
 export const getSeriesBets =
   (eventId: Id, params?: SeriesBetsParams): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (!hasKey(eventId)) return skipped('loading the bets of a series');
     const { prediction_level: _level, ...query } = { ...defaultApiParams.myPredictions, ...params };
     const url = seriesBetsPath(eventId);
     await onePageAtATime(getState, url, query, async () => {
@@ -229,6 +236,7 @@ export const getMoreSnippets =
 export const getCurrentMacthPredicitons =
   (matchId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    if (!hasKey(matchId)) return skipped('loading the bets of the current match');
     try {
       const { data: envelope } = await ApiClient.get<BetRecord[]>(GET_MY_BETS_BY_MATCH(matchId));
       if (envelope.code !== 200) return;
