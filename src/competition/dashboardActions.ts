@@ -37,7 +37,7 @@ import {
   SUCCESS_TOAST,
 } from '@/app/actionTypes';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
-import type { AppThunk, RootState } from '@/app/store';
+import type { AppDispatch, AppThunk } from '@/app/store';
 import type {
   LeaderBoardFetchedAction,
   LeagueMembersFetchedAction,
@@ -89,14 +89,15 @@ const textOr = (v: unknown, fallback: string): string =>
 const log = (what: string, e: unknown) =>
   console.warn(`dashboard: ${what} failed: ${describeFailure(e)}`);
 
-type GetState = () => RootState;
+// The store's dispatch stands for the store: state kept per store, without reading its state.
+type StoreKey = AppDispatch;
 
 // Next pages (a positive offset) under way, per store: one request per address and query until its reply
 // is stored, however often a list's end is reached meanwhile.
-const pagesUnderWay = new WeakMap<GetState, Set<string>>();
+const pagesUnderWay = new WeakMap<StoreKey, Set<string>>();
 
 export async function onePageAtATime(
-  getState: GetState,
+  store: StoreKey,
   url: string,
   query: QueryParams,
   load: () => Promise<void>,
@@ -104,8 +105,8 @@ export async function onePageAtATime(
   const offset = Number(query.offset);
   if (!(offset > 0)) return load();
   const key = `${url}?${JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : 1)))}`;
-  let under = pagesUnderWay.get(getState);
-  if (!under) pagesUnderWay.set(getState, (under = new Set()));
+  let under = pagesUnderWay.get(store);
+  if (!under) pagesUnderWay.set(store, (under = new Set()));
   if (under.has(key)) return;
   under.add(key);
   try {
@@ -153,11 +154,11 @@ export const getLeague =
 
 export const getLeagueMembers =
   (leagueCode: string, params?: LeagueMembersParams): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     if (!hasKey(leagueCode)) return skipped('loading the league members');
     const query = { ...defaultApiParams.leagueMembers, ...params };
     const url = GET_LEAGUE_MEMBERS(leagueCode);
-    await onePageAtATime(getState, url, query, async () => {
+    await onePageAtATime(dispatch, url, query, async () => {
       try {
         const { data: envelope } = await ApiClient.get<LeagueMemberRecord[]>(url, query);
         if (envelope.code !== 200) return;
@@ -262,7 +263,7 @@ export const updateLeagueMemberStatus =
   };
 
 // Subscriptions opened per store: match key → innings whose open overs are followed.
-const liveOvers = new WeakMap<GetState, Map<string, Set<number>>>();
+const liveOvers = new WeakMap<StoreKey, Map<string, Set<number>>>();
 
 const inningsNumber = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
@@ -273,11 +274,11 @@ const inningsNumber = (v: unknown): number | null => {
 // Nothing is ever closed: an innings change adds a subscription and the old one keeps delivering.
 export const getCurrentPredictableOver =
   (matchKey: Id): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch) => {
     if (!hasKey(matchKey)) return skipped('following the live overs');
     const key = String(matchKey);
-    let byMatch = liveOvers.get(getState);
-    if (!byMatch) liveOvers.set(getState, (byMatch = new Map()));
+    let byMatch = liveOvers.get(dispatch);
+    if (!byMatch) liveOvers.set(dispatch, (byMatch = new Map()));
     if (byMatch.has(key)) return;
     const followed = new Set<number>();
     byMatch.set(key, followed);
@@ -302,9 +303,9 @@ function leaderboard(
   lbType: LeaderboardType,
   pick: (data: unknown) => unknown,
 ): (params?: LeaderboardParams) => AppThunk<Promise<void>> {
-  return (params) => async (dispatch, getState) => {
+  return (params) => async (dispatch) => {
     const query = { ...defaultApiParams.leaderBoards, ...params };
-    await onePageAtATime(getState, url, query, async () => {
+    await onePageAtATime(dispatch, url, query, async () => {
       try {
         const { data: envelope } = await ApiClient.get(url, query);
         if (envelope.code !== 200) return;

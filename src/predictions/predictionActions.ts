@@ -121,11 +121,11 @@ export const submitPrediction =
 
 export const getMyBets =
   (matchId: Id, params?: MyBetsParams): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     if (!hasKey(matchId)) return skipped('loading the bets of a match');
     const query = { ...defaultApiParams.myPredictions, ...params };
     const url = GET_MY_BETS(matchId);
-    await onePageAtATime(getState, url, query, async () => {
+    await onePageAtATime(dispatch, url, query, async () => {
       try {
         const { data: envelope } = await ApiClient.get<BetRecord[]>(url, query);
         if (envelope.code !== 200) return;
@@ -151,11 +151,11 @@ export const getMyBets =
 
 export const getSeriesBets =
   (eventId: Id, params?: SeriesBetsParams): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     if (!hasKey(eventId)) return skipped('loading the bets of a series');
     const { prediction_level: _level, ...query } = { ...defaultApiParams.myPredictions, ...params };
     const url = seriesBetsPath(eventId);
-    await onePageAtATime(getState, url, query, async () => {
+    await onePageAtATime(dispatch, url, query, async () => {
       try {
         const { data: envelope } = await ApiClient.get<BetRecord[]>(url, query);
         if (envelope.code !== 200) return;
@@ -204,14 +204,14 @@ export const myBetsSnippet = (): AppThunk<Promise<void>> => async (dispatch) => 
 
 export const getMoreSnippets =
   (params: SnippetParams | undefined, listKind: SnippetListKind): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     const isSeries = listKind === 'series';
     const query = {
       ...(isSeries ? defaultApiParams.seriesSnippets : defaultApiParams.matchSnippets),
       ...params,
     };
     const url = isSeries ? GET_MY_BET_SNIPPETS : MATCH_SNIPPETS_PATH;
-    await onePageAtATime(getState, url, query, async () => {
+    await onePageAtATime(dispatch, url, query, async () => {
       try {
         const { data: envelope } = await ApiClient.get<unknown[]>(url, query);
         if (envelope.code !== 200) return;
