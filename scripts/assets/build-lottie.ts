@@ -330,7 +330,7 @@ files.manOfTheMatch = animation('man of the match', 200, 200, 60, [
       ]),
     ],
     {
-      p: [100, 40],
+      p: [100, 58],
       r: kf([
         [0, -10],
         [30, 10],
