@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '@/api/apiClient';
+import type { BoundActionCreators } from '@/app/actionCreators';
 import { parseConfig, setConfigForTests } from '@/app/config';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
 import { createStore, type Store } from '@/app/store';
@@ -547,3 +548,17 @@ describe('live overs over the realtime database', () => {
     expect(state().dashboard.liveScores['34']).toBeUndefined();
   });
 });
+
+// Compile-time rules of the bound set: tsc fails when any of these lines starts to compile.
+function _boundArgumentTypes(bound: BoundActionCreators) {
+  // @ts-expect-error only the two league lists exist
+  void bound.getLeague('all_leagues');
+  // @ts-expect-error a member is accepted or rejected, nothing else
+  void bound.updateLeagueMemberStatus(1, 'maybe', 'ABCD1234', 0);
+  // @ts-expect-error the prediction kinds are fixed
+  void bound.submitPrediction('live', 7, { prediction_code: 'WOM', value: [1] });
+  // @ts-expect-error the body holds a one-element list
+  void bound.submitPrediction('preMatch', 7, { prediction_code: 'WOM', value: 1 });
+  // @ts-expect-error a challenge answer needs its body
+  void bound.changeReqStatus('a', 0);
+}

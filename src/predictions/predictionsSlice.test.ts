@@ -170,6 +170,12 @@ describe('open predictions', () => {
     expect(s2).toBe(s1);
     const s3 = reduce([{ type: PREDICTIONS_FETCHED, isSeries: true, payload: { WOS: wos } }], s2);
     expect(Object.keys(s3.series).sort()).toEqual(['TTRF', 'WOS']);
+    // A code whose value is no record is not kept.
+    const s4 = reduce(
+      [{ type: PREDICTIONS_FETCHED, isSeries: true, payload: { HRSS: 'open' } }],
+      s3,
+    );
+    expect(Object.keys(s4.series).sort()).toEqual(['TTRF', 'WOS']);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import type {
   OverPredictions,
   PredictionKind,
   PredictionMap,
+  PredictionRecord,
   SeriesSnippet,
   StampedMap,
 } from '@/predictions/types';
@@ -154,6 +155,16 @@ const KINDS: readonly PredictionKind[] = ['series', 'preMatch', 'inMatch'];
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// Only records count as predictions: anything else under a code would break the option pages.
+function predictionMap(v: unknown): PredictionMap | null {
+  if (!isRecord(v)) return null;
+  const out: PredictionMap = {};
+  for (const [code, record] of Object.entries(v)) {
+    if (isRecord(record)) out[code] = record as PredictionRecord;
+  }
+  return out;
+}
+
 // An over present in the new index replaces that over's entry; the other overs stay as they were.
 export function mergeOverPredictions(
   old: OverPredictions | undefined,
@@ -164,14 +175,13 @@ export function mergeOverPredictions(
 
 export const predictionsReducer = createReducer(makeInitialPredictionsState, (b) => {
   b.addCase(PREDICTIONS_FETCHED, (s, a: PredictionsFetchedAction) => {
-    const payload = isRecord(a.payload) ? a.payload : null;
     if (a.isSeries) {
       // Codes no longer open stay in the map, and an empty (null) node changes nothing.
-      if (!payload) return;
-      Object.assign(s.series, payload);
-    } else if (payload) {
-      for (const [matchId, value] of Object.entries(payload)) {
-        s.preMatch[matchId] = isRecord(value) ? (value as PredictionMap) : null;
+      const open = predictionMap(a.payload);
+      if (open) Object.assign(s.series, open);
+    } else if (isRecord(a.payload)) {
+      for (const [matchId, value] of Object.entries(a.payload)) {
+        s.preMatch[matchId] = predictionMap(value);
       }
     }
   });
