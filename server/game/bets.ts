@@ -1,4 +1,5 @@
 // Placing bets and reading them back: limits, open windows, paging, snippets and match scores.
+import { prep } from '../db/database';
 import {
   isOverCode,
   MAX_OVER_RUNS,
@@ -98,36 +99,33 @@ export class Bets {
       code,
     };
     return this.db.transaction((): PlaceResult => {
-      const existing = this.db
-        .prepare(
-          'SELECT * FROM bets WHERE user_id = @userId AND kind = @kind AND match_id = @matchId AND inning_no = @inning AND over_no = @over AND prediction_code = @code',
-        )
-        .get(key) as BetRow | undefined;
+      const existing = prep(
+        this.db,
+        'SELECT * FROM bets WHERE user_id = @userId AND kind = @kind AND match_id = @matchId AND inning_no = @inning AND over_no = @over AND prediction_code = @code',
+      ).get(key) as BetRow | undefined;
       const stored = JSON.stringify([choice?.value]);
       if (existing) {
         if (existing.settled_at !== null) return refuse('This prediction has already been settled');
         if (max !== -1 && existing.update_attempts >= max) {
           return refuse(`You can place this prediction at most ${max} time${max === 1 ? '' : 's'}`);
         }
-        this.db
-          .prepare(
-            'UPDATE bets SET value = ?, update_attempts = update_attempts + 1, updated_at = ? WHERE id = ?',
-          )
-          .run(stored, now, existing.id);
+        prep(
+          this.db,
+          'UPDATE bets SET value = ?, update_attempts = update_attempts + 1, updated_at = ? WHERE id = ?',
+        ).run(stored, now, existing.id);
         return { ok: true, created: false, bet: this.byId(existing.id) };
       }
-      const info = this.db
-        .prepare(
-          `INSERT INTO bets (user_id, kind, match_id, inning_no, over_no, prediction_code, value, created_at, updated_at)
+      const info = prep(
+        this.db,
+        `INSERT INTO bets (user_id, kind, match_id, inning_no, over_no, prediction_code, value, created_at, updated_at)
            VALUES (@userId, @kind, @matchId, @inning, @over, @code, @value, @now, @now)`,
-        )
-        .run({ ...key, value: stored, now });
+      ).run({ ...key, value: stored, now });
       return { ok: true, created: true, bet: this.byId(Number(info.lastInsertRowid)) };
     })();
   }
 
   private byId(id: number): BetRow {
-    return this.db.prepare('SELECT * FROM bets WHERE id = ?').get(id) as BetRow;
+    return prep(this.db, 'SELECT * FROM bets WHERE id = ?').get(id) as BetRow;
   }
 
   /** A bet as the app reads it. */
@@ -232,10 +230,12 @@ export class Bets {
   private page(sql: string, params: Record<string, unknown>, limit: number, offset: number) {
     const rows = (
       limit > 0
-        ? this.db
-            .prepare(`${sql} LIMIT @limit OFFSET @offset`)
-            .all({ ...params, limit: limit + 1, offset })
-        : this.db.prepare(`${sql} LIMIT -1 OFFSET @offset`).all({ ...params, offset })
+        ? prep(this.db, `${sql} LIMIT @limit OFFSET @offset`).all({
+            ...params,
+            limit: limit + 1,
+            offset,
+          })
+        : prep(this.db, `${sql} LIMIT -1 OFFSET @offset`).all({ ...params, offset })
     ) as BetRow[];
     const more = limit > 0 && rows.length > limit;
     const list = more ? rows.slice(0, limit) : rows;
@@ -244,13 +244,12 @@ export class Bets {
 
   /** The player's score summary of a match. */
   matchScore(userId: number, matchId: number) {
-    const r = this.db
-      .prepare(
-        `SELECT COALESCE(SUM(score_earned), 0) AS total, COUNT(settled_at) AS settled,
+    const r = prep(
+      this.db,
+      `SELECT COALESCE(SUM(score_earned), 0) AS total, COUNT(settled_at) AS settled,
            COALESCE(SUM(CASE WHEN is_won = 1 THEN 1 ELSE 0 END), 0) AS won
          FROM bets WHERE user_id = ? AND match_id = ? AND kind <> 'series'`,
-      )
-      .get(userId, matchId) as { total: number; settled: number; won: number };
+    ).get(userId, matchId) as { total: number; settled: number; won: number };
     return {
       total_points_wo_factor: Math.round(r.total * 100) / 100,
       accuracy_factor: r.settled ? Math.round((r.won / r.settled) * 100) / 100 : 0,
@@ -259,12 +258,11 @@ export class Bets {
 
   /** One summary per match the player predicted in, newest first. */
   matchSnippets(userId: number, limit: number, offset: number) {
-    const rows = this.db
-      .prepare(
-        `SELECT match_id, SUM(score_earned) AS total FROM bets WHERE user_id = @userId AND kind <> 'series'
+    const rows = prep(
+      this.db,
+      `SELECT match_id, SUM(score_earned) AS total FROM bets WHERE user_id = @userId AND kind <> 'series'
          GROUP BY match_id ORDER BY match_id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ userId, limit: limit > 0 ? limit + 1 : -1, offset }) as {
+    ).all({ userId, limit: limit > 0 ? limit + 1 : -1, offset }) as {
       match_id: number;
       total: number;
     }[];
@@ -289,11 +287,10 @@ export class Bets {
   }
 
   seriesSnippets(userId: number, limit: number, offset: number) {
-    const r = this.db
-      .prepare(
-        "SELECT COUNT(*) AS n, COALESCE(SUM(score_earned), 0) AS total FROM bets WHERE user_id = ? AND kind = 'series'",
-      )
-      .get(userId) as { n: number; total: number };
+    const r = prep(
+      this.db,
+      "SELECT COUNT(*) AS n, COALESCE(SUM(score_earned), 0) AS total FROM bets WHERE user_id = ? AND kind = 'series'",
+    ).get(userId) as { n: number; total: number };
     const first = this.season.match(1) as MatchRow;
     const last = this.season.match(60) as MatchRow;
     const all = r.n

@@ -1,7 +1,7 @@
 // Leagues, members, leaderboards, challenges and battles. Automatic leagues (everyone, and one per
 // favourite team) have no stored members: membership follows the accounts themselves.
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database';
+import { prep, type Db } from '../db/database';
 import type { UserRow } from './accounts';
 import { TEAMS } from './teams';
 
@@ -55,7 +55,8 @@ export class Leagues {
   ) {}
 
   ensureAutomaticLeagues(): void {
-    const insert = this.db.prepare(
+    const insert = prep(
+      this.db,
       `INSERT OR IGNORE INTO leagues (league_code, name, avatar_id, automatic, auto_key, created_at)
        VALUES (?, ?, ?, 1, ?, ?)`,
     );
@@ -74,7 +75,7 @@ export class Leagues {
   }
 
   byCode(code: string): LeagueRow | undefined {
-    return this.db.prepare('SELECT * FROM leagues WHERE league_code = ?').get(code) as
+    return prep(this.db, 'SELECT * FROM leagues WHERE league_code = ?').get(code) as
       LeagueRow | undefined;
   }
 
@@ -91,30 +92,28 @@ export class Leagues {
 
   private stats(l: LeagueRow): { count: number; avg: number } {
     const [sql, params] = this.membersSql(l);
-    const r = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n, COALESCE(AVG(u.score), 0) AS avg FROM users u WHERE u.id IN (${sql})`,
-      )
-      .get(...params) as { n: number; avg: number };
+    const r = prep(
+      this.db,
+      `SELECT COUNT(*) AS n, COALESCE(AVG(u.score), 0) AS avg FROM users u WHERE u.id IN (${sql})`,
+    ).get(...params) as { n: number; avg: number };
     return { count: r.n, avg: round2(r.avg) };
   }
 
   isMember(l: LeagueRow, userId: number): boolean {
     const [sql, params] = this.membersSql(l);
     return Boolean(
-      this.db.prepare(`SELECT 1 FROM (${sql}) WHERE user_id = ?`).get(...params, userId),
+      prep(this.db, `SELECT 1 FROM (${sql}) WHERE user_id = ?`).get(...params, userId),
     );
   }
 
   private rankIn(l: LeagueRow, userId: number): number | null {
     if (!this.isMember(l, userId)) return null;
     const [sql, params] = this.membersSql(l);
-    const r = this.db
-      .prepare(
-        `SELECT COUNT(*) AS above FROM users u WHERE u.id IN (${sql})
+    const r = prep(
+      this.db,
+      `SELECT COUNT(*) AS above FROM users u WHERE u.id IN (${sql})
          AND (u.score > (SELECT score FROM users WHERE id = ?) OR (u.score = (SELECT score FROM users WHERE id = ?) AND u.id < ?))`,
-      )
-      .get(...params, userId, userId, userId) as { above: number };
+    ).get(...params, userId, userId, userId) as { above: number };
     return r.above + 1;
   }
 
@@ -123,11 +122,10 @@ export class Leagues {
     const pending =
       l.creator_id === userId
         ? (
-            this.db
-              .prepare(
-                "SELECT COUNT(*) AS n FROM league_members WHERE league_id = ? AND status = 'pending'",
-              )
-              .get(l.id) as { n: number }
+            prep(
+              this.db,
+              "SELECT COUNT(*) AS n FROM league_members WHERE league_id = ? AND status = 'pending'",
+            ).get(l.id) as { n: number }
           ).n
         : 0;
     return {
@@ -159,16 +157,14 @@ export class Leagues {
         let code = '';
         for (let i = 0; i < 8; i += 1) code += CODE_CHARS[randomInt(CODE_CHARS.length)];
         if (this.byCode(code)) continue;
-        const info = this.db
-          .prepare(
-            'INSERT INTO leagues (league_code, name, avatar_id, image, creator_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(code, name, avatarId, image, userId, now);
-        this.db
-          .prepare(
-            "INSERT INTO league_members (league_id, user_id, status, created_at) VALUES (?, ?, 'accepted', ?)",
-          )
-          .run(info.lastInsertRowid, userId, now);
+        const info = prep(
+          this.db,
+          'INSERT INTO leagues (league_code, name, avatar_id, image, creator_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(code, name, avatarId, image, userId, now);
+        prep(
+          this.db,
+          "INSERT INTO league_members (league_id, user_id, status, created_at) VALUES (?, ?, 'accepted', ?)",
+        ).run(info.lastInsertRowid, userId, now);
         return this.byCode(code) as LeagueRow;
       }
       return null;
@@ -179,23 +175,23 @@ export class Leagues {
 
   myLeagues(userId: number, type: 'created' | 'joined') {
     if (type === 'created') {
-      const rows = this.db
-        .prepare('SELECT * FROM leagues WHERE creator_id = ? ORDER BY id')
-        .all(userId) as LeagueRow[];
+      const rows = prep(this.db, 'SELECT * FROM leagues WHERE creator_id = ? ORDER BY id').all(
+        userId,
+      ) as LeagueRow[];
       return rows.map((l) => this.record(l, userId));
     }
-    const user = this.db.prepare('SELECT team_id FROM users WHERE id = ?').get(userId) as {
+    const user = prep(this.db, 'SELECT team_id FROM users WHERE id = ?').get(userId) as {
       team_id: number | null;
     };
-    const auto = this.db
-      .prepare("SELECT * FROM leagues WHERE auto_key = 'global' OR auto_key = ? ORDER BY id")
-      .all(`team-${user?.team_id ?? 0}`) as LeagueRow[];
-    const joined = this.db
-      .prepare(
-        `SELECT l.* FROM leagues l JOIN league_members m ON m.league_id = l.id
+    const auto = prep(
+      this.db,
+      "SELECT * FROM leagues WHERE auto_key = 'global' OR auto_key = ? ORDER BY id",
+    ).all(`team-${user?.team_id ?? 0}`) as LeagueRow[];
+    const joined = prep(
+      this.db,
+      `SELECT l.* FROM leagues l JOIN league_members m ON m.league_id = l.id
          WHERE m.user_id = ? AND m.status = 'accepted' AND (l.creator_id IS NULL OR l.creator_id <> ?) ORDER BY m.created_at, l.id`,
-      )
-      .all(userId, userId) as LeagueRow[];
+    ).all(userId, userId) as LeagueRow[];
     return [...auto, ...joined].map((l) => this.record(l, userId));
   }
 
@@ -204,18 +200,18 @@ export class Leagues {
     if (!l) return no('No league has this code', 404);
     if (l.automatic)
       return no('Automatic leagues cannot be joined by code: every player is placed in them');
-    const m = this.db
-      .prepare('SELECT status FROM league_members WHERE league_id = ? AND user_id = ?')
-      .get(l.id, userId) as { status: string } | undefined;
+    const m = prep(
+      this.db,
+      'SELECT status FROM league_members WHERE league_id = ? AND user_id = ?',
+    ).get(l.id, userId) as { status: string } | undefined;
     if (m?.status === 'accepted') return no('You are already a member of this league');
     if (m?.status === 'pending')
       return no('Your request to join this league is already waiting for approval');
-    this.db
-      .prepare(
-        `INSERT INTO league_members (league_id, user_id, status, created_at) VALUES (?, ?, 'pending', ?)
+    prep(
+      this.db,
+      `INSERT INTO league_members (league_id, user_id, status, created_at) VALUES (?, ?, 'pending', ?)
          ON CONFLICT(league_id, user_id) DO UPDATE SET status = 'pending', created_at = excluded.created_at`,
-      )
-      .run(l.id, userId, this.now());
+    ).run(l.id, userId, this.now());
     return yes(null, `Your request to join ${l.name} has been sent`);
   }
 
@@ -238,19 +234,17 @@ export class Leagues {
     let rows: (UserRow & { rank?: number })[];
     const lim = limit > 0 ? limit + 1 : -1;
     if (status === 'pending') {
-      rows = this.db
-        .prepare(
-          `SELECT u.* FROM league_members m JOIN users u ON u.id = m.user_id
+      rows = prep(
+        this.db,
+        `SELECT u.* FROM league_members m JOIN users u ON u.id = m.user_id
            WHERE m.league_id = ? AND m.status = 'pending' ORDER BY m.created_at, u.id LIMIT ? OFFSET ?`,
-        )
-        .all(l.id, lim, offset) as UserRow[];
+      ).all(l.id, lim, offset) as UserRow[];
     } else {
       const [sql, params] = this.membersSql(l);
-      rows = this.db
-        .prepare(
-          `SELECT u.* FROM users u WHERE u.id IN (${sql}) ORDER BY u.score DESC, u.id LIMIT ? OFFSET ?`,
-        )
-        .all(...params, lim, offset) as UserRow[];
+      rows = prep(
+        this.db,
+        `SELECT u.* FROM users u WHERE u.id IN (${sql}) ORDER BY u.score DESC, u.id LIMIT ? OFFSET ?`,
+      ).all(...params, lim, offset) as UserRow[];
     }
     const more = limit > 0 && rows.length > limit;
     const data = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
@@ -274,11 +268,10 @@ export class Leagues {
     if (!l) return no('No league has this code', 404);
     if (l.creator_id !== userId)
       return no('Only the league creator can accept or reject members', 403);
-    const r = this.db
-      .prepare(
-        "UPDATE league_members SET status = ? WHERE league_id = ? AND user_id = ? AND status = 'pending'",
-      )
-      .run(status, l.id, memberId);
+    const r = prep(
+      this.db,
+      "UPDATE league_members SET status = ? WHERE league_id = ? AND user_id = ? AND status = 'pending'",
+    ).run(status, l.id, memberId);
     if (!r.changes) return no('There is no pending request from this player', 404);
     return yes(
       null,
@@ -288,11 +281,10 @@ export class Leagues {
 
   search(q: string, exclude: string | undefined) {
     const pattern = `%${q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM leagues WHERE automatic = 0 AND lower(name) LIKE ? ESCAPE '\\' AND league_code <> ? ORDER BY name, id LIMIT 20`,
-      )
-      .all(pattern, exclude ?? '') as LeagueRow[];
+    const rows = prep(
+      this.db,
+      `SELECT * FROM leagues WHERE automatic = 0 AND lower(name) LIKE ? ESCAPE '\\' AND league_code <> ? ORDER BY name, id LIMIT 20`,
+    ).all(pattern, exclude ?? '') as LeagueRow[];
     return rows.map((l) => {
       const s = this.stats(l);
       return {
@@ -309,11 +301,10 @@ export class Leagues {
   // ---- leaderboards ----
 
   tournamentBoard(limit: number, offset: number) {
-    const rows = this.db
-      .prepare(
-        'SELECT id, name, score, avatar_id FROM users ORDER BY score DESC, id LIMIT ? OFFSET ?',
-      )
-      .all(limit + 1, offset) as UserRow[];
+    const rows = prep(
+      this.db,
+      'SELECT id, name, score, avatar_id FROM users ORDER BY score DESC, id LIMIT ? OFFSET ?',
+    ).all(limit + 1, offset) as UserRow[];
     const more = rows.length > limit;
     const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
       id: u.id,
@@ -326,22 +317,20 @@ export class Leagues {
   }
 
   userRank(userId: number): number {
-    const r = this.db
-      .prepare(
-        'SELECT COUNT(*) AS above FROM users WHERE score > (SELECT score FROM users WHERE id = ?) OR (score = (SELECT score FROM users WHERE id = ?) AND id < ?)',
-      )
-      .get(userId, userId, userId) as { above: number };
+    const r = prep(
+      this.db,
+      'SELECT COUNT(*) AS above FROM users WHERE score > (SELECT score FROM users WHERE id = ?) OR (score = (SELECT score FROM users WHERE id = ?) AND id < ?)',
+    ).get(userId, userId, userId) as { above: number };
     return r.above + 1;
   }
 
   /** Coins won and lost today (UTC day of the game clock). */
   dailyBoard(dayStart: number, limit: number, offset: number) {
-    const rows = this.db
-      .prepare(
-        `SELECT u.id, u.name, u.avatar_id, round(SUM(b.score_earned), 2) AS day_score FROM bets b JOIN users u ON u.id = b.user_id
+    const rows = prep(
+      this.db,
+      `SELECT u.id, u.name, u.avatar_id, round(SUM(b.score_earned), 2) AS day_score FROM bets b JOIN users u ON u.id = b.user_id
          WHERE b.settled_at >= ? GROUP BY u.id ORDER BY day_score DESC, u.id LIMIT ? OFFSET ?`,
-      )
-      .all(dayStart, limit + 1, offset) as (UserRow & { day_score: number })[];
+    ).all(dayStart, limit + 1, offset) as (UserRow & { day_score: number })[];
     const more = rows.length > limit;
     const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
       id: u.id,
@@ -354,7 +343,7 @@ export class Leagues {
   }
 
   leaguesBoard(limit: number, offset: number) {
-    const all = (this.db.prepare('SELECT * FROM leagues').all() as LeagueRow[])
+    const all = (prep(this.db, 'SELECT * FROM leagues').all() as LeagueRow[])
       .map((l) => ({ l, s: this.stats(l) }))
       .sort((a, b) => b.s.avg - a.s.avg || a.l.id - b.l.id);
     const pageRows = all.slice(offset, offset + limit);
@@ -389,12 +378,11 @@ export class Leagues {
     if (a.automatic || b.automatic) return no('Automatic leagues cannot take part in battles');
     if (!this.isMember(b, userId))
       return no('You can only challenge on behalf of a league you belong to', 403);
-    const open = this.db
-      .prepare(
-        `SELECT status FROM challenges WHERE status IN ('pending', 'accepted')
+    const open = prep(
+      this.db,
+      `SELECT status FROM challenges WHERE status IN ('pending', 'accepted')
          AND ((league_a = ? AND league_b = ?) OR (league_a = ? AND league_b = ?))`,
-      )
-      .get(a.id, b.id, b.id, a.id) as { status: string } | undefined;
+    ).get(a.id, b.id, b.id, a.id) as { status: string } | undefined;
     if (open) {
       return no(
         open.status === 'pending'
@@ -402,22 +390,20 @@ export class Leagues {
           : 'These leagues are already in a battle',
       );
     }
-    const info = this.db
-      .prepare(
-        'INSERT INTO challenges (league_a, league_b, created_by, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(a.id, b.id, userId, this.now());
+    const info = prep(
+      this.db,
+      'INSERT INTO challenges (league_a, league_b, created_by, created_at) VALUES (?, ?, ?, ?)',
+    ).run(a.id, b.id, userId, this.now());
     return yes({ id: Number(info.lastInsertRowid) }, `Challenge sent to ${a.name}`);
   }
 
   challengesFor(userId: number) {
-    const rows = this.db
-      .prepare(
-        `SELECT c.id AS challenge_id, a.league_code AS my_code, b.league_code AS rival_code
+    const rows = prep(
+      this.db,
+      `SELECT c.id AS challenge_id, a.league_code AS my_code, b.league_code AS rival_code
          FROM challenges c JOIN leagues a ON a.id = c.league_a JOIN leagues b ON b.id = c.league_b
          WHERE a.creator_id = ? AND c.status = 'pending' ORDER BY c.id`,
-      )
-      .all(userId) as { challenge_id: number; my_code: string; rival_code: string }[];
+    ).all(userId) as { challenge_id: number; my_code: string; rival_code: string }[];
     return rows.map((r) => {
       const rival = this.byCode(r.rival_code) as LeagueRow;
       return {
@@ -432,16 +418,18 @@ export class Leagues {
   }
 
   decideChallenge(userId: number, id: number, status: 'accepted' | 'rejected'): Outcome<null> {
-    const c = this.db.prepare('SELECT * FROM challenges WHERE id = ?').get(id) as
+    const c = prep(this.db, 'SELECT * FROM challenges WHERE id = ?').get(id) as
       { id: number; league_a: number; status: string } | undefined;
     if (!c) return no('This challenge does not exist', 404);
-    const a = this.db.prepare('SELECT * FROM leagues WHERE id = ?').get(c.league_a) as LeagueRow;
+    const a = prep(this.db, 'SELECT * FROM leagues WHERE id = ?').get(c.league_a) as LeagueRow;
     if (a.creator_id !== userId)
       return no("Only the challenged league's creator can answer this challenge", 403);
     if (c.status !== 'pending') return no(`This challenge was already ${c.status}`);
-    this.db
-      .prepare('UPDATE challenges SET status = ?, decided_at = ? WHERE id = ?')
-      .run(status, this.now(), id);
+    prep(this.db, 'UPDATE challenges SET status = ?, decided_at = ? WHERE id = ?').run(
+      status,
+      this.now(),
+      id,
+    );
     return yes(
       null,
       status === 'accepted' ? 'Challenge accepted: the battle is on!' : 'Challenge declined',
@@ -449,12 +437,11 @@ export class Leagues {
   }
 
   battlesOf(userId: number) {
-    const rows = this.db
-      .prepare(
-        "SELECT id, league_a, league_b FROM challenges WHERE status = 'accepted' ORDER BY id",
-      )
-      .all() as { id: number; league_a: number; league_b: number }[];
-    const byId = this.db.prepare('SELECT * FROM leagues WHERE id = ?');
+    const rows = prep(
+      this.db,
+      "SELECT id, league_a, league_b FROM challenges WHERE status = 'accepted' ORDER BY id",
+    ).all() as { id: number; league_a: number; league_b: number }[];
+    const byId = prep(this.db, 'SELECT * FROM leagues WHERE id = ?');
     const out = [];
     for (const r of rows) {
       const a = byId.get(r.league_a) as LeagueRow;

@@ -1,6 +1,6 @@
 // The season on a compressed clock: fixtures, the live match, the realtime tree, and the moments at
 // which bets are settled. One tick of the clock is one delivery's worth of simulated time (`ballMs`).
-import type { Db } from '../db/database';
+import { prep, type Db } from '../db/database';
 import { buildLiveScore, type LiveScoreRecord } from '../sim/liveScore';
 import { MatchSim, type MatchSetup } from '../sim/matchSim';
 import { hashSeed } from '../sim/rng';
@@ -101,7 +101,7 @@ export class Season {
     this.now = opts.now ?? Date.now;
     this.log = opts.log ?? (() => undefined);
     this.latestBuild = opts.latestBuild;
-    const existing = this.db.prepare('SELECT * FROM sim_state WHERE id = 1').get() as
+    const existing = prep(this.db, 'SELECT * FROM sim_state WHERE id = 1').get() as
       SimStateRow | undefined;
     if (existing) {
       this.seed = existing.seed;
@@ -260,7 +260,7 @@ export class Season {
     if (drift <= 0) return;
     this.epoch += drift;
     this.db.transaction(() => {
-      this.db.prepare("UPDATE matches SET date = date + ? WHERE status = 'upcoming'").run(drift);
+      prep(this.db, "UPDATE matches SET date = date + ? WHERE status = 'upcoming'").run(drift);
       this.setSetting('epoch', String(this.epoch));
     })();
   }
@@ -269,23 +269,23 @@ export class Season {
 
   private setting(key: string): string | undefined {
     return (
-      this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+      prep(this.db, 'SELECT value FROM settings WHERE key = ?').get(key) as
         { value: string } | undefined
     )?.value;
   }
 
   private setSetting(key: string, value: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-      )
-      .run(key, value);
+    prep(
+      this.db,
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    ).run(key, value);
   }
 
   private createSeason(firstMatchInSeconds: number): void {
     const fixtures = buildSchedule(this.seed);
     const first = this.epoch + Math.max(0, firstMatchInSeconds) * 1000;
-    const insert = this.db.prepare(
+    const insert = prep(
+      this.db,
       'INSERT INTO matches (id, stage, team_a, team_b, venue, date, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     this.db.transaction(() => {
@@ -307,13 +307,12 @@ export class Season {
 
   private saveState(): void {
     const s = this.state;
-    this.db
-      .prepare(
-        `INSERT INTO sim_state (id, seed, phase, match_no, deliveries, wait_ticks, ticks) VALUES (1, @seed, @phase, @match_no, @deliveries, @wait_ticks, @ticks)
+    prep(
+      this.db,
+      `INSERT INTO sim_state (id, seed, phase, match_no, deliveries, wait_ticks, ticks) VALUES (1, @seed, @phase, @match_no, @deliveries, @wait_ticks, @ticks)
          ON CONFLICT(id) DO UPDATE SET phase = excluded.phase, match_no = excluded.match_no, deliveries = excluded.deliveries,
            wait_ticks = excluded.wait_ticks, ticks = excluded.ticks`,
-      )
-      .run(s);
+    ).run(s);
   }
 
   // The live match is rebuilt by replaying its seeded simulation up to the stored delivery count.
@@ -328,19 +327,18 @@ export class Season {
   }
 
   match(id: number): MatchRow | undefined {
-    return this.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
+    return prep(this.db, 'SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
   }
 
   matches(): MatchRow[] {
-    return this.db.prepare('SELECT * FROM matches ORDER BY id').all() as MatchRow[];
+    return prep(this.db, 'SELECT * FROM matches ORDER BY id').all() as MatchRow[];
   }
 
   private nextMatch(): MatchRow | undefined {
-    return this.db
-      .prepare(
-        "SELECT * FROM matches WHERE status = 'upcoming' AND team_a IS NOT NULL AND team_b IS NOT NULL ORDER BY id LIMIT 1",
-      )
-      .get() as MatchRow | undefined;
+    return prep(
+      this.db,
+      "SELECT * FROM matches WHERE status = 'upcoming' AND team_a IS NOT NULL AND team_b IS NOT NULL ORDER BY id LIMIT 1",
+    ).get() as MatchRow | undefined;
   }
 
   setupFor(row: MatchRow): MatchSetup {
@@ -426,7 +424,7 @@ export class Season {
         this.seriesOpen() ? 'open' : 'closed',
       ),
     };
-    const users = this.db.prepare('SELECT id, score FROM users').all() as {
+    const users = prep(this.db, 'SELECT id, score FROM users').all() as {
       id: number;
       score: number;
     }[];
@@ -454,11 +452,10 @@ export class Season {
 
   // Opens the pre-match predictions of the next few fixtures whose teams are known.
   private publishWindow(updates: Record<string, unknown>): void {
-    const rows = this.db
-      .prepare(
-        "SELECT * FROM matches WHERE status = 'upcoming' AND team_a IS NOT NULL AND team_b IS NOT NULL ORDER BY id LIMIT ?",
-      )
-      .all(PREDICTION_WINDOW) as MatchRow[];
+    const rows = prep(
+      this.db,
+      "SELECT * FROM matches WHERE status = 'upcoming' AND team_a IS NOT NULL AND team_b IS NOT NULL ORDER BY id LIMIT ?",
+    ).all(PREDICTION_WINDOW) as MatchRow[];
     for (const row of rows) {
       const defs = this.predictionDefs(row.id);
       if (defs) updates[`matches/${row.id}/predictions`] = predictionsNode(defs, 'open');
@@ -502,9 +499,10 @@ export class Season {
         hi: `${hiTitle}: ${a.abbreviation} बनाम ${b.abbreviation} लाइव, ${score}।${hiTarget}${extra ? ` ${extra.hi}` : ''}`,
       };
     }
-    const last = this.db
-      .prepare("SELECT * FROM matches WHERE status = 'completed' ORDER BY id DESC LIMIT 1")
-      .get() as MatchRow | undefined;
+    const last = prep(
+      this.db,
+      "SELECT * FROM matches WHERE status = 'completed' ORDER BY id DESC LIMIT 1",
+    ).get() as MatchRow | undefined;
     const next = this.nextMatch();
     const en: string[] = [];
     const hi: string[] = [];
@@ -535,7 +533,7 @@ export class Season {
     if (this.state.phase !== 'waiting') return false;
     const next = this.nextMatch();
     if (!next) {
-      if (!this.db.prepare("SELECT 1 FROM matches WHERE status <> 'completed' LIMIT 1").get()) {
+      if (!prep(this.db, "SELECT 1 FROM matches WHERE status <> 'completed' LIMIT 1").get()) {
         this.state.phase = 'done';
         this.saveState();
       }
@@ -547,9 +545,10 @@ export class Season {
     this.sim = sim;
     this.state = { ...this.state, phase: 'live', match_no: next.id, deliveries: 0, wait_ticks: 0 };
     this.db.transaction(() => {
-      this.db
-        .prepare("UPDATE matches SET status = 'ongoing', date = ? WHERE id = ?")
-        .run(Math.min(next.date, this.simNow()), next.id);
+      prep(this.db, "UPDATE matches SET status = 'ongoing', date = ? WHERE id = ?").run(
+        Math.min(next.date, this.simNow()),
+        next.id,
+      );
       this.saveState();
     })();
     const updates: Record<string, unknown> = {
@@ -667,11 +666,10 @@ export class Season {
     const winner = result ? sim.setup.teams[result.winnerSide].id : null;
     const row = this.match(no) as MatchRow;
     const feed = buildLiveScore(sim, this.metaOf(row));
-    this.db
-      .prepare(
-        "UPDATE matches SET status = 'completed', winner = ?, result_text = ?, feed = ? WHERE id = ?",
-      )
-      .run(winner, result?.text ?? null, JSON.stringify(feed), no);
+    prep(
+      this.db,
+      "UPDATE matches SET status = 'completed', winner = ?, result_text = ?, feed = ? WHERE id = ?",
+    ).run(winner, result?.text ?? null, JSON.stringify(feed), no);
     const changes = this.settlement.settleMatch(no, sim);
     this.state.phase = 'waiting';
     this.state.match_no = null;
@@ -679,7 +677,7 @@ export class Season {
     if (no === LEAGUE_MATCHES) this.seedPlayoffs();
     if (no === 57 || no === 58) this.fillQualifier2();
     if (no === 59)
-      this.db.prepare('UPDATE matches SET team_b = ? WHERE id = ?').run(winner, FINAL_MATCH_NO);
+      prep(this.db, 'UPDATE matches SET team_b = ? WHERE id = ?').run(winner, FINAL_MATCH_NO);
     if (no === FINAL_MATCH_NO) {
       for (const [id, s] of this.settlement.settleSeries()) changes.set(id, s);
       this.state.phase = 'done';
@@ -690,7 +688,7 @@ export class Season {
   private seedPlayoffs(): void {
     const table = this.standings();
     const [t1, t2, t3, t4] = table.map((s) => s.teamId);
-    const set = this.db.prepare('UPDATE matches SET team_a = ?, team_b = ? WHERE id = ?');
+    const set = prep(this.db, 'UPDATE matches SET team_a = ?, team_b = ? WHERE id = ?');
     set.run(t1, t2, 57);
     set.run(t3, t4, 58);
   }
@@ -700,19 +698,21 @@ export class Season {
     const el = this.match(58);
     if (q1?.status !== 'completed' || el?.status !== 'completed') return;
     const q1Loser = q1.winner === q1.team_a ? q1.team_b : q1.team_a;
-    this.db
-      .prepare('UPDATE matches SET team_a = ?, team_b = ? WHERE id = 59')
-      .run(q1Loser, el.winner);
+    prep(this.db, 'UPDATE matches SET team_a = ?, team_b = ? WHERE id = 59').run(
+      q1Loser,
+      el.winner,
+    );
     // The final's line-up: Qualifier 1's winner now, Qualifier 2's winner later.
-    this.db.prepare('UPDATE matches SET team_a = ? WHERE id = 60').run(q1.winner);
-    this.db.prepare('UPDATE matches SET team_b = NULL WHERE id = 60').run();
+    prep(this.db, 'UPDATE matches SET team_a = ? WHERE id = 60').run(q1.winner);
+    prep(this.db, 'UPDATE matches SET team_b = NULL WHERE id = 60').run();
   }
 
   /** Points table of the league stage: 2 points a win, then net run rate. */
   standings(): Standing[] {
-    const rows = this.db
-      .prepare("SELECT * FROM matches WHERE stage = 'league' AND status = 'completed'")
-      .all() as MatchRow[];
+    const rows = prep(
+      this.db,
+      "SELECT * FROM matches WHERE stage = 'league' AND status = 'completed'",
+    ).all() as MatchRow[];
     const table = new Map<number, Standing & { rf: number; bf: number; ra: number; ba: number }>();
     for (const t of TEAMS)
       table.set(t.id, {

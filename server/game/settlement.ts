@@ -1,4 +1,5 @@
 // Deciding bets. Each settlement updates the bet and the player's balance in the caller's transaction;
+import { prep } from '../db/database';
 // the caller then writes the new balances to "users"/id/"profile".
 import type { LiveScoreRecord } from '../sim/liveScore';
 import type { MatchSim } from '../sim/matchSim';
@@ -79,31 +80,30 @@ export class Settlement {
     changed: Set<number>,
   ) {
     const s = round2(score);
-    this.db
-      .prepare(
-        'UPDATE bets SET result = ?, is_won = ?, score_earned = ?, settled_at = ? WHERE id = ?',
-      )
-      .run(JSON.stringify(result), won ? 1 : 0, s, this.now(), bet.id);
+    prep(
+      this.db,
+      'UPDATE bets SET result = ?, is_won = ?, score_earned = ?, settled_at = ? WHERE id = ?',
+    ).run(JSON.stringify(result), won ? 1 : 0, s, this.now(), bet.id);
     if (s !== 0)
-      this.db
-        .prepare('UPDATE users SET score = round(score + ?, 2) WHERE id = ?')
-        .run(s, bet.user_id);
+      prep(this.db, 'UPDATE users SET score = round(score + ?, 2) WHERE id = ?').run(
+        s,
+        bet.user_id,
+      );
     changed.add(bet.user_id);
   }
 
   private balances(ids: Set<number>): Map<number, number> {
     const out = new Map<number, number>();
-    const q = this.db.prepare('SELECT score FROM users WHERE id = ?');
+    const q = prep(this.db, 'SELECT score FROM users WHERE id = ?');
     for (const id of ids) out.set(id, (q.get(id) as { score: number }).score);
     return out;
   }
 
   private open(kind: BetRow['kind'], matchId: number, inning = 0, over = 0): BetRow[] {
-    return this.db
-      .prepare(
-        'SELECT * FROM bets WHERE kind = ? AND match_id = ? AND inning_no = ? AND over_no = ? AND settled_at IS NULL',
-      )
-      .all(kind, matchId, inning, over) as BetRow[];
+    return prep(
+      this.db,
+      'SELECT * FROM bets WHERE kind = ? AND match_id = ? AND inning_no = ? AND over_no = ? AND settled_at IS NULL',
+    ).all(kind, matchId, inning, over) as BetRow[];
   }
 
   settleOver(
@@ -137,11 +137,10 @@ export class Settlement {
   /** Overs that were open when the innings ended but never bowled: their bets return nothing. */
   voidUnbowledOvers(matchId: number, inning: number, oversBowled: number): Map<number, number> {
     const changed = new Set<number>();
-    const bets = this.db
-      .prepare(
-        "SELECT * FROM bets WHERE kind = 'inMatch' AND match_id = ? AND inning_no = ? AND over_no > ? AND settled_at IS NULL",
-      )
-      .all(matchId, inning, oversBowled) as BetRow[];
+    const bets = prep(
+      this.db,
+      "SELECT * FROM bets WHERE kind = 'inMatch' AND match_id = ? AND inning_no = ? AND over_no > ? AND settled_at IS NULL",
+    ).all(matchId, inning, oversBowled) as BetRow[];
     for (const bet of bets) this.apply(bet, [], false, 0, changed);
     return this.balances(changed);
   }

@@ -1,4 +1,5 @@
 // The game's REST API under /api/: every call of the app, with the reply envelope.
+import { prep } from '../db/database';
 import { z } from 'zod';
 import { profileOf, type Accounts, type FacebookVerifier, type UserRow } from '../game/accounts';
 import { matchTitle, shortTitle, type BetKind, type Bets } from '../game/bets';
@@ -298,12 +299,11 @@ export function registerApi(router: Router, s: ApiServices): void {
 
   router.add('GET', '/api/my-achievements/', (ctx) => {
     const u = user(ctx);
-    const r = s.season.db
-      .prepare(
-        `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN is_won = 1 THEN 1 ELSE 0 END), 0) AS won,
+    const r = prep(
+      s.season.db,
+      `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN is_won = 1 THEN 1 ELSE 0 END), 0) AS won,
            COALESCE(MAX(score_earned), 0) AS best FROM bets WHERE user_id = ?`,
-      )
-      .get(u.id) as { total: number; won: number; best: number };
+    ).get(u.id) as { total: number; won: number; best: number };
     const p = profileOf(u);
     return ok({
       name: p.name ?? '',
