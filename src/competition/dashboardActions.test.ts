@@ -185,6 +185,24 @@ describe('matches and leagues', () => {
   });
 });
 
+describe('league members', () => {
+  it('parameters given as undefined keep the defaults and the list is filed under its status', async () => {
+    reply = () => envelope(200, [{ id: 5 }], { next_offset: 15 });
+    await store.dispatch(
+      getLeagueMembers('ABCD1234', { membership_status: undefined, offset: undefined }),
+    );
+    expect(Object.fromEntries(seen[0].query)).toEqual({
+      limit: '15',
+      offset: '0',
+      membership_status: 'accepted',
+    });
+    expect(state().dashboard.league_members.ABCD1234.accepted).toMatchObject({
+      values: [{ id: 5 }],
+      nextOffset: 15,
+    });
+  });
+});
+
 describe('calls without a key', () => {
   it.each([
     ['getLeagueMembers', () => getLeagueMembers('')],

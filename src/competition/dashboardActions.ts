@@ -78,6 +78,27 @@ export const hasKey = (v: unknown): v is Id =>
 
 const skipped = (what: string) => console.warn(`dashboard: ${what} skipped: no key given`);
 
+// The defaults overlaid key by key by the caller's parameters; a parameter given as undefined counts
+// as not given, so it cannot blank out a default such as the membership status.
+export type Overlaid<D, P> = {
+  [K in keyof D | keyof P]: K extends keyof P
+    ? K extends keyof D
+      ? Exclude<P[K], undefined> | D[K]
+      : P[K]
+    : K extends keyof D
+      ? D[K]
+      : never;
+};
+
+export function overlay<D extends object, P extends object>(
+  defaults: D,
+  params: P | undefined,
+): Overlaid<D, P> {
+  const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
+  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) out[k] = v;
+  return out as Overlaid<D, P>;
+}
+
 // Lists from the server are used only when they are lists.
 export const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 // A realtime value that is not a map where a map is expected counts as null.
@@ -156,7 +177,7 @@ export const getLeagueMembers =
   (leagueCode: string, params?: LeagueMembersParams): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (!hasKey(leagueCode)) return skipped('loading the league members');
-    const query = { ...defaultApiParams.leagueMembers, ...params };
+    const query = overlay(defaultApiParams.leagueMembers, params);
     const url = GET_LEAGUE_MEMBERS(leagueCode);
     await onePageAtATime(dispatch, url, query, async () => {
       try {
@@ -304,7 +325,7 @@ function leaderboard(
   pick: (data: unknown) => unknown,
 ): (params?: LeaderboardParams) => AppThunk<Promise<void>> {
   return (params) => async (dispatch) => {
-    const query = { ...defaultApiParams.leaderBoards, ...params };
+    const query = overlay(defaultApiParams.leaderBoards, params);
     await onePageAtATime(dispatch, url, query, async () => {
       try {
         const { data: envelope } = await ApiClient.get(url, query);

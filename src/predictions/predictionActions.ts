@@ -21,7 +21,14 @@ import {
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
 import type { AppThunk } from '@/app/store';
-import { asList, asMap, hasKey, onePageAtATime, type Id } from '@/competition/dashboardActions';
+import {
+  asList,
+  asMap,
+  hasKey,
+  onePageAtATime,
+  overlay,
+  type Id,
+} from '@/competition/dashboardActions';
 import type {
   MySeriesPredictionsFetchedAction,
   MyPredictionsFetchedAction,
@@ -123,7 +130,7 @@ export const getMyBets =
   (matchId: Id, params?: MyBetsParams): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (!hasKey(matchId)) return skipped('loading the bets of a match');
-    const query = { ...defaultApiParams.myPredictions, ...params };
+    const query = overlay(defaultApiParams.myPredictions, params);
     const url = GET_MY_BETS(matchId);
     await onePageAtATime(dispatch, url, query, async () => {
       try {
@@ -153,7 +160,7 @@ export const getSeriesBets =
   (eventId: Id, params?: SeriesBetsParams): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (!hasKey(eventId)) return skipped('loading the bets of a series');
-    const { prediction_level: _level, ...query } = { ...defaultApiParams.myPredictions, ...params };
+    const { prediction_level: _level, ...query } = overlay(defaultApiParams.myPredictions, params);
     const url = seriesBetsPath(eventId);
     await onePageAtATime(dispatch, url, query, async () => {
       try {
@@ -206,10 +213,10 @@ export const getMoreSnippets =
   (params: SnippetParams | undefined, listKind: SnippetListKind): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const isSeries = listKind === 'series';
-    const query = {
-      ...(isSeries ? defaultApiParams.seriesSnippets : defaultApiParams.matchSnippets),
-      ...params,
-    };
+    const query = overlay(
+      isSeries ? defaultApiParams.seriesSnippets : defaultApiParams.matchSnippets,
+      params,
+    );
     const url = isSeries ? GET_MY_BET_SNIPPETS : MATCH_SNIPPETS_PATH;
     await onePageAtATime(dispatch, url, query, async () => {
       try {
