@@ -487,3 +487,30 @@ describe('match list, CORS and the control API', () => {
     expect(watch.values[watch.values.length - 1]).toEqual({ v: 36, mandatory: true });
   });
 });
+
+describe('reset', () => {
+  it('forgets every account and starts the season again', async () => {
+    const fresh = await startTestSandbox();
+    try {
+      fresh.sandbox.season.pause();
+      const { token } = await fresh.signIn('9500000001', 'Hari', 1);
+      fresh.sandbox.season.advance(0, 'innings');
+      const r = await fresh.call('POST', '/sandbox/reset');
+      expect(r.body.data).toMatchObject({
+        match_no: 1,
+        innings: 1,
+        deliveries: 0,
+        open_overs: [1, 2],
+      });
+      expect((await fresh.call('GET', '/api/teams/', undefined, token)).status).toBe(401);
+      const overs = fresh.watch('matches/1/innings/1/overs', true);
+      await waitFor(() => overs.values.length > 0, 'overs after reset');
+      expect(Object.keys(overs.values[overs.values.length - 1] as object)).toEqual(['1', '2']);
+      const second = fresh.watch('matches/1/innings/2/overs');
+      await waitFor(() => second.values.length > 0, 'second innings after reset');
+      expect(second.values).toEqual([null]);
+    } finally {
+      await fresh.stop();
+    }
+  });
+});
