@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  openBrowser,
+  screenshot,
+  serveWeb,
+  startSandbox,
+  type BrowserSession,
+  type Sandbox,
+  type WebServer,
+} from './harness';
+import {
+  advance,
+  chooseRuns,
+  clock,
+  coinHeader,
+  playerId,
+  realtimeScore,
+  signIn,
+  startFirstMatch,
+  until,
+} from './predictionSupport';
+
+let web: WebServer;
+let sandbox: Sandbox;
+let session: BrowserSession;
+
+before(async () => {
+  sandbox = await startSandbox(['--first-match-in', '0']);
+  web = await serveWeb();
+  session = await openBrowser();
+});
+
+after(async () => {
+  await session?.close();
+  await web?.close();
+  await sandbox?.stop();
+});
+
+test('an in-match runs prediction: card, confirm, report, predicted over, settled balance', async () => {
+  const { page, errors } = session;
+  const live = await startFirstMatch(sandbox);
+  assert.ok(live.match_no, 'a match is live');
+  const [firstOpen] = live.open_overs;
+  assert.ok(firstOpen, 'an over is open');
+
+  await signIn(page, web.url, 'Road Runner');
+  const card = page.getByTestId(`match-card-${live.match_no}`);
+  const ordinal = firstOpen === 2 ? '2nd' : firstOpen === 3 ? '3rd' : `${firstOpen}th`;
+  await page
+    .getByTestId(`match-card-${live.match_no}-status`)
+    .getByText(`Prediction Open for ${ordinal} Over`)
+    .waitFor({ timeout: 30000 });
+  await screenshot(page, 'prediction-home');
+
+  await card.getByTestId(`match-card-${live.match_no}-action`).click();
+  await page.getByTestId('prediction-screen-in-match').waitFor();
+  await page.getByTestId('runs-track').waitFor();
+  await chooseRuns(page, 8);
+  await until(
+    '8 runs on the thumb',
+    async () => (await page.getByTestId('runs-value').textContent()) === '8',
+  );
+  await screenshot(page, 'prediction-in-match');
+
+  await page.getByTestId('run-submit').click();
+  const sheet = page.getByTestId('confirm-sheet');
+  await sheet.waitFor();
+  await page.getByTestId('confirm-runs-text').getByText('You have predicted 8 Runs').waitFor();
+  assert.equal(await page.getByTestId('confirm-loss').textContent(), '0 to 90');
+  await screenshot(page, 'prediction-confirm-sheet');
+  const before = await realtimeScore(await playerId(page));
+
+  await page.getByTestId('confirm-confirm').click();
+  await page
+    .getByTestId('report-message')
+    .getByText('New Prediction Placed Successfully')
+    .waitFor({ timeout: 15000 });
+  await page.getByTestId('report-success').waitFor();
+  assert.equal(await page.getByTestId('report-button').textContent(), 'Lets predict wicket Now');
+  await screenshot(page, 'prediction-report');
+
+  await page.getByTestId('report-back').click();
+  await page
+    .getByTestId('run-submit')
+    .getByText('PREDICTED FOR THIS OVER')
+    .waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('run-submit').getAttribute('aria-disabled'), 'true');
+
+  // Bowl to the end of the over the prediction is for; the server settles it.
+  let now = await clock(sandbox);
+  while (now.over < firstOpen) now = await advance(sandbox, { until: 'over' });
+  if (now.over === firstOpen) now = await advance(sandbox, { until: 'over' });
+  const id = await playerId(page);
+  const settled = await until('the settled balance', async () => {
+    const s = await realtimeScore(id);
+    return s !== before ? s : undefined;
+  });
+  await until(
+    `the coin header at ${settled}`,
+    async () => (await coinHeader(page)) === String(settled),
+  );
+  await screenshot(page, 'prediction-settled');
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});

@@ -1,0 +1,107 @@
+// Shared steps of the prediction browser tests: a signed-in player on a paused sandbox season
+// whose first match is live, and small readers of what the app shows.
+import type { Page } from 'playwright-core';
+
+import { E2E_NAMESPACE } from './env';
+import { REALTIME_PORT, type Sandbox } from './harness';
+
+export type Clock = {
+  match_no: number | null;
+  innings: number;
+  over: number;
+  open_overs: number[];
+  phase: string;
+};
+
+export async function clock(sandbox: Sandbox): Promise<Clock> {
+  const r = await sandbox.control<{ data: Clock }>('GET', '/sandbox/clock');
+  return r.data;
+}
+
+export async function advance(
+  sandbox: Sandbox,
+  body: { balls?: number; until?: 'over' | 'innings' | 'match' },
+) {
+  const r = await sandbox.control<{ data: Clock }>('POST', '/sandbox/clock', {
+    action: 'advance',
+    ...body,
+  });
+  return r.data;
+}
+
+// The season waits for its first match; one ball starts it and leaves it paused in over 1.
+export async function startFirstMatch(sandbox: Sandbox): Promise<Clock> {
+  await sandbox.control('POST', '/sandbox/clock', { action: 'pause' });
+  return advance(sandbox, { balls: 1 });
+}
+
+// Through the app's own sign-in: the sandbox's Facebook stand-in, then the team choice.
+export async function signIn(page: Page, url: string, name: string): Promise<void> {
+  await page.addInitScript(() => {
+    // English chosen and the tour already seen: the first-run screens have tests of their own.
+    if (!window.localStorage.getItem('langId')) window.localStorage.setItem('langId', '0');
+    window.localStorage.setItem('coachMarking', 'done');
+  });
+  await page.goto(url);
+  await page.getByTestId('login-facebook').click({ timeout: 30000 });
+  await page.getByTestId('sandbox-facebook-name').fill(name);
+  await page.getByTestId('sandbox-facebook-continue').click();
+  const picker = page.getByTestId('team-picker-screen');
+  const home = page.getByTestId('home-screen');
+  await Promise.race([picker.waitFor({ timeout: 30000 }), home.waitFor({ timeout: 30000 })]);
+  if (await picker.isVisible()) {
+    await page.getByTestId('team-CSK').click();
+    await page.getByTestId('team-picker-ok').click();
+  }
+  await home.waitFor({ timeout: 30000 });
+}
+
+export async function playerId(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('profile'));
+  const profile = raw ? (JSON.parse(raw) as { id?: number | string }) : {};
+  if (profile.id === undefined) throw new Error('no stored profile');
+  return String(profile.id);
+}
+
+// The balance as the realtime database holds it (its REST face).
+export async function realtimeScore(id: string): Promise<number> {
+  const res = await fetch(
+    `http://127.0.0.1:${REALTIME_PORT}/users/${id}/profile.json?ns=${E2E_NAMESPACE}`,
+  );
+  const body = (await res.json()) as { score?: number | string } | null;
+  return Number(body?.score ?? NaN);
+}
+
+export async function coinHeader(page: Page): Promise<string> {
+  return (await page.getByTestId('coin-counter').first().getAttribute('aria-label')) ?? '';
+}
+
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | null | false>,
+  timeoutMs = 20000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const v = await probe();
+      if (v !== undefined && v !== null && v !== false) return v as T;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+// Moves the runs slider's thumb to a value by pressing its track at the matching point.
+export async function chooseRuns(page: Page, runs: number): Promise<void> {
+  const track = page.getByTestId('runs-track');
+  const box = await track.boundingBox();
+  if (!box) throw new Error('runs track not laid out');
+  const thumb = 30;
+  const x = box.x + thumb / 2 + ((box.width - thumb) * runs) / 36;
+  await page.mouse.click(x, box.y + box.height / 2);
+}

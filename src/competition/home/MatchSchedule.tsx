@@ -1,0 +1,250 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+
+import type { WithStoreProps } from '@/app/navigation/wrappers';
+import { LivePulseAnimation } from '@/competition/LivePulseAnimation';
+import { MatchCard } from '@/competition/MatchCard';
+import type { MatchRecord } from '@/competition/types';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import { startTourOnFirstRun } from '@/tour/tourRegistry';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { formatDate } from '@/ui/helpers/formatDate';
+import { pictures } from '@/ui/helpers/getImage';
+import { colors } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
+
+import {
+  buildSections,
+  cardTitle,
+  liveCardState,
+  venueName,
+  type ScheduleSection,
+} from './scheduleSections';
+
+export type MatchScheduleProps = Pick<
+  WithStoreProps,
+  'navigation' | 'actions' | 'user' | 'matches' | 'liveScores' | 'isOverListBinded'
+> & { isFocused: boolean };
+
+const safeDate = (d: unknown) => {
+  try {
+    return typeof d === 'string' || typeof d === 'number' ? formatDate(d) : '';
+  } catch {
+    return '';
+  }
+};
+
+function MatchScheduleView(props: MatchScheduleProps) {
+  const { navigation, actions, user, matches, liveScores, isOverListBinded, isFocused } = props;
+  const labels = user.currentLanguageLabels;
+  const common = useMemo(() => buildLabelLookup(labels, ['matches', 'common']), [labels]);
+  const [loading, setLoading] = useState(!matches.isFetched);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Created: the match list. First shown: limits, coins and, on a first run, the tour.
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    void actions.getMathesList();
+  }
+  useEffect(() => {
+    actions.getPredictionLimits();
+    if (user.profile?.id !== undefined && user.profile?.id !== null)
+      actions.getUserCoins(user.profile.id as number);
+    return startTourOnFirstRun();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wasFocused = useRef(isFocused);
+  useEffect(() => {
+    if (isFocused && !wasFocused.current) void actions.getMathesList();
+    wasFocused.current = isFocused;
+  }, [isFocused, actions]);
+  useEffect(() => {
+    if (matches.isFetched) {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [matches]);
+
+  const values = useMemo(
+    () => (Array.isArray(matches.values) ? matches.values : []),
+    [matches.values],
+  );
+  const sections = useMemo(() => buildSections(values, labels), [values, labels]);
+
+  // One live-overs subscription per live match (the action keeps it to one).
+  useEffect(() => {
+    for (const m of values) {
+      if (m?.match_status === 'ongoing' && !liveScores[String(m.match_no)])
+        actions.getCurrentPredictableOver(m.match_no);
+    }
+  }, [values, liveScores, actions]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void actions.getMathesList();
+    void actions.getStats();
+  };
+
+  const openLive = (match: MatchRecord, title: string, overs: string[] | undefined) => {
+    const entry = liveScores[String(match.id)];
+    navigation.navigate('predict', {
+      team: title,
+      isPrematch: false,
+      matchId: match.id,
+      predictableOvers: overs,
+    });
+    void actions.getMyBets(match.id, {
+      prediction_level: 'over',
+      limit: 0,
+      inning_no: entry?.currentInnings,
+    });
+  };
+  const openNext = (match: MatchRecord, title: string) =>
+    navigation.navigate('predict', { team: title, isPrematch: true, matchId: match.id });
+  const openUpcoming = (match: MatchRecord, title: string) => {
+    navigation.navigate('predict', {
+      team: title || match.display_name,
+      isPrematch: true,
+      matchId: match.id,
+    });
+    void actions.getCurrentMacthPredicitons(match.id);
+  };
+
+  const renderItem = ({ item, section }: { item: MatchRecord; section: ScheduleSection }) => {
+    const title = cardTitle(item, labels);
+    const venue = venueName(item, labels);
+    const predict = labelText(common, 'predict');
+    if (section.showLive || section.isNextMatch) {
+      const live = section.showLive
+        ? liveCardState(liveScores[String(item.id)], isOverListBinded, predict)
+        : null;
+      const text = live ? live.text : labelText(common, 'start_prematch_prediction');
+      const busy = live ? live.busy : false;
+      const label = live ? live.buttonLabel : predict;
+      return (
+        <MatchCard
+          match={item}
+          isNextMatch={section.isNextMatch}
+          superTitle={`${labelText(common, 'match')} ${item.match_no}`}
+          title={title}
+          titleFontType="Bold"
+          titleSize={20}
+          subtitle={venue}
+          testID={`match-card-${item.id}`}
+          actionButton={
+            <View style={local.actionRow}>
+              <AppText
+                fontType="Medium"
+                style={local.openText}
+                testID={`match-card-${item.id}-status`}
+              >
+                {text}
+              </AppText>
+              <AppButton
+                gradientType={2}
+                isLoading={busy}
+                label={label}
+                labelFontType="Medium"
+                accessibilityLabel={`${label} ${title}`.trim()}
+                onPress={() =>
+                  live ? openLive(item, title, live.openOvers) : openNext(item, title)
+                }
+                gradientStyles={local.buttonInner}
+                labelStyles={local.buttonText}
+                testID={`match-card-${item.id}-action`}
+              />
+            </View>
+          }
+        />
+      );
+    }
+    return (
+      <MatchCard
+        match={item}
+        title={title}
+        subtitle={`Match ${item.match_no} ${safeDate(item.date)}`}
+        subtitleSuffix={venue}
+        actionLable={predict}
+        actionCallback={(m) => openUpcoming(m, title)}
+        testID={`match-card-${item.id}`}
+      />
+    );
+  };
+
+  if (loading) {
+    return (
+      <View style={local.centre} testID="schedule-loading">
+        <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    );
+  }
+  if (values.length === 0) {
+    return (
+      <EmptyStateView
+        image={pictures.no_series_es}
+        msg={labelText(common, 'empty_matches')}
+        testID="schedule-empty"
+      />
+    );
+  }
+  return (
+    <SectionList
+      testID="match-schedule"
+      sections={sections}
+      keyExtractor={(m) => String(m.id)}
+      renderItem={renderItem}
+      stickySectionHeadersEnabled
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
+      }
+      renderSectionHeader={({ section }) => (
+        <View style={local.sectionHeader}>
+          <AppText fontType="Medium" style={local.sectionTitle}>
+            {section.title}
+          </AppText>
+          {!!section.timeText && (
+            <AppText fontType="Light" style={local.time}>
+              {` ${section.timeText}`}
+            </AppText>
+          )}
+          {section.showLive && <LivePulseAnimation style={local.pulse} />}
+        </View>
+      )}
+      contentContainerStyle={local.list}
+    />
+  );
+}
+
+// Redraws only while its tab is the selected one (and once when it stops being so).
+export const MatchSchedule = memo(
+  MatchScheduleView,
+  (prev, next) => !next.isFocused && !prev.isFocused,
+);
+
+const local = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
+  list: { paddingBottom: spacing.xl },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.appBackground,
+  },
+  sectionTitle: { fontSize: 15 },
+  time: { fontSize: 12, color: colors.textDim },
+  pulse: { marginLeft: spacing.sm },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
+  openText: { flex: 1, fontSize: 13, color: colors.saffron, marginRight: spacing.sm },
+  buttonInner: { height: 36, minWidth: 110, paddingHorizontal: spacing.lg, borderRadius: 18 },
+  buttonText: { fontSize: 14 },
+});

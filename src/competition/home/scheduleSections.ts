@@ -1,0 +1,99 @@
+import type { LiveOversEntry, MatchRecord } from '@/competition/types';
+import { buildLabelLookup, labelText, stadiumName, teamName } from '@/labels/labelHelpers';
+import type { LabelSet } from '@/labels/types';
+import { formatDate } from '@/ui/helpers/formatDate';
+import { getOrdinalSuffixOf } from '@/ui/helpers/getOrdinalSuffixOf';
+
+export type ScheduleSection = {
+  title: string;
+  timeText?: string;
+  showLive: boolean;
+  isNextMatch: boolean;
+  data: MatchRecord[];
+};
+
+const safeDate = (d: unknown) => {
+  try {
+    return typeof d === 'string' || typeof d === 'number' ? formatDate(d) : '';
+  } catch {
+    return '';
+  }
+};
+
+export function buildSections(
+  matches: readonly MatchRecord[],
+  labels: LabelSet,
+): ScheduleSection[] {
+  const l = buildLabelLookup(labels, ['matches']);
+  const valid = matches.filter((m) => m && typeof m === 'object');
+  const live = valid.filter((m) => m.match_status === 'ongoing');
+  const upcoming = valid.filter((m) => m.match_status !== 'ongoing');
+  const sections: ScheduleSection[] = [];
+  if (live.length > 0) {
+    sections.push({
+      title: labelText(l, 'live_matches'),
+      showLive: true,
+      isNextMatch: false,
+      data: live,
+    });
+  } else if (upcoming.length > 0) {
+    const next = upcoming.shift() as MatchRecord;
+    sections.push({
+      title: labelText(l, 'next_match'),
+      timeText: `(${safeDate(next.date)})`,
+      showLive: false,
+      isNextMatch: true,
+      data: [next],
+    });
+  }
+  if (upcoming.length > 0) {
+    sections.push({
+      title: labelText(l, 'upcoming_matches'),
+      showLive: false,
+      isNextMatch: false,
+      data: upcoming,
+    });
+  }
+  return sections;
+}
+
+// "Chennai vs Mumbai", or nothing when a side has no name.
+export function cardTitle(match: MatchRecord, labels: LabelSet): string {
+  const a = teamName(labels, match.team_A_id);
+  const b = teamName(labels, match.team_B_id);
+  return a && b ? `${a} vs ${b}` : '';
+}
+
+export const venueName = (match: MatchRecord, labels: LabelSet) =>
+  stadiumName(labels, match.venue) ?? '';
+
+export type LiveCardState = {
+  text: string;
+  buttonLabel: string;
+  busy: boolean;
+  openOvers?: string[];
+};
+
+// What a live match's card says beside its button.
+export function liveCardState(
+  entry: LiveOversEntry | undefined,
+  isOverListBinded: boolean,
+  predictLabel: string,
+): LiveCardState {
+  const overs =
+    entry && Array.isArray(entry.oversList) && entry.oversList.length > 0
+      ? entry.oversList
+      : undefined;
+  const busy = !entry || entry.currentInnings === undefined || entry.currentInnings === null;
+  if (overs) {
+    return {
+      text: `Prediction Open for ${getOrdinalSuffixOf(overs[0])} Over`,
+      buttonLabel: predictLabel,
+      busy,
+      openOvers: overs,
+    };
+  }
+  if (isOverListBinded)
+    return { text: 'Predictions will start soon', buttonLabel: 'Check Score', busy };
+  return { text: '', buttonLabel: predictLabel, busy };
+}

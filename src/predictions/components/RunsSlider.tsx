@@ -1,0 +1,187 @@
+import { memo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { pictures } from '@/ui/helpers/getImage';
+import { colors } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
+
+export const MIN_RUNS = 0;
+export const MAX_RUNS = 36;
+const THUMB = 30;
+
+export type RunsSliderProps = {
+  question: string;
+  runsLabel: string;
+  runsCallback: (runs: number) => void;
+};
+
+const clamp = (n: number) => Math.max(MIN_RUNS, Math.min(MAX_RUNS, n));
+
+// The runs for a point on the track, the thumb's centre running from one end to the other.
+export function runsAt(x: number, trackWidth: number): number {
+  const usable = trackWidth - THUMB;
+  if (usable <= 0) return MIN_RUNS;
+  return clamp(Math.round(((x - THUMB / 2) / usable) * MAX_RUNS));
+}
+
+function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) {
+  const [runs, setRuns] = useState(1);
+  const [trackWidth, setTrackWidth] = useState(0);
+  const { height } = useWindowDimensions();
+  const fade = useRef(new Animated.Value(0)).current;
+  const dragging = useRef(false);
+  const track = useRef<View>(null);
+  const trackLeft = useRef(0);
+
+  const current = useRef(1);
+  const set = (n: number) => {
+    const v = clamp(n);
+    if (v === current.current) return;
+    current.current = v;
+    setRuns(v);
+    runsCallback(v);
+  };
+
+  // One fade per drag: a second start while dragging, or an end without a drag, does nothing.
+  const startDrag = () => {
+    if (dragging.current) return;
+    dragging.current = true;
+    Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  };
+  const endDrag = () => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  };
+
+  const fromEvent = (e: GestureResponderEvent) =>
+    set(runsAt(e.nativeEvent.pageX - trackLeft.current, trackWidth));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    setTrackWidth(e.nativeEvent.layout.width);
+    track.current?.measureInWindow?.((x) => {
+      if (typeof x === 'number') trackLeft.current = x;
+    });
+  };
+
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') set(runs + 1);
+    else if (e.nativeEvent.actionName === 'decrement') set(runs - 1);
+  };
+
+  const thumbLeft = trackWidth > THUMB ? ((trackWidth - THUMB) * runs) / MAX_RUNS : 0;
+  return (
+    <View style={local.root} testID="runs-slider">
+      <AppText fontType="Bold" style={local.question}>
+        {question}
+      </AppText>
+      <View style={local.sliderRow}>
+        <View style={local.end}>
+          <AppText style={local.endNumber}>{String(MIN_RUNS)}</AppText>
+          <AppText fontType="Light" style={local.endLabel}>
+            {runsLabel}
+          </AppText>
+        </View>
+        <View
+          ref={track}
+          style={local.track}
+          onLayout={onLayout}
+          testID="runs-track"
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={runsLabel}
+          accessibilityValue={{ min: MIN_RUNS, max: MAX_RUNS, now: runs }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={onAction}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={(e) => {
+            const pageX = e.nativeEvent.pageX;
+            startDrag();
+            track.current?.measureInWindow?.((x) => {
+              if (typeof x === 'number') trackLeft.current = x;
+              set(runsAt(pageX - trackLeft.current, trackWidth));
+            });
+          }}
+          onResponderMove={fromEvent}
+          onResponderRelease={(e) => {
+            fromEvent(e);
+            endDrag();
+          }}
+          onResponderTerminate={endDrag}
+        >
+          <View style={local.rail} pointerEvents="none">
+            <View style={[local.filled, { width: thumbLeft + THUMB / 2 }]} />
+          </View>
+          <View style={[local.thumb, { left: thumbLeft }]} pointerEvents="none" testID="runs-thumb">
+            <Image source={pictures.ball} style={local.ball} accessibilityIgnoresInvertColors />
+            <AppText fontType="Bold" style={local.thumbNumber} testID="runs-value">
+              {String(runs)}
+            </AppText>
+          </View>
+        </View>
+        <View style={local.end}>
+          <AppText style={local.endNumber}>{String(MAX_RUNS)}</AppText>
+          <AppText fontType="Light" style={local.endLabel}>
+            {runsLabel}
+          </AppText>
+        </View>
+      </View>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, local.overlay, { opacity: fade }]}
+      >
+        <AppText fontType="Bold" style={{ fontSize: height < 641 ? 60 : 90 }}>
+          {String(runs)}
+        </AppText>
+      </Animated.View>
+    </View>
+  );
+}
+
+export const RunsSlider = memo(RunsSliderView);
+
+const local = StyleSheet.create({
+  root: { paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
+  question: { fontSize: 16, textAlign: 'center', marginBottom: spacing.xl },
+  sliderRow: { flexDirection: 'row', alignItems: 'center' },
+  end: { width: 40, alignItems: 'center' },
+  endNumber: { fontSize: 14 },
+  endLabel: { fontSize: 10, color: colors.textDim },
+  track: { flex: 1, height: 44, justifyContent: 'center', marginHorizontal: spacing.xs },
+  rail: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.inputBorder,
+    marginHorizontal: THUMB / 2 - 2,
+    overflow: 'hidden',
+  },
+  filled: { height: 4, backgroundColor: colors.radicalRed },
+  thumb: {
+    position: 'absolute',
+    top: 7,
+    width: THUMB,
+    height: THUMB,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ball: { position: 'absolute', width: THUMB, height: THUMB },
+  thumbNumber: {
+    fontSize: 12,
+    color: colors.white,
+    textShadowColor: colors.overlay,
+    textShadowRadius: 2,
+  },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+});

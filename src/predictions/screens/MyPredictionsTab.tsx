@@ -1,0 +1,161 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { WithStoreProps } from '@/app/navigation/wrappers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import {
+  SnippetCard,
+  snippetDetailsParams,
+  snippetKey,
+  type Snippet,
+} from '@/predictions/components/SnippetCard';
+import { AppText } from '@/ui/AppText';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { pictures } from '@/ui/helpers/getImage';
+import { colors } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
+
+import { getTrimmedSections, showsViewMore, type SnippetSection } from './snippetSections';
+
+export type MyPredictionsTabProps = Pick<
+  WithStoreProps,
+  | 'navigation'
+  | 'actions'
+  | 'user'
+  | 'my_match_prediction_snippets'
+  | 'my_series_prediction_snippets'
+> & { isFocused: boolean };
+
+function MyPredictionsTabView(props: MyPredictionsTabProps) {
+  const {
+    navigation,
+    actions,
+    user,
+    my_match_prediction_snippets: matches,
+    my_series_prediction_snippets: series,
+    isFocused,
+  } = props;
+  const labels = user.currentLanguageLabels;
+  const lookup = useMemo(
+    () => buildLabelLookup(labels, ['predictions', 'common', 'leagues']),
+    [labels],
+  );
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    if (!isFocused) return;
+    if (!matches.isFetched) setLoading(true);
+    void actions.myBetsSnippet();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFocused]);
+
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setLoading(false);
+    if (matches.isFetched) setRefreshing(false);
+  }, [matches, series]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void actions.myBetsSnippet();
+  };
+  const onOpen = useCallback(
+    (s: Snippet) => navigation.navigate('myPredictionDetails', snippetDetailsParams(s)),
+    [navigation],
+  );
+  const sections = useMemo(() => getTrimmedSections(matches, series), [matches, series]);
+
+  if (loading || sections === null) {
+    return (
+      <View style={local.centre} testID="my-predictions-loading">
+        {(loading || !matches.isFetched) && <ActivityIndicator size="large" color={colors.white} />}
+      </View>
+    );
+  }
+  if (sections.every((s) => s.data.length === 0)) {
+    return (
+      <EmptyStateView
+        image={pictures.no_prediction_es}
+        msg={labelText(lookup, 'empty_previous_predictions')}
+        testID="my-predictions-empty"
+      />
+    );
+  }
+  const matchLabel = labelText(lookup, 'match');
+  return (
+    <SectionList<Snippet, SnippetSection>
+      testID="my-predictions"
+      sections={sections}
+      keyExtractor={snippetKey}
+      stickySectionHeadersEnabled
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
+      }
+      renderSectionHeader={({ section }) => (
+        <View style={local.header}>
+          <AppText fontType="Medium" style={local.headerTitle}>
+            {section.title}
+          </AppText>
+          {showsViewMore(section) && (
+            <Pressable
+              onPress={() =>
+                navigation.navigate('allMyPredictions', { isSeries: section.title === 'Series' })
+              }
+              accessibilityRole="link"
+              accessibilityLabel={`View More ${section.title}`}
+              testID={`view-more-${section.title}`}
+              hitSlop={8}
+            >
+              <AppText fontType="Medium" style={local.more}>
+                View More
+              </AppText>
+            </Pressable>
+          )}
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <SnippetCard
+          snippet={item}
+          labels={labels}
+          matchLabel={matchLabel}
+          showBanners
+          onOpen={onOpen}
+        />
+      )}
+      contentContainerStyle={local.list}
+    />
+  );
+}
+
+// Redrawn only while it is the focused home tab.
+export const MyPredictionsTab = memo(
+  MyPredictionsTabView,
+  (prev, next) => !next.isFocused && !prev.isFocused,
+);
+
+const local = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
+  list: { paddingBottom: spacing.xl },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.appBackground,
+  },
+  headerTitle: { fontSize: 15 },
+  more: { color: colors.radicalRed, fontSize: 13 },
+});

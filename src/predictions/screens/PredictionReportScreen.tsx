@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { WithTitleBarProps } from '@/app/navigation/wrappers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import {
+  RUNS_CODE,
+  WICKET_CODE,
+  type PredictionBody,
+  type PredictionKind,
+} from '@/predictions/types';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { pictures } from '@/ui/helpers/getImage';
+import { colors } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
+
+export type PredictionReportParams = {
+  predictionType?: PredictionKind;
+  matchId?: string | number;
+  data?: PredictionBody;
+  inningsId?: number;
+  changeIndex?: (index: number) => void;
+};
+
+type Stamps = Pick<
+  WithTitleBarProps,
+  'seriesPredictionUpdated' | 'preMatchPredictionUpdated' | 'inMatchPredictionUpdated'
+>;
+
+export function buttonLabel(code: string | undefined, goBackLabel: string): string {
+  if (code === RUNS_CODE) return 'Lets predict wicket Now';
+  if (code === WICKET_CODE) return 'Lets predict Runs Now';
+  return goBackLabel;
+}
+
+const stampOf = (stamps: Stamps, kind: PredictionKind | undefined): unknown =>
+  kind ? (stamps as Record<string, unknown>)[`${kind}PredictionUpdated`] : undefined;
+
+export function PredictionReportScreen(props: WithTitleBarProps<PredictionReportParams>) {
+  const { navigation, route, actions, user } = props;
+  const params = route.params ?? {};
+  const { width } = useWindowDimensions();
+  const lookup = buildLabelLookup(user.currentLanguageLabels, ['predictions', 'common']);
+  const l = (k: string) => labelText(lookup, k);
+
+  const [loading, setLoading] = useState(true);
+  const [success, setSuccess] = useState(true);
+  const [message, setMessage] = useState(() => l('wait_for_processing'));
+  const scale = useRef(new Animated.Value(0)).current;
+
+  // The first change of the store after opening decides; later ones change nothing.
+  const held = useRef(stampOf(props, params.predictionType));
+  const storeData = [
+    user,
+    props.matches,
+    props.joined_leagues,
+    props.created_leagues,
+    props.league_members,
+    props.my_rewards,
+    props.stats_page,
+    props.inMatchPredictionUpdated,
+    props.seriesPredictionUpdated,
+    props.preMatchPredictionUpdated,
+    props.toastMsg,
+  ];
+  const first = useRef(true);
+  const decided = useRef(false);
+  const reveal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (reveal.current) clearTimeout(reveal.current);
+    },
+    [],
+  );
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    if (decided.current) return undefined;
+    decided.current = true;
+    setLoading(false);
+    const stamp = stampOf(props, params.predictionType);
+    const ok = stamp !== undefined && stamp !== null && stamp !== '' && stamp !== held.current;
+    setSuccess(ok);
+    setMessage(l(ok ? 'new_prediction_added' : 'failed_to_process'));
+    if (params.matchId !== undefined && params.matchId !== null && params.matchId !== '') {
+      void actions.getMyBets(params.matchId, {
+        prediction_level: 'over',
+        limit: 0,
+        inning_no: params.inningsId,
+      });
+    }
+    reveal.current = setTimeout(() => {
+      Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
+    }, 200);
+    return undefined;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, storeData);
+
+  const code = params.data?.prediction_code;
+  const onButton = () => {
+    navigation.goBack();
+    if (code === RUNS_CODE || code === WICKET_CODE) {
+      const next = code === RUNS_CODE ? 1 : 0;
+      setTimeout(() => params.changeIndex?.(next), 100);
+    }
+  };
+
+  const side = width * 0.4;
+  const shift = scale.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+  return (
+    <View style={local.root} testID="prediction-report">
+      <View style={local.header}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={local.back}
+          testID="report-back"
+        >
+          <Icon name="back_button" size={14} color={colors.white} />
+        </Pressable>
+        <AppText fontType="Medium" style={local.title}>
+          {l('place_prediction')}
+        </AppText>
+      </View>
+      <View style={local.body}>
+        <Animated.View style={{ width: side, height: side, transform: [{ scale }] }}>
+          {!loading && (
+            <Animated.Image
+              source={success ? pictures.success : pictures.fail}
+              style={[StyleSheet.absoluteFill, { width: side, height: side, opacity: scale }]}
+              resizeMode="contain"
+              testID={success ? 'report-success' : 'report-fail'}
+            />
+          )}
+        </Animated.View>
+        <AppText style={local.message} testID="report-message">
+          {message}
+        </AppText>
+      </View>
+      {!loading && (
+        <Animated.View style={[local.footer, { transform: [{ translateY: shift }] }]}>
+          <AppButton
+            gradientType={2}
+            label={buttonLabel(code, l('go_back_and_predict'))}
+            labelFontType="Medium"
+            accessibilityLabel={buttonLabel(code, l('go_back_and_predict'))}
+            onPress={onButton}
+            gradientStyles={local.buttonInner}
+            testID="report-button"
+          />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.appBackground },
+  header: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: spacing.sm },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, marginLeft: spacing.sm },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  message: { marginTop: spacing.xl, fontSize: 16, textAlign: 'center', lineHeight: 22 },
+  footer: { padding: spacing.lg },
+  buttonInner: { height: 52, borderRadius: 26 },
+});

@@ -1,0 +1,133 @@
+// Decisions of the prediction screen, kept apart from its drawing so each can be tested alone.
+import type { LiveOversEntry } from '@/competition/types';
+import {
+  RUNS_CODE,
+  WICKET_CODE,
+  type BetPage,
+  type GroupedBets,
+  type PredictionKind,
+  type PredictionOption,
+} from '@/predictions/types';
+
+export const IN_MATCH_CODES = [RUNS_CODE, WICKET_CODE] as const;
+
+export type SelectedOption = PredictionOption & { win: number; loss: number };
+
+type Key = string | number;
+
+export type EnableContext = {
+  matchId?: Key;
+  // Pre-match: the option page's limit (-1: none) and the player's bets of the match.
+  maxPredictions?: number;
+  currentMatchPredictions?: Record<string, GroupedBets | undefined>;
+  // In-match: the open overs, the player's over bets and the screen's over.
+  liveScores?: Record<string, LiveOversEntry | undefined>;
+  isOverListBinded?: boolean;
+  myMatchPredictions?: Record<string, Record<string, BetPage | undefined> | undefined>;
+  over?: Key;
+  inMatchCodes?: readonly string[];
+};
+
+export function currentInningsOf(ctx: EnableContext): number | undefined {
+  if (!ctx.isOverListBinded || ctx.matchId === undefined) return undefined;
+  const innings = ctx.liveScores?.[String(ctx.matchId)]?.currentInnings;
+  return typeof innings === 'number' ? innings : undefined;
+}
+
+export function isPreditionEnabled(
+  kind: PredictionKind,
+  code: string,
+  tabIndex: number,
+  ctx: EnableContext,
+): boolean {
+  if (kind === 'preMatch') {
+    const max = ctx.maxPredictions;
+    if (max === -1 || typeof max !== 'number') return true;
+    const grouped =
+      ctx.matchId !== undefined ? ctx.currentMatchPredictions?.[String(ctx.matchId)] : undefined;
+    const bets = Array.isArray(grouped?.predictions) ? grouped.predictions : [];
+    return !bets.some(
+      (b) =>
+        b?.prediction_code?.code === code &&
+        typeof b.update_attempts === 'number' &&
+        b.update_attempts >= max,
+    );
+  }
+  if (kind === 'series') return true;
+  const innings = currentInningsOf(ctx);
+  const inMatchCode = (ctx.inMatchCodes ?? IN_MATCH_CODES)[tabIndex];
+  const page =
+    ctx.matchId !== undefined
+      ? ctx.myMatchPredictions?.[String(ctx.matchId)]?.[String(innings)]
+      : undefined;
+  const entry = ctx.over !== undefined ? page?.overPredictions?.[String(ctx.over)] : undefined;
+  return !(entry && typeof entry === 'object' && inMatchCode !== undefined && inMatchCode in entry);
+}
+
+// True when the match is followed and no over is open any more.
+export function arePredictionsClosed(
+  liveScores: EnableContext['liveScores'],
+  matchId?: Key,
+): boolean {
+  if (matchId === undefined) return false;
+  const entry = liveScores?.[String(matchId)];
+  return entry !== undefined && entry !== null && entry.oversList === null;
+}
+
+export type SheetCoins = { win: number; loss: number | string; basedOnAccuracy: boolean };
+
+// The stakes of the confirmation sheet: an open over's record wins over the chosen option.
+export function sheetCoins(args: {
+  liveScores?: EnableContext['liveScores'];
+  matchId?: Key;
+  over?: Key;
+  inMatchCode?: string;
+  selected?: SelectedOption;
+  isWicketPrediction: boolean;
+}): SheetCoins {
+  const entry = args.matchId !== undefined ? args.liveScores?.[String(args.matchId)] : undefined;
+  const overRecord =
+    args.over !== undefined && args.over !== '' ? entry?.overs?.[String(args.over)] : undefined;
+  const points =
+    overRecord && args.inMatchCode ? overRecord.predictions?.[args.inMatchCode] : undefined;
+  const round = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : 0);
+  const win = overRecord ? round(points?.correct_base_point) : round(args.selected?.win);
+  let loss: number | string;
+  if (!args.selected && !args.isWicketPrediction) loss = '0 to 90';
+  else loss = overRecord ? round(points?.wrong_base_point) : round(args.selected?.loss);
+  return { win, loss, basedOnAccuracy: !args.selected };
+}
+
+// An option with its stakes: series bets lose the flat base, pre-match bets the multiplied one.
+export function selectOption(
+  option: PredictionOption,
+  record: { correct_base_point: number; wrong_base_point: number },
+  isSeries: boolean,
+): SelectedOption {
+  const m = typeof option.multiplier === 'number' ? option.multiplier : 1;
+  return {
+    ...option,
+    win: record.correct_base_point * m,
+    loss: isSeries ? record.wrong_base_point : record.wrong_base_point * m,
+  };
+}
+
+export type OverChange = { kind: 'none' } | { kind: 'closed' } | { kind: 'moved'; over: Key };
+
+// What a new open-over list means for a screen showing `over`.
+export function overListChange(
+  previous: LiveOversEntry | undefined,
+  next: LiveOversEntry | undefined,
+  over: Key,
+): OverChange {
+  if (!previous) return { kind: 'none' };
+  const oldList = previous.oversList;
+  const newList = next?.oversList;
+  if (Array.isArray(oldList) && next && newList === null) return { kind: 'closed' };
+  if (!Array.isArray(newList) || newList.length === 0) return { kind: 'none' };
+  const oldFirst = Array.isArray(oldList) ? oldList[0] : undefined;
+  if (String(newList[0]) === String(oldFirst)) return { kind: 'none' };
+  // A player's own choice stays; an over that followed the first (or a new innings) moves along.
+  const follows = oldFirst === undefined || String(over) === String(oldFirst) || over === '';
+  return { kind: 'moved', over: follows ? newList[0] : over };
+}
