@@ -34,9 +34,11 @@ export type RealtimeServerOptions = {
   port?: number;
   // JSON file holding every namespace's tree; written after each change (temp file + rename).
   dataFile?: string;
-  // Notices (refused and closed connections, failed saves) always go to the console, or to this
-  // function when one is given; true or a function also traces every frame in and out.
+  // Notices (refused and closed connections, failed saves) go to the console, or to this function
+  // when one is given. `true` also prints every frame in and out.
   log?: boolean | ((line: string) => void);
+  // Every frame in and out to the log as well (default: when `log` is true).
+  traceFrames?: boolean;
   maxMessageBytes?: number;
   maxListensPerConnection?: number;
   maxConnections?: number;
@@ -239,9 +241,10 @@ export async function startRealtimeServer(
   const defaultNamespace = options.defaultNamespace ?? 'default';
   const logLine =
     typeof options.log === 'function' ? options.log : (line: string) => console.log(line);
-  const traceFrames = options.log !== undefined && options.log !== false;
-  const trace = (line: string) => {
-    if (traceFrames) logLine(line);
+  const traceFrames = options.traceFrames ?? options.log === true;
+  // Callers build the line lazily: frames can be large and many.
+  const trace = (line: () => string) => {
+    if (traceFrames) logLine(line());
   };
 
   const namespaces = new Map<string, Namespace>();
@@ -411,7 +414,7 @@ export async function startRealtimeServer(
     sendFrame(msg: unknown): void {
       if (this.ws.readyState !== this.ws.OPEN) return;
       const text = JSON.stringify(msg);
-      trace(`realtime[${this.id}] -> ${clip(text)}`);
+      trace(() => `realtime[${this.id}] -> ${clip(text)}`);
       if (text.length <= MAX_FRAME_CHARS) {
         this.ws.send(text);
         this.checkBacklog();
@@ -455,7 +458,7 @@ export async function startRealtimeServer(
 
     receive(data: RawData): void {
       const text = data.toString();
-      trace(`realtime[${this.id}] <- ${clip(text)}`);
+      trace(() => `realtime[${this.id}] <- ${clip(text)}`);
       if (this.expecting > 0) {
         this.piecesLength += text.length;
         if (this.piecesLength > maxMessageBytes) throw new ProtocolError('message too large');
@@ -768,7 +771,7 @@ export async function startRealtimeServer(
     const ns = nsOf(nsName);
     const path = parsePath(url.pathname.slice(0, -'.json'.length));
     const method = req.method ?? 'GET';
-    trace(`realtime[rest] ${method} ${url.pathname}${url.search}`);
+    trace(() => `realtime[rest] ${method} ${url.pathname}${url.search}`);
 
     if (method === 'GET') {
       const query = restQuery(url.searchParams);
@@ -859,7 +862,7 @@ export async function startRealtimeServer(
     wss.handleUpgrade(req, socket, head, (ws) => {
       const conn = new Connection(ws, ns, req.headers.host ?? `${host}:${port}`);
       connections.add(conn);
-      trace(`realtime[${conn.id}] connected to ${ns.name}`);
+      trace(() => `realtime[${conn.id}] connected to ${ns.name}`);
       ws.on('pong', () => {
         conn.alive = true;
       });
@@ -878,7 +881,7 @@ export async function startRealtimeServer(
       ws.on('close', () => {
         conn.dispose();
         connections.delete(conn);
-        trace(`realtime[${conn.id}] closed`);
+        trace(() => `realtime[${conn.id}] closed`);
       });
     });
   });

@@ -44,7 +44,7 @@ const sentFrames = (fragment: string) =>
   frames.filter((f) => f.includes(' -> ') && f.includes(fragment));
 
 beforeAll(async () => {
-  rt = await startTestRealtime({ log: (line) => void frames.push(line) });
+  rt = await startTestRealtime({ log: (line) => void frames.push(line), traceFrames: true });
   server = rt.server;
   configureRealtimeForTests(rt.settings);
 });
