@@ -12,6 +12,7 @@ import { latestBuildPath, liveProfilePath, oversPath } from './paths';
 import {
   configureRealtimeForTests,
   offPath,
+  RealtimeConfigError,
   pauseConnection,
   readOnce,
   resetRealtimeForTests,
@@ -205,6 +206,22 @@ it('a malformed frame from one client closes only that connection', async () => 
   stop();
 });
 
+it('a subscriber that throws does not stop the others', async () => {
+  const path = liveProfilePath(40);
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const r = recorder();
+  const stopBad = subscribeValue(path, () => {
+    throw new Error('bad reader');
+  });
+  const stop = subscribeValue(path, r.cb);
+  await server.set(rt.ns, path, { score: 1 });
+  await waitFor(() => r.values.some((v) => v !== null), 'the value');
+  expect(error).toHaveBeenCalledWith(expect.stringContaining(path), expect.any(Error));
+  stopBad();
+  stop();
+  error.mockRestore();
+});
+
 // Last: it replaces the server under the shared handle.
 it('reconnects after a server restart and receives fresh values', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'realtime-'));
@@ -236,3 +253,19 @@ it('reconnects after a server restart and receives fresh values', async () => {
   stop();
   rmSync(dir, { recursive: true, force: true });
 }, 30000);
+
+it('without settings, subscribing logs and does nothing, and a read fails clearly', async () => {
+  await resetRealtimeForTests();
+  configureRealtimeForTests({
+    ...rt.settings,
+    emulatorHost: '',
+    emulatorPort: null,
+    databaseURL: '',
+  });
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const stop = subscribeValue(liveProfilePath(1), () => undefined);
+  expect(error).toHaveBeenCalled();
+  stop();
+  await expect(readOnce(latestBuildPath())).rejects.toThrow(RealtimeConfigError);
+  error.mockRestore();
+});
