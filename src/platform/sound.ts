@@ -20,7 +20,7 @@ export type SoundService = {
 
 const FAILED_STATES = new Set(['failed', 'error']);
 
-export const soundService: SoundService = {
+export const soundService = {
   useAmbientMixing: () =>
     setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }),
   load: (source, events) => {
@@ -37,4 +37,4 @@ export const soundService: SoundService = {
       },
     };
   },
-};
+} satisfies SoundService;
