@@ -251,7 +251,7 @@ export class Leagues {
       id: u.id,
       name: displayName(u),
       avatar_id: u.avatar_id ?? String((u.id % 8) + 1),
-      rank: status === 'accepted' ? offset + i + 1 : null,
+      rank: offset + i + 1,
       score: u.score,
       membership_status: status,
     }));

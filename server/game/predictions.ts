@@ -174,8 +174,9 @@ export function matchPredictions(
       ...base,
       max_predictions: -1,
       options: [
-        { value: 1, reference_id: -1, display_value: 'Yes', multiplier: 1.5 },
-        { value: 0, reference_id: -1, display_value: 'No', multiplier: 2 },
+        // Reference 0 is neither a team nor a player, so the app shows the display values.
+        { value: 1, reference_id: 0, display_value: 'Yes', multiplier: 1.5 },
+        { value: 0, reference_id: 0, display_value: 'No', multiplier: 2 },
       ],
     },
   ];
