@@ -41,10 +41,14 @@ describe('a seeded season at full speed', () => {
   const player = accounts.userForMobile('9000000001', null).user;
   const wom = season.predictionDefs(1)!.find((d) => d.code === 'WOM')!;
   const wos = season.seriesPredictionDefs.find((d) => d.code === 'WOS')!;
-  expect(bets.place(player.id, 'preMatch', 1, 0, 0, 'WOM', wom.options[0].value).ok).toBe(true);
-  expect(bets.place(player.id, 'series', 0, 0, 0, 'WOS', wos.options[2].value).ok).toBe(true);
-  season.runToEnd();
-  const all = feeds(season);
+  let all: ReturnType<typeof feeds> = [];
+
+  beforeAll(() => {
+    expect(bets.place(player.id, 'preMatch', 1, 0, 0, 'WOM', wom.options[0].value).ok).toBe(true);
+    expect(bets.place(player.id, 'series', 0, 0, 0, 'WOS', wos.options[2].value).ok).toBe(true);
+    season.runToEnd();
+    all = feeds(season);
+  });
 
   it('plays every match of the league and the play-offs', () => {
     expect(season.phase).toBe('done');

@@ -274,6 +274,85 @@ describe('bets', () => {
   });
 });
 
+describe('paging of bets and snippets', () => {
+  it('pages match bets with next_offset, gives all with limit 0, and summarises each match', async () => {
+    const { token } = await t.signIn('9800000040', 'Indu', 8);
+    for (const match of [3, 4]) {
+      for (const code of ['HRSM', 'HWTM', 'WFSM']) {
+        const def = t.sandbox.season.predictionDefs(match)!.find((d) => d.code === code)!;
+        const r = await t.call(
+          'POST',
+          `/api/matches/${match}/bets/`,
+          { prediction_code: code, value: [def.options[1].value] },
+          token,
+        );
+        expect(r.status).toBe(201);
+      }
+    }
+    const page = (q: string) => t.call('GET', `/api/matches/3/bets?${q}`, undefined, token);
+    const first = await page('limit=2&offset=0&prediction_level=match');
+    expect([first.body.data.length, first.body.next_offset]).toEqual([2, 2]);
+    const second = await page('limit=2&offset=2&prediction_level=match');
+    expect([second.body.data.length, second.body.next_offset]).toEqual([1, null]);
+    expect((await page('limit=0&prediction_level=match')).body.data).toHaveLength(3);
+    expect((await page('prediction_level=over&inning_no=1&limit=0')).body.data).toEqual([]);
+
+    const snippets = await t.call(
+      'GET',
+      '/api/events/1/user-match-score?limit=1&offset=0',
+      undefined,
+      token,
+    );
+    expect(snippets.body.data).toEqual([
+      expect.objectContaining({
+        match_id: 4,
+        match_no: 4,
+        match_status: 'upcoming',
+        total_points: 0,
+      }),
+    ]);
+    expect(snippets.body.next_offset).toBe(1);
+    const rest = await t.call(
+      'GET',
+      '/api/events/1/user-match-score?limit=8&offset=1',
+      undefined,
+      token,
+    );
+    expect(rest.body.data.map((m: { match_id: number }) => m.match_id)).toEqual([3]);
+    expect(rest.body.next_offset).toBeNull();
+    expect(
+      (await t.call('GET', '/api/events/?limit=8&offset=0', undefined, token)).body.data,
+    ).toEqual([]);
+
+    const wos = t.sandbox.season.seriesPredictionDefs.find((d) => d.code === 'WOS')!;
+    expect(
+      (
+        await t.call(
+          'POST',
+          '/api/events/1/bets/',
+          { prediction_code: 'WOS', value: [wos.options[0].value] },
+          token,
+        )
+      ).status,
+    ).toBe(201);
+    const series = await t.call('GET', '/api/events/?limit=8&offset=0', undefined, token);
+    expect(series.body.data).toEqual([
+      expect.objectContaining({ id: 1, sport_id: 1, total_points: 0 }),
+    ]);
+    const seriesBets = await t.call(
+      'GET',
+      '/api/events/1/bets?limit=15&offset=0',
+      undefined,
+      token,
+    );
+    expect(seriesBets.body.data).toEqual([
+      expect.objectContaining({ prediction_level: 'series', update_attempts: 1 }),
+    ]);
+    const grouped = await t.call('GET', '/api/matches/3/bets/', undefined, token);
+    expect(grouped.body.data).toHaveLength(3);
+  });
+});
+
 describe('validation and refusals', () => {
   let token = '';
   beforeAll(async () => {
