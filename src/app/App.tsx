@@ -9,6 +9,7 @@ import { ConfigError, getConfig } from '@/app/config';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { NavigatorLayer } from '@/app/NavigatorLayer';
 import { store } from '@/app/appStore';
+import { DevGallery, isDevGalleryPath } from '@/ui/gallery/DevGallery';
 import { ConnectionBanner } from '@/ui/overlays/ConnectionBanner';
 import { ToastOverlay } from '@/ui/overlays/ToastOverlay';
 
@@ -26,6 +27,7 @@ function configProblem(): string | null {
 // the navigator, the toast overlay and the connection banner, later ones on top.
 export function App() {
   const [generation, setGeneration] = useState(0);
+  if (isDevGalleryPath()) return <DevGallery />;
   const problem = configProblem();
   if (problem) return <ConfigProblem message={problem} />;
   return (
