@@ -10,8 +10,10 @@ import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { NavigatorLayer } from '@/app/NavigatorLayer';
 import { store } from '@/app/appStore';
 import { DevGallery, isDevGalleryPath } from '@/ui/gallery/DevGallery';
+import { useAppFonts } from '@/ui/fonts/loadFonts';
 import { ConnectionBanner } from '@/ui/overlays/ConnectionBanner';
 import { ToastOverlay } from '@/ui/overlays/ToastOverlay';
+import { colors } from '@/ui/theme/colors';
 
 function configProblem(): string | null {
   try {
@@ -27,9 +29,12 @@ function configProblem(): string | null {
 // the navigator, the toast overlay and the connection banner, later ones on top.
 export function App() {
   const [generation, setGeneration] = useState(0);
+  const fonts = useAppFonts();
   if (isDevGalleryPath()) return <DevGallery />;
   const problem = configProblem();
   if (problem) return <ConfigProblem message={problem} />;
+  // The first screen waits for the faces and the icon font; a failed load falls back to system faces.
+  if (!fonts.loaded && !fonts.error) return <View style={local.root} testID="fonts-loading" />;
   return (
     <Provider store={store}>
       <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
@@ -54,8 +59,13 @@ function ConfigProblem({ message }: { message: string }) {
 }
 
 const local = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0B1021' },
-  problem: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: '#0B1021' },
-  problemTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  problemText: { color: '#B8BED6', fontSize: 16 },
+  root: { flex: 1, backgroundColor: colors.appBackground },
+  problem: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.appBackground,
+  },
+  problemTitle: { color: colors.text, fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  problemText: { color: colors.textDim, fontSize: 16 },
 });

@@ -4,6 +4,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/platform/crashReporter';
+import { colors } from '@/ui/theme/colors';
 
 type Props = { children: ReactNode; onRestart?: () => void };
 type State = { error: Error | null };
@@ -52,10 +53,15 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#0B1021',
+    backgroundColor: colors.appBackground,
   },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  body: { color: '#B8BED6', fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: '#F5B81C', borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
-  buttonText: { color: '#0B1021', fontSize: 16, fontWeight: '700' },
+  title: { color: colors.text, fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  body: { color: colors.textDim, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: {
+    backgroundColor: colors.coinYellow,
+    borderRadius: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+  },
+  buttonText: { color: colors.appBackground, fontSize: 16, fontWeight: '700' },
 });
