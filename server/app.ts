@@ -192,9 +192,12 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
       return { status: 200, raw: found.body, headers: { 'content-type': found.type } };
     }
     let table = router;
-    if (path.startsWith('/sandbox/') && path !== '/sandbox/facebook/token') {
-      const ip = req.socket.remoteAddress ?? '';
-      if (!opts.control || !LOOPBACK_IP.test(ip)) throw new HttpError(404, 'Not found');
+    const fromLoopback = LOOPBACK_IP.test(req.socket.remoteAddress ?? '');
+    if (path === '/sandbox/facebook/token') {
+      // Anyone who can mint these can sign in as any name: only this machine may.
+      if (!fromLoopback) throw new HttpError(404, 'Not found');
+    } else if (path.startsWith('/sandbox/')) {
+      if (!opts.control || !fromLoopback) throw new HttpError(404, 'Not found');
       table = control;
     }
     const m = table.match(method, path);
