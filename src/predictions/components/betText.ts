@@ -1,0 +1,56 @@
+import { lookupId } from '@/labels/labelHelpers';
+import type { LabelLookup, LabelSet } from '@/labels/types';
+import type { BetChoice, BetRecord } from '@/predictions/types';
+import { getOrdinalSuffixOf } from '@/ui/helpers/getOrdinalSuffixOf';
+
+export type BetListType = 'prematch' | 'innings1' | 'innings2';
+
+const choices = (v: unknown): BetChoice[] =>
+  Array.isArray(v) ? v.filter((c): c is BetChoice => c !== null && typeof c === 'object') : [];
+
+export const betValues = (bet: BetRecord) => choices(bet?.value);
+export const betResults = (bet: BetRecord) => choices(bet?.result);
+export const hasResult = (bet: BetRecord) => betResults(bet).length > 0;
+
+export const roundCoins = (n: unknown) => {
+  const v = typeof n === 'number' ? n : Number(n);
+  return Number.isFinite(v) ? Math.round(v) : 0;
+};
+
+// The cells of one row of the bet table.
+export function betRowCells(bet: BetRecord, listType: BetListType) {
+  const overNo = bet?.connections?.over?.over_no;
+  return {
+    over: overNo !== undefined && overNo !== null ? getOrdinalSuffixOf(overNo) : '',
+    type:
+      listType === 'prematch'
+        ? (bet?.prediction_code?.name ?? '')
+        : bet?.prediction_code?.option_type === 'custom'
+          ? 'Wicket'
+          : 'Runs',
+    prediction: betValues(bet)
+      .map((c) => c.display_value)
+      .join(', '),
+    result: hasResult(bet)
+      ? betResults(bet)
+          .map((c) => c.display_value)
+          .join(', ')
+      : '-',
+    returns: String(roundCoins(bet?.score_earned)),
+  };
+}
+
+// A chosen or resulting value named for the sheet, by the bet's option type.
+export function getResultAndPredictionLabel(
+  choice: BetChoice,
+  optionType: string | undefined,
+  labels: LabelSet,
+  lookup: LabelLookup,
+): string {
+  if (optionType === 'player' || optionType === 'team') {
+    const section = optionType === 'player' ? labels.player_list : labels.teams;
+    return lookupId(section, choice.reference_id) ?? choice.display_value ?? String(choice.value);
+  }
+  if (optionType === 'runs') return `${String(choice.value)} ${lookup.runs ?? 'Runs'}`;
+  return choice.value === true ? (lookup.wicket ?? 'Wicket') : (lookup.no_wicket ?? 'No Wicket');
+}

@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '@/api/testServer';
+import { AppText } from '@/ui/AppText';
+
+import type { LiveScoreValues } from './liveScore';
+import { LIVE_SCORE_POLL_MS, LiveScorePoller } from './LiveScorePoller';
+
+function Probe(p: LiveScoreValues & { matchId?: string | number; tag: string }) {
+  return (
+    <AppText testID="probe">{`${p.tag}|${p.isLoading ? 'loading' : 'ready'}|${p.team1?.name ?? '-'}|${p.team1?.score ?? '-'}`}</AppText>
+  );
+}
+const Polled = LiveScorePoller(Probe);
+
+const feed = (runs: number) => ({
+  matchInfo: {
+    teams: [{ team: { abbreviation: 'KKR' } }, { team: { abbreviation: 'SRH' } }],
+    battingOrder: [0, 1],
+  },
+  currentState: { currentInningsIndex: 0 },
+  innings: [
+    {
+      overProgress: '1',
+      runRate: '6.00',
+      scorecard: { runs, wkts: 0 },
+      overHistory: [{ ovNo: 1, ovBalls: ['1'] }],
+    },
+  ],
+});
+
+let server: TestServer;
+let replies: { status: number; body: unknown }[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  server.useAsApi();
+  server.reply(
+    'GET',
+    'get-live-score',
+    () => replies.shift() ?? { status: 200, body: { code: 200, data: feed(99) } },
+  );
+});
+afterAll(() => server.close());
+
+// Only the poll's interval is simulated; the requests travel over a real socket.
+beforeEach(() => {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'Date',
+      'performance',
+    ],
+  });
+  server.requests.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const waitForText = async (text: string) => {
+  for (let i = 0; i < 100; i += 1) {
+    if (screen.queryByTestId('probe')?.props.children === text) return;
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+  expect(screen.getByTestId('probe').props.children).toBe(text);
+};
+
+describe('LiveScorePoller', () => {
+  it('asks at once and every 15 s for its match, keeps the last good record and stops when closed', async () => {
+    replies = [
+      { status: 200, body: { code: 200, data: feed(10) } },
+      { status: 200, body: { code: 500, message: 'feed down', data: null } },
+      { status: 200, body: { code: 200, data: feed(16) } },
+    ];
+    const view = render(<Polled matchId={7} tag="own input" />);
+    expect(screen.getByTestId('probe').props.children).toBe('own input|loading|-|-');
+    await waitForText('own input|ready|KKR|10-0');
+    expect(server.requests.map((r) => r.query)).toEqual(['match_id=7']);
+
+    await act(async () => jest.advanceTimersByTime(LIVE_SCORE_POLL_MS));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    // A reply with another code keeps what was shown.
+    expect(screen.getByTestId('probe').props.children).toBe('own input|ready|KKR|10-0');
+
+    await act(async () => jest.advanceTimersByTime(LIVE_SCORE_POLL_MS));
+    await waitForText('own input|ready|KKR|16-0');
+    expect(server.requests).toHaveLength(3);
+
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(LIVE_SCORE_POLL_MS * 3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('keeps the last record when the request fails outright', async () => {
+    replies = [
+      { status: 200, body: { code: 200, data: feed(30) } },
+      { status: 502, body: 'bad gateway' },
+    ];
+    render(<Polled matchId="12" tag="t" />);
+    await waitForText('t|ready|KKR|30-0');
+    await act(async () => jest.advanceTimersByTime(LIVE_SCORE_POLL_MS));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(server.requests).toHaveLength(2);
+    expect(screen.getByTestId('probe').props.children).toBe('t|ready|KKR|30-0');
+  });
+});
