@@ -357,6 +357,8 @@ describe('validation and refusals', () => {
   let token = '';
   beforeAll(async () => {
     token = (await t.signIn('9800000020', 'Gita', 2)).token;
+    // Match 1 has bowled its first ball: its pre-match predictions are closed.
+    if (t.sandbox.season.liveMatchNo === 1) t.sandbox.season.advance(1);
   });
 
   it.each([
@@ -430,6 +432,34 @@ describe('validation and refusals', () => {
       { prediction_code: 'NOPE', value: [1] },
       400,
       /is not a prediction of this match/,
+    ],
+    [
+      'POST',
+      '/api/matches/1/bets/',
+      { prediction_code: 'WFSM', value: [1] },
+      400,
+      /Predictions for this match are closed/,
+    ],
+    [
+      'POST',
+      '/api/matches/3/bets/',
+      { prediction_code: 'WFSM', value: [true] },
+      400,
+      /choose one of the options/,
+    ],
+    [
+      'POST',
+      '/api/matches/1/innings/1/overs/20/bets/',
+      { prediction_code: 'HMRSIO', value: [4] },
+      400,
+      /over 20 are closed/,
+    ],
+    [
+      'POST',
+      '/api/matches/1/innings/1/overs/1/bets/',
+      { prediction_code: 'WOM', value: [4] },
+      400,
+      /cannot be predicted for an over/,
     ],
     [
       'POST',
