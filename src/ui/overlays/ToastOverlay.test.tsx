@@ -22,7 +22,8 @@ function setup() {
 
 const offset = () =>
   (
-    StyleSheet.flatten(screen.getByTestId('toast').props.style).transform as {
+    StyleSheet.flatten(screen.getByTestId('toast', { includeHiddenElements: true }).props.style)
+      .transform as {
       translateY: number;
     }[]
   )[0].translateY;
@@ -49,6 +50,8 @@ describe('ToastOverlay stay', () => {
     expect(screen.queryByTestId('toast-close') !== null).toBe(hasClose);
     advance(100 + SETTLE_MS);
     expect(offset()).toBeCloseTo(TOAST_HIDDEN_OFFSET, 0);
+    // Out of view it is out of the screen reader's reach too.
+    expect(screen.queryByTestId('toast-message')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -22,9 +22,15 @@ export function ToastOverlay() {
   // What is already in the store when the overlay mounts (a restart of the root view) is old.
   const lastSeen = useRef(toast.showToast);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Out of view, the strip is also hidden from screen readers.
+  const [isShown, setShown] = useState(false);
 
-  const springTo = (toValue: 0 | 1) =>
-    Animated.spring(animateMsg, { toValue, useNativeDriver: false }).start();
+  const springTo = (toValue: 0 | 1) => {
+    if (toValue === 1) setShown(true);
+    Animated.spring(animateMsg, { toValue, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && toValue === 0) setShown(false);
+    });
+  };
 
   useEffect(() => {
     if (toast.showToast === lastSeen.current || toast.showToast === '') return;
@@ -57,6 +63,8 @@ export function ToastOverlay() {
       testID="toast"
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
+      accessibilityElementsHidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.toast,
         toast.success ? styles.successToast : styles.errorToast,
