@@ -17,11 +17,14 @@ const lastAppStateListener = () =>
 
 const offset = () =>
   (
-    StyleSheet.flatten(screen.getByTestId('connection-banner').props.style).transform as {
+    StyleSheet.flatten(
+      screen.getByTestId('connection-banner', { includeHiddenElements: true }).props.style,
+    ).transform as {
       translateY: number;
     }[]
   )[0].translateY;
-const text = () => screen.getByTestId('connection-banner-text').props.children;
+const text = () =>
+  screen.getByTestId('connection-banner-text', { includeHiddenElements: true }).props.children;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 let pause: jest.SpyInstance;
@@ -73,12 +76,15 @@ describe('ConnectionBanner reachability', () => {
     expect(text()).toBe('No connection');
     advance(600);
     expect(offset()).toBe(0);
+    expect(screen.getByText('No connection')).toBeTruthy();
     act(() => emit({ isConnected: true }));
     expect(text()).toBe('Back online');
     advance(1000);
     expect(offset()).toBe(0);
     advance(600);
     expect(offset()).toBe(BANNER_GONE_OFFSET);
+    // Out of view it is out of the screen reader's reach too.
+    expect(screen.queryByText('Back online')).toBeNull();
   });
 
   it('a loss within the second after a return keeps "No connection" in view', () => {

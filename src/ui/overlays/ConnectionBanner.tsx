@@ -18,6 +18,8 @@ const TONE_ONLINE = 150;
 // offline while the app is in the background, so a phone in a pocket keeps no socket open.
 export function ConnectionBanner() {
   const [connected, setConnected] = useState(true);
+  // Out of view, the strip is also hidden from screen readers.
+  const [isInView, setInView] = useState(false);
   const offset = useRef(new Animated.Value(BANNER_HIDDEN_OFFSET)).current;
   const tone = useRef(new Animated.Value(0)).current;
 
@@ -29,13 +31,17 @@ export function ConnectionBanner() {
       if (slideAway) clearTimeout(slideAway);
       slideAway = null;
     };
-    const slide = (toValue: number) =>
+    const slide = (toValue: number) => {
+      if (toValue === 0) setInView(true);
       Animated.timing(offset, {
         toValue,
         duration: BANNER_SLIDE_MS,
         easing: Easing.linear,
         useNativeDriver: false,
-      }).start();
+      }).start(({ finished }) => {
+        if (finished && toValue !== 0) setInView(false);
+      });
+    };
 
     const unsubscribeReachability = subscribeReachability((isConnected) => {
       if (isFirstEventPending) {
@@ -89,6 +95,8 @@ export function ConnectionBanner() {
     <ConnectionStrip
       testID="connection-banner"
       connected={connected}
+      accessibilityElementsHidden={!isInView}
+      importantForAccessibility={isInView ? 'auto' : 'no-hide-descendants'}
       style={[local.pinned, { backgroundColor, transform: [{ translateY: offset }] }]}
     />
   );
