@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { openDatabase, type Db } from './db/database';
 import { Accounts, graphFacebookVerifier, type FacebookVerifier } from './game/accounts';
 import { Bets } from './game/bets';
+import { attachBots } from './game/bots';
 import { Leagues } from './game/leagues';
 import { Season } from './game/season';
 import type { TreeSink } from './game/tree';
@@ -21,6 +22,7 @@ export type SandboxOptions = {
   firstMatchInSeconds: number;
   latestBuild: { v: number; mandatory: boolean };
   control: boolean;
+  bots?: number; // sandbox players who predict along
   corsOrigins?: readonly string[];
   publicUrl?: string; // how the app reaches this server; defaults to the bound address
   facebook?:
@@ -62,6 +64,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     });
 
   const season = newSeason();
+  let detachBots = attachBots(season, opts.bots ?? 0);
   const accounts = new Accounts(db, now, opts.control);
   const leagues = new Leagues(db, now);
   leagues.ensureAutomaticLeagues();
@@ -118,6 +121,8 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     services.otpLimit.reset();
     services.season = newSeason();
     services.bets = new Bets(services.season);
+    detachBots();
+    detachBots = attachBots(services.season, opts.bots ?? 0);
     leagues.ensureAutomaticLeagues();
     if (wasRunning) services.season.startClock();
   };

@@ -21,6 +21,7 @@ const HELP = `Stumpvox sandbox game server
   --cors-origin URL     also allow this web origin (repeatable; loopback origins are always allowed)
   --public-url URL      address the app uses to reach this server (for the statistics page link)
   --realtime-data FILE  keep the realtime tree in this JSON file as well
+  --bots N              sandbox players who predict along, for leaderboards and leagues (default 0)
   --quiet               no access log
   --help                this text
 
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
         'cors-origin': { type: 'string', multiple: true },
         'public-url': { type: 'string' },
         'realtime-data': { type: 'string' },
+        bots: { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -92,6 +94,7 @@ async function main(): Promise<void> {
       mandatory: values.mandatory ?? false,
     },
     control: values.control ?? false,
+    bots: int('bots', values.bots, 0),
     corsOrigins: values['cors-origin'] ?? [],
     publicUrl: values['public-url'],
     facebook: appId && appSecret ? { mode: 'graph', appId, appSecret } : { mode: 'sandbox' },
