@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type Text, type ViewProps } from 'react-native';
 
+import type { AddAppTourTarget } from '@/tour/tourRegistry';
+
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { LottieView, type LottieSource, type LottieViewHandle } from './LottieView';
@@ -38,8 +40,6 @@ export const tabGlyphs: Record<TabGlyph, GlyphLook> = {
   },
 };
 
-type TourRegistrar = (view: View | Text | null, key: string) => void;
-
 export type AnimatedIconProps = ViewProps & {
   activeIcon?: LottieSource;
   inactiveIcon?: TabGlyph;
@@ -52,7 +52,7 @@ export type AnimatedIconProps = ViewProps & {
   updateNow?: string | number | null;
   // Replay on every update.
   forceUpdate?: boolean;
-  addAppTourTarget?: TourRegistrar;
+  addAppTourTarget?: AddAppTourTarget;
   width?: number;
   height?: number;
 };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/app/store';
+import type { AddAppTourTarget } from '@/tour/tourRegistry';
 import { getUserCoins } from '@/session/userActions';
 
 import { AppText } from '../AppText';
@@ -11,11 +12,9 @@ import { RollingCounter } from '../RollingCounter';
 import { colors } from '../theme/colors';
 import { _animateHeader } from './headerAnimation';
 
-type TourRegistrar = (view: View | null, key: string) => void;
-
 export type CoinHeaderTitleProps = {
   navigation: { navigate(route: string, params?: object): void };
-  addAppTourTarget?: TourRegistrar;
+  addAppTourTarget?: AddAppTourTarget;
 };
 
 // The balance as a number; bad data reads as NaN, which never celebrates.
