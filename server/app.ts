@@ -190,6 +190,8 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
 
   const route = async (req: IncomingMessage, url: URL, method: string): Promise<Reply> => {
     const path = url.pathname;
+    if (path === '/' && method === 'GET')
+      return { status: 302, headers: { location: '/site/how_to_play.html' } };
     if (path.startsWith('/site/') || path === '/site') {
       if (method !== 'GET') throw new HttpError(405, 'Method not allowed');
       const found = sitePage(path.replace(/^\/site\/?/, ''), services.season);

@@ -89,6 +89,7 @@ export class Season {
   private timer: NodeJS.Timeout | null = null;
   private paused = false;
   private feedCache: { key: string; record: LiveScoreRecord } | null = null;
+  private readonly completedFeeds = new Map<string, LiveScoreRecord>();
   private latestBuild: { v: number; mandatory: boolean };
   private readonly listeners = new Set<(event: SeasonEvent) => void>();
   private seriesDefs: PredictionDef[];
@@ -784,7 +785,14 @@ export class Season {
   liveScore(matchId: number): LiveScoreRecord | null {
     const row = this.match(matchId);
     if (!row) return null;
-    if (row.status === 'completed' && row.feed) return JSON.parse(row.feed) as LiveScoreRecord;
+    if (row.status === 'completed' && row.feed) {
+      const key = `done:${matchId}`;
+      const hit = this.completedFeeds.get(key);
+      if (hit) return hit;
+      const record = JSON.parse(row.feed) as LiveScoreRecord;
+      this.completedFeeds.set(key, record);
+      return record;
+    }
     if (this.sim && this.state.match_no === matchId) {
       const key = `${matchId}:${this.sim.deliveries}`;
       if (this.feedCache?.key !== key)
