@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { english } from '@/labels/english';
@@ -21,8 +22,8 @@ const team = (over: Partial<TeamScore> = {}): TeamScore => ({
   disabled: false,
   ...over,
 });
-const flatColour = (n: { props: { style: unknown } }) =>
-  StyleSheet.flatten(n.props.style as never)?.color;
+const flatColour = (n: ReactTestInstance) =>
+  (StyleSheet.flatten(n.props.style) as TextStyle | undefined)?.color;
 
 describe('MatchOverHeader', () => {
   it('lists the balls of the over in order, a dot as 0, boundaries green and wickets red', () => {

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { english } from '@/labels/english';
 import { colors } from '@/ui/theme/colors';
@@ -19,8 +20,8 @@ const textOf = (testID: string) =>
     .map((n) => n.props.children)
     .flat()
     .join('|');
-const colourOf = (node: { props: { style: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never)?.color;
+const colourOf = (n: ReactTestInstance) =>
+  (StyleSheet.flatten(n.props.style) as TextStyle | undefined)?.color;
 
 describe('ScorecardTable on a complete match feed', () => {
   const values = deriveLiveScore(record, false);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { english } from '@/labels/english';
 import { buildLabelLookup } from '@/labels/labelHelpers';
@@ -9,6 +10,9 @@ import type { BetRecord, MatchSnippet, SeriesSnippet } from '@/predictions/types
 import { buttonLabel } from './PredictionReportScreen';
 import { getTrimmedSections, showsViewMore } from './snippetSections';
 import { MyPredictionDetailsScreen, sheetBetOf } from './MyPredictionDetailsScreen';
+
+// The screen with only the store fields these cases read.
+const Details = MyPredictionDetailsScreen as unknown as ComponentType<Record<string, unknown>>;
 
 const matchSnippet = (n: number): MatchSnippet => ({
   match_id: n,
@@ -162,8 +166,7 @@ describe('bet rows and the details sheet', () => {
     const getSeriesBets = jest.fn();
     const getMyBets = jest.fn();
     render(
-      <MyPredictionDetailsScreen
-        {...({} as never)}
+      <Details
         navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
         route={{
           key: 'k',
@@ -195,7 +198,6 @@ describe('bet rows and the details sheet', () => {
     const getMyBets = jest.fn();
     const pages = { '4': { match: { values: [], isFetched: true, lastFetched: 1 } } };
     const props = {
-      ...({} as never),
       navigation: { navigate: jest.fn(), goBack: jest.fn() } as never,
       route: {
         key: 'k',
@@ -207,16 +209,14 @@ describe('bet rows and the details sheet', () => {
       series_predictions: {},
       match_score: { values: { total_points_wo_factor: 120.6, accuracy_factor: 1.5 } },
     };
-    const { rerender } = render(
-      <MyPredictionDetailsScreen {...props} my_match_predictions={pages} />,
-    );
+    const { rerender } = render(<Details {...props} my_match_predictions={pages} />);
     expect(getMyBets).toHaveBeenLastCalledWith(4, { prediction_level: 'match' });
     expect(screen.getByTestId('coin-summary-total').props.children).toBe('121');
     expect(screen.getByTestId('coin-summary-factor').props.children).toBe('1.50');
     fireEvent.press(screen.getByTestId('details-tab-2'));
     expect(getMyBets).toHaveBeenLastCalledWith(4, { prediction_level: 'over', inning_no: 2 });
     const loaded = { '4': { ...pages['4'], '2': { values: [], isFetched: true, lastFetched: 2 } } };
-    rerender(<MyPredictionDetailsScreen {...props} my_match_predictions={loaded} />);
+    rerender(<Details {...props} my_match_predictions={loaded} />);
     fireEvent.press(screen.getByTestId('details-tab-0'));
     fireEvent.press(screen.getByTestId('details-tab-2'));
     expect(getMyBets).toHaveBeenCalledTimes(2);
