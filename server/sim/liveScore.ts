@@ -208,6 +208,23 @@ function notesOf(sim: MatchSim): Record<string, string> {
   return notes;
 }
 
+// The status line while a match is on: the toss, then what the chasing side needs.
+function statusText(sim: MatchSim): string {
+  if (sim.result) return sim.result.text;
+  if (sim.phase === 'upcoming' || !sim.innings.length) return '';
+  const teams = sim.setup.teams;
+  const [first, second] = sim.innings;
+  const chasing = teams[(1 - first.battingSide) as 0 | 1].fullName;
+  if (!second) {
+    if (first.complete) return `Innings break: ${chasing} need ${first.runs + 1} runs to win`;
+    const toss = teams[sim.tossWinner].fullName;
+    return `${toss} won the toss and chose to ${sim.tossElected}`;
+  }
+  const need = first.runs + 1 - second.runs;
+  const balls = sim.setup.oversLimit * 6 - second.legalBalls;
+  return `${chasing} need ${need} run${need === 1 ? '' : 's'} from ${balls} ball${balls === 1 ? '' : 's'}`;
+}
+
 export function buildLiveScore(sim: MatchSim, meta: MatchMeta) {
   const { teams } = sim.setup;
   const started = sim.phase !== 'upcoming';
@@ -267,7 +284,7 @@ export function buildLiveScore(sim: MatchSim, meta: MatchMeta) {
       isLimitedOvers: true,
       battingOrder,
       matchState: code,
-      matchStatus: { outcome: winner, text: sim.result?.text ?? '' },
+      matchStatus: { outcome: winner, text: statusText(sim) },
       description: meta.description,
       matchSummary: '',
       matchType: 'T20',
