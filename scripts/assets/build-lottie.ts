@@ -629,19 +629,24 @@ files.trophy = animation('trophy', 200, 200, 60, [
 // ---- J: coins tumbling across the header; the header drives its progress. ----
 {
   const coins: Layer[] = [];
+  const TOP = -30;
+  const SPAN = 160;
   for (let i = 0; i < 14; i++) {
-    const x = 14 + ((i * 53) % 360);
+    const x = 14 + i * 26.7 + ((i * 37) % 9);
     const r = 10 + ((i * 7) % 7);
-    const delay = (i * 9) % 60;
-    const y0 = -20 - (i % 3) * 10;
+    // Where in its fall each coin is at rest (frame 0). Coins behind the centred title start
+    // out of sight, so the header at rest keeps the title clear.
+    const central = x > 115 && x < 260;
+    const phase = central ? (i % 2 ? 0.02 : 0.9) : [0.3, 0.55, 0.45, 0.7, 0.35, 0.6][i % 6];
+    const wrap = Math.round((1 - phase) * 60 * 100) / 100;
     coins.push(
       layer(`coin${i}`, [coin(r)], {
         p: kf(
           [
-            [0, [x, y0 + (delay / 60) * 150]],
-            [60 - delay, [x + 10, y0 + 150], LINEAR],
-            [60 - delay + 0.01, [x, y0], LINEAR],
-            [60, [x + 2, y0 + (delay / 60) * 150]],
+            [0, [x, TOP + phase * SPAN]],
+            [wrap, [x, TOP + SPAN], LINEAR],
+            [wrap + 0.01, [x, TOP], LINEAR],
+            [60, [x, TOP + phase * SPAN]],
           ],
           LINEAR,
         ),

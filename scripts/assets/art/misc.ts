@@ -282,12 +282,36 @@ export const emptyState = {
     doc(
       320,
       240,
-      emptyDefs('#F6C634'),
+      emptyDefs('#F6C634') +
+        linear('boxf', [
+          [0, '#6A11CB'],
+          [1, '#2a0b55'],
+        ]) +
+        linear('boxs', [
+          [0, '#4a0f95'],
+          [1, '#1d0840'],
+        ]) +
+        linear('lidf', [
+          [0, '#8f3dff'],
+          [1, '#5a16b0'],
+        ]),
       `<rect width="320" height="240" fill="url(#pool)"/>${floor}` +
-        `<g filter="url(#sh)"><path d="M100 120 L220 120 L210 204 L110 204 Z" fill="url(#card)" stroke="#b33dd1" stroke-width="3"/>` +
-        `<path d="M92 104 L160 84 L228 104 L220 124 L100 124 Z" fill="#4a2a8a" transform="rotate(-12 160 104)"/>` +
-        `<rect x="150" y="120" width="20" height="84" fill="#F6C634" opacity="0.6"/></g>` +
-        `<text x="0" y="0" font-size="1"> </text>` +
+        `<g filter="url(#sh)">` +
+        // Open box: back rim, dark empty inside, front face, ribbon.
+        `<path d="M104 112 L216 112 L206 124 L114 124 Z" fill="#12052a"/>` +
+        `<path d="M100 112 L114 124 L114 204 L100 192 Z" fill="url(#boxs)"/>` +
+        `<path d="M114 124 L220 124 L220 204 L114 204 Z" fill="url(#boxf)"/>` +
+        `<path d="M216 112 L220 124 L114 124 L104 112 Z" fill="none" stroke="#b33dd1" stroke-width="2"/>` +
+        `<rect x="158" y="124" width="18" height="80" fill="url(#goldv)"/>` +
+        `<path d="M114 124 L220 124" stroke="#fff" stroke-opacity="0.25" stroke-width="2"/></g>` +
+        // The lid, flung open and floating.
+        `<g filter="url(#sh)" transform="rotate(-22 188 70)">` +
+        `<rect x="138" y="58" width="112" height="26" rx="6" fill="url(#lidf)"/>` +
+        `<rect x="185" y="58" width="18" height="26" fill="url(#goldv)"/>` +
+        `<path d="M194 58 C176 30 156 40 168 54 Z M194 58 C212 30 232 40 220 54 Z" fill="url(#gold)"/></g>` +
+        // Dust where the prize should be.
+        `<circle cx="150" cy="98" r="3" fill="#F6C634" opacity="0.5"/><circle cx="166" cy="86" r="2" fill="#F6C634" opacity="0.4"/>` +
+        `<circle cx="140" cy="80" r="1.6" fill="#fff" opacity="0.4"/>` +
         dots('#F6C634'),
     ),
   no_league_es: () =>
