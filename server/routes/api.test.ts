@@ -58,6 +58,22 @@ describe('sign-in by one-time password', () => {
       data: { id: profile.id, name: 'Asha', email: 'asha@example.com' },
     });
 
+    const same = await t.call(
+      'POST',
+      '/api/my-profile/',
+      { name: 'Asha', mobile_number: '+919800000001' },
+      profile.accesstoken,
+    );
+    expect(same.body.data.mobile_number).toBe('9800000001');
+    const claim = await t.call(
+      'POST',
+      '/api/my-profile/',
+      { mobile_number: '9800000077' },
+      profile.accesstoken,
+    );
+    expect(claim.status).toBe(400);
+    expect(claim.body.message).toMatch(/one-time password/);
+
     const other = await t.signIn('9800000002', 'Bala');
     const clash = await t.call(
       'POST',

@@ -272,10 +272,17 @@ export function registerApi(router: Router, s: ApiServices): void {
     if (body.email && s.accounts.emailTaken(body.email, u.id)) {
       return fail(409, 'This email is already registered with our database');
     }
-    if (body.mobile_number && s.accounts.mobileTaken(body.mobile_number, u.id)) {
-      return fail(409, 'This mobile number is already registered');
+    // The number is the sign-in identity: it changes only through a one-time password (change-mobile).
+    const last10 = (n: string | null | undefined) => (n ?? '').replace(/\D/g, '').slice(-10);
+    if (body.mobile_number && last10(body.mobile_number) !== last10(u.mobile_number)) {
+      return fail(
+        400,
+        'Your mobile number can only be changed with a one-time password sent to the new number',
+      );
     }
-    return ok(profileOf(s.accounts.updateProfile(u.id, body)), 'Profile details updated');
+    const { mobile_number: _unchanged, ...fields } = body;
+    void _unchanged;
+    return ok(profileOf(s.accounts.updateProfile(u.id, fields)), 'Profile details updated');
   });
 
   router.add('GET', '/api/teams/', (ctx) => {
