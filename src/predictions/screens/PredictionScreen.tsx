@@ -1,6 +1,7 @@
 import {
   memo,
   Profiler,
+  type ComponentType,
   useCallback,
   useEffect,
   useMemo,
@@ -93,23 +94,37 @@ export type PredictionScreenProps = {
 const BANNER_MS = 5000;
 const PolledHeader = memo(LiveScorePoller(MatchOverHeader));
 
-function Section({
-  id,
-  onRender,
-  children,
-}: {
+const shallowEqual = (a: Record<string, unknown>, b: Record<string, unknown>) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+};
+
+// One part of the page, redrawn only when its own inputs changed. Tests hand in `onRender` to
+// count the redraws through React's Profiler.
+type PartProps<P> = {
   id: string;
   onRender?: ProfilerOnRenderCallback;
-  children: ReactNode;
-}) {
+  Component: ComponentType<P>;
+  props: P;
+};
+function PartView<P extends object>({ id, onRender, Component, props }: PartProps<P>) {
+  const body = <Component {...props} />;
   return onRender ? (
     <Profiler id={id} onRender={onRender}>
-      {children}
+      {body}
     </Profiler>
   ) : (
-    <>{children}</>
+    body
   );
 }
+const Part = memo(
+  PartView,
+  (a, b) =>
+    a.id === b.id &&
+    a.onRender === b.onRender &&
+    a.Component === b.Component &&
+    shallowEqual(a.props as Record<string, unknown>, b.props as Record<string, unknown>),
+) as typeof PartView;
 
 type RunSubmitProps = {
   enabled: boolean;
@@ -139,6 +154,31 @@ const RunSubmit = memo(function RunSubmit({
     />
   );
 });
+
+type RunTabProps = {
+  question: string;
+  runsLabel: string;
+  onRuns: (runs: number) => void;
+  enabled: boolean;
+  loading: boolean;
+  submitLabel: string;
+  doneLabel: string;
+  onSubmit: () => void;
+};
+function RunTab(p: RunTabProps) {
+  return (
+    <>
+      <RunsSlider question={p.question} runsLabel={p.runsLabel} runsCallback={p.onRuns} />
+      <RunSubmit
+        enabled={p.enabled}
+        loading={p.loading}
+        label={p.submitLabel}
+        doneLabel={p.doneLabel}
+        onPress={p.onSubmit}
+      />
+    </>
+  );
+}
 
 type GridProps = {
   map: PredictionMap | null | undefined;
@@ -526,25 +566,31 @@ export function PredictionScreen(props: PredictionScreenProps) {
       );
     body = (
       <ScrollView contentContainerStyle={local.inMatch} testID="in-match-page">
-        <Section id="MatchOverHeader" onRender={onSectionRender}>
-          <PolledHeader
-            navigation={navigation}
-            matchId={matchId}
-            currentInnings={currentInnings}
-            myPredictions={props.my_match_predictions}
-            matchTitle={team}
-            labels={labelsSet}
-          />
-        </Section>
-        <Section id="OverPicker" onRender={onSectionRender}>
-          <OverPicker
-            oversList={entry ? entry.oversList : undefined}
-            predictableOvers={params.predictableOvers}
-            updateOvers={onOver}
-            predictionFor={l('predition_for')}
-            overLabel={l('over')}
-          />
-        </Section>
+        <Part
+          id="MatchOverHeader"
+          onRender={onSectionRender}
+          Component={PolledHeader}
+          props={{
+            navigation,
+            matchId,
+            currentInnings,
+            myPredictions: props.my_match_predictions,
+            matchTitle: team,
+            labels: labelsSet,
+          }}
+        />
+        <Part
+          id="OverPicker"
+          onRender={onSectionRender}
+          Component={OverPicker}
+          props={{
+            oversList: entry ? entry.oversList : undefined,
+            predictableOvers: params.predictableOvers,
+            updateOvers: onOver,
+            predictionFor: l('predition_for'),
+            overLabel: l('over'),
+          }}
+        />
         <View style={local.tabBar} accessibilityRole="tablist">
           {[l('run'), l('wicket')].map((t, i) => (
             <Pressable
@@ -567,32 +613,36 @@ export function PredictionScreen(props: PredictionScreenProps) {
         </View>
         <View style={tabIndex === 0 ? local.page : local.hidden}>
           {page(
-            <Section id="RunTab" onRender={onSectionRender}>
-              <RunsSlider
-                question={labelText(labelsSet.prediction_labels, 'HMRSIO')}
-                runsLabel={l('runs')}
-                runsCallback={onRuns}
-              />
-              <RunSubmit
-                enabled={runEnabled}
-                loading={loading}
-                label={l('submit')}
-                doneLabel={l('predicted_for_this_over')}
-                onPress={openRunSheet}
-              />
-            </Section>,
+            <Part
+              id="RunTab"
+              onRender={onSectionRender}
+              Component={RunTab}
+              props={{
+                question: labelText(labelsSet.prediction_labels, 'HMRSIO'),
+                runsLabel: l('runs'),
+                onRuns,
+                enabled: runEnabled,
+                loading,
+                submitLabel: l('submit'),
+                doneLabel: l('predicted_for_this_over'),
+                onSubmit: openRunSheet,
+              }}
+            />,
           )}
         </View>
         <View style={tabIndex === 1 ? local.page : local.hidden}>
           {page(
-            <Section id="WicketTab" onRender={onSectionRender}>
-              <WicketSelector
-                question={labelText(labelsSet.prediction_labels, 'WWFIO')}
-                wicketLabel={l('wicket')}
-                noWicketLabel={l('no_wicket')}
-                wicketCallback={onWicket}
-              />
-            </Section>,
+            <Part
+              id="WicketTab"
+              onRender={onSectionRender}
+              Component={WicketSelector}
+              props={{
+                question: labelText(labelsSet.prediction_labels, 'WWFIO'),
+                wicketLabel: l('wicket'),
+                noWicketLabel: l('no_wicket'),
+                wicketCallback: onWicket,
+              }}
+            />,
           )}
         </View>
       </ScrollView>
