@@ -298,12 +298,12 @@ export class Leagues {
     });
   }
 
-  // ---- leaderboards ----
+  // ---- leaderboards: registered players only (a name is the end of registration) ----
 
   tournamentBoard(limit: number, offset: number) {
     const rows = prep(
       this.db,
-      'SELECT id, name, score, avatar_id FROM users ORDER BY score DESC, id LIMIT ? OFFSET ?',
+      'SELECT id, name, score, avatar_id FROM users WHERE name IS NOT NULL ORDER BY score DESC, id LIMIT ? OFFSET ?',
     ).all(limit + 1, offset) as UserRow[];
     const more = rows.length > limit;
     const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
@@ -319,7 +319,7 @@ export class Leagues {
   userRank(userId: number): number {
     const r = prep(
       this.db,
-      'SELECT COUNT(*) AS above FROM users WHERE score > (SELECT score FROM users WHERE id = ?) OR (score = (SELECT score FROM users WHERE id = ?) AND id < ?)',
+      'SELECT COUNT(*) AS above FROM users WHERE name IS NOT NULL AND (score > (SELECT score FROM users WHERE id = ?) OR (score = (SELECT score FROM users WHERE id = ?) AND id < ?))',
     ).get(userId, userId, userId) as { above: number };
     return r.above + 1;
   }
@@ -329,7 +329,7 @@ export class Leagues {
     const rows = prep(
       this.db,
       `SELECT u.id, u.name, u.avatar_id, round(SUM(b.score_earned), 2) AS day_score FROM bets b JOIN users u ON u.id = b.user_id
-         WHERE b.settled_at >= ? GROUP BY u.id ORDER BY day_score DESC, u.id LIMIT ? OFFSET ?`,
+         WHERE b.settled_at >= ? AND u.name IS NOT NULL GROUP BY u.id ORDER BY day_score DESC, u.id LIMIT ? OFFSET ?`,
     ).all(dayStart, limit + 1, offset) as (UserRow & { day_score: number })[];
     const more = rows.length > limit;
     const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
