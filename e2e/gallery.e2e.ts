@@ -113,6 +113,7 @@ test('screenshots of every section at phone size', async () => {
   await shoot('gallery-picture-ball', 'pictures-game');
   await shoot('gallery-animations', 'animations');
   await shoot('gallery-animation-onboarding1', 'animations-more');
+  await shoot('gallery-animation-headerCoinsPremium', 'animations-wide');
 });
 
 test('the gallery runs without page errors', () => {

@@ -193,6 +193,10 @@ function WidePicture({
   );
 }
 
+const animationNames = Object.keys(lottieFiles) as LottieFileName[];
+// Wide animations (the header coins, the login scene) get a full row at their own proportions.
+const isWide = (name: LottieFileName) => lottieFiles[name].w / lottieFiles[name].h > 1.3;
+
 export function AnimationsSection() {
   return (
     <GallerySection
@@ -201,23 +205,42 @@ export function AnimationsSection() {
       testID="gallery-animations"
     >
       <View style={local.grid}>
-        {(Object.keys(lottieFiles) as LottieFileName[]).map((name) => (
-          <View key={name} style={local.animCell}>
-            <View style={local.animTile}>
-              <LottieView
-                source={lottieFiles[name]}
-                autoPlay
-                loop
-                style={local.animation}
-                testID={`gallery-animation-${name}`}
-              />
+        {animationNames
+          .filter((name) => !isWide(name))
+          .map((name) => (
+            <View key={name} style={local.animCell}>
+              <View style={local.animTile}>
+                <LottieView
+                  source={lottieFiles[name]}
+                  autoPlay
+                  loop
+                  style={local.animation}
+                  testID={`gallery-animation-${name}`}
+                />
+              </View>
+              <AppText style={local.caption} numberOfLines={1}>
+                {name}
+              </AppText>
             </View>
-            <AppText style={local.caption} numberOfLines={1}>
-              {name}
-            </AppText>
-          </View>
-        ))}
+          ))}
       </View>
+      {animationNames.filter(isWide).map((name) => (
+        <View key={name} style={local.group}>
+          <View
+            style={[local.wideTile, { aspectRatio: lottieFiles[name].w / lottieFiles[name].h }]}
+          >
+            <LottieView
+              source={lottieFiles[name]}
+              autoPlay
+              loop
+              resizeMode="cover"
+              style={local.wideAnimation}
+              testID={`gallery-animation-${name}`}
+            />
+          </View>
+          <AppText style={local.caption}>{name}</AppText>
+        </View>
+      ))}
     </GallerySection>
   );
 }
@@ -277,4 +300,5 @@ const local = StyleSheet.create({
     overflow: 'hidden',
   },
   animation: { width: '90%', height: '90%' },
+  wideAnimation: { width: '100%', height: '100%' },
 });

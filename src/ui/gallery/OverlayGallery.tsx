@@ -123,7 +123,7 @@ export function ConnectionSection() {
 }
 
 export function HelpersNote() {
-  return <AppText style={local.helpers}>Stumpvox kit · development builds only</AppText>;
+  return <AppText style={local.helpers}>Stumpvox kit · development and test builds only</AppText>;
 }
 
 const local = StyleSheet.create({
