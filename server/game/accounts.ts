@@ -232,15 +232,19 @@ export function graphFacebookVerifier(opts: {
   const f = opts.fetchFn ?? fetch;
   return async (token) => {
     const appToken = `${opts.appId}|${opts.appSecret}`;
+    // A slow answer from Facebook must not hold the player's sign-in past the app's own time-out.
     const debug = await f(
       `${base}/debug_token?input_token=${encodeURIComponent(token)}&access_token=${encodeURIComponent(appToken)}`,
+      { signal: AbortSignal.timeout(8000) },
     );
     if (!debug.ok) return null;
     const info = (
       (await debug.json()) as { data?: { is_valid?: boolean; app_id?: string; user_id?: string } }
     ).data;
     if (!info?.is_valid || String(info.app_id) !== opts.appId || !info.user_id) return null;
-    const me = await f(`${base}/me?fields=id,name&access_token=${encodeURIComponent(token)}`);
+    const me = await f(`${base}/me?fields=id,name&access_token=${encodeURIComponent(token)}`, {
+      signal: AbortSignal.timeout(8000),
+    });
     const person = me.ok ? ((await me.json()) as { id?: string; name?: string }) : {};
     return { id: `fb-${info.user_id}`, name: person.name ?? '' };
   };
