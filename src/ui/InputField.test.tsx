@@ -19,6 +19,17 @@ describe('InputField maxLength rule', () => {
     expect(screen.getByTestId('name').props.maxLength).toBe(3);
   });
 
+  it('clears its own copy when the caller clears its value', () => {
+    const onChangeText = jest.fn();
+    const { rerender } = render(
+      <InputField testID="otp" maxLength={4} value="" onChangeText={onChangeText} />,
+    );
+    fireEvent.changeText(screen.getByTestId('otp'), '12');
+    rerender(<InputField testID="otp" maxLength={4} value="12" onChangeText={onChangeText} />);
+    rerender(<InputField testID="otp" maxLength={4} value="" onChangeText={onChangeText} />);
+    expect(screen.getByTestId('otp').props.value).toBe('');
+  });
+
   it('without maxLength hands every change to the caller and shows the caller value', () => {
     const onChangeText = jest.fn();
     render(<InputField testID="name" value="kept" onChangeText={onChangeText} />);

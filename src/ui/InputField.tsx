@@ -42,6 +42,14 @@ export function InputField({
   const [ownText, setOwnText] = useState('');
   const hasError = Boolean(error);
 
+  // A caller that clears its value (a form reset) clears the field too; otherwise the own copy
+  // would show through the empty value and the text could never be cleared from outside.
+  const previousValue = useRef(value);
+  useEffect(() => {
+    if (previousValue.current && !value) setOwnText('');
+    previousValue.current = value;
+  }, [value]);
+
   useEffect(() => {
     if (!autoFocus) return undefined;
     const timer = setTimeout(() => input.current?.focus(), AUTO_FOCUS_DELAY_MS);
