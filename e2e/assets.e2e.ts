@@ -120,6 +120,29 @@ test('an animation driven by progress follows its driver (the coin header)', asy
   assert.ok(seen.size >= 3, `the driven animation showed ${seen.size} distinct frames`);
 });
 
+test('an animation played through its handle runs once and stops (a tab icon)', async () => {
+  const { page } = session;
+  const id = 'gallery-tab-leaderboard';
+  await page.getByTestId('gallery-animated-icons').scrollIntoViewIfNeeded();
+  await page.getByTestId(id).click();
+  const seen = new Set<number>();
+  for (let i = 0; i < 8; i++) {
+    const s = await canvasState(id);
+    if (s && s.painted > 0) seen.add(s.hash);
+    await page.waitForTimeout(100);
+  }
+  assert.ok(seen.size >= 2, `the tab animation showed ${seen.size} distinct frames while playing`);
+  await page.waitForTimeout(1000);
+  const end = await canvasState(id);
+  await page.waitForTimeout(300);
+  assert.ok(end && end.painted > 0, 'the tab animation vanished after playing');
+  assert.equal(
+    (await canvasState(id))?.hash,
+    end.hash,
+    'the tab animation kept moving after its one play',
+  );
+});
+
 test('the renderer comes from our own origin and the page has no errors', async () => {
   const wasm = requests.filter((u) => u.includes('.wasm'));
   assert.ok(wasm.length > 0, 'the renderer loaded no WASM');
