@@ -67,11 +67,14 @@ const animals: Record<BadgeKey, { c1: string; c2: string; draw: string }> = {
     c1: '#9CCB5A',
     c2: '#2F5A1E',
     draw:
-      `<path d="M56 160 C54 118 84 94 126 94 L150 60 L160 98 C180 106 194 126 192 146 C190 162 174 168 160 160 L146 154 C132 172 100 180 76 176 Z" fill="${FUR}"/>` +
-      `<path d="M150 60 L160 98 L142 98 Z" fill="#FFFDF8"/><path d="M176 112 L184 94 L190 118 Z" fill="#FFFDF8"/>` +
-      `<path d="M92 96 L86 70 L108 92 Z" fill="${FUR}"/>` +
-      `<circle cx="134" cy="120" r="6" fill="${INK}"/>` +
-      `<path d="M84 130 Q100 140 96 160 M110 150 Q120 158 116 168" stroke="#BFB5A8" stroke-width="4" fill="none"/>`,
+      `<path d="M80 104 L66 70 L102 96 Z" fill="${FUR}"/><path d="M82 98 L74 80 L94 96 Z" fill="#E9B9A6"/>` +
+      `<path d="M54 116 C76 90 120 86 150 100 L176 112 C192 118 200 132 198 146 C196 162 182 170 164 168 L122 166 C102 180 74 184 54 172 Z" fill="${FUR}"/>` +
+      `<path d="M166 116 C176 92 184 70 182 48 C200 72 200 104 192 126 Z" fill="#FFFDF8"/>` +
+      `<path d="M138 102 C142 88 148 80 150 70 C160 86 160 100 156 108 Z" fill="#FFFDF8"/>` +
+      `<circle cx="136" cy="124" r="6" fill="${INK}"/>` +
+      `<ellipse cx="186" cy="146" rx="4" ry="6" fill="${INK}"/>` +
+      `<path d="M168 160 Q180 162 190 156" stroke="${INK}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
+      `<path d="M96 128 Q108 142 102 162 M118 136 Q124 148 120 160" stroke="#BFB5A8" stroke-width="4" fill="none" stroke-linecap="round"/>`,
   },
   shark: {
     c1: '#36D1FF',
