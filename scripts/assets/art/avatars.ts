@@ -111,13 +111,24 @@ const headwear = (l: Look): { back: string; front: string } => {
       };
     case 'curly':
       return {
-        back: [84, 100, 120, 140, 156, 76, 164]
-          .map(
-            (x, i) =>
-              `<circle cx="${x}" cy="${i > 4 ? 100 : 80 - (i % 2) * 6}" r="18" fill="${l.hair}"/>`,
-          )
+        back: [
+          [84, 82],
+          [100, 68],
+          [120, 62],
+          [140, 68],
+          [156, 82],
+          [76, 102],
+          [164, 102],
+        ]
+          .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="18" fill="${l.hair}"/>`)
           .join(''),
-        front: '',
+        front: [
+          [102, 76],
+          [120, 72],
+          [138, 76],
+        ]
+          .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="12" fill="${l.hair}"/>`)
+          .join(''),
       };
     default:
       return {
