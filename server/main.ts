@@ -22,6 +22,7 @@ const HELP = `Stumpvox sandbox game server
   --public-url URL      address the app uses to reach this server (for the statistics page link)
   --realtime-data FILE  keep the realtime tree in this JSON file as well
   --bots N              sandbox players who predict along, for leaderboards and leagues (default 0)
+  --skip-to-match N     play every match before match N at once, then go on at the normal pace
   --quiet               no access log
   --help                this text
 
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
         'public-url': { type: 'string' },
         'realtime-data': { type: 'string' },
         bots: { type: 'string' },
+        'skip-to-match': { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -102,6 +104,11 @@ async function main(): Promise<void> {
     log,
   });
   const { url } = await sandbox.listen(port, host);
+  const skipTo = int('skip-to-match', values['skip-to-match'], 0);
+  if (skipTo > 1) {
+    log(`playing the matches before match ${skipTo} …`);
+    sandbox.season.playUntilMatch(skipTo);
+  }
   sandbox.season.startClock();
 
   const live = sandbox.season.liveMatchNo;

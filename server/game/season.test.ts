@@ -263,6 +263,20 @@ describe('the scoring feed of a simulated match', () => {
   });
 });
 
+describe('skipping ahead', () => {
+  it('plays the matches before the one asked for and waits for it', () => {
+    const { season } = newSeason(7);
+    season.playUntilMatch(5);
+    const done = season
+      .matches()
+      .filter((m) => m.status === 'completed')
+      .map((m) => m.id);
+    expect(done).toEqual([1, 2, 3, 4]);
+    expect(season.liveMatchNo === null || season.liveMatchNo === 5).toBe(true);
+    expect(season.liveSim?.deliveries ?? 0).toBe(0);
+  });
+});
+
 describe('the over window of a live match', () => {
   it('opens the next two overs, closes an over at its first ball and everything at the innings end', () => {
     const { tree, season } = newSeason(7);

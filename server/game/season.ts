@@ -236,6 +236,19 @@ export class Season {
     return bowled;
   }
 
+  /** Plays every match before `matchNo` without waiting (demos), and waits for that one to start. */
+  playUntilMatch(matchNo: number): void {
+    while (this.state.phase !== 'done') {
+      const live = this.liveMatchNo;
+      if (live !== null && live >= matchNo) break;
+      if (live === null) {
+        const next = this.nextMatch();
+        if (!next || next.id >= matchNo) break;
+      }
+      this.advance(0, 'match');
+    }
+  }
+
   /** Plays the rest of the season without waiting (tests and demos). */
   runToEnd(maxTicks = 1_000_000): void {
     for (let i = 0; i < maxTicks && this.state.phase !== 'done'; i += 1) {
