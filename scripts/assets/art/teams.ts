@@ -189,7 +189,8 @@ const emblemDefs = (k: TeamKey, t: Team) => {
 const emblem = (k: TeamKey, t: Team) =>
   `<g filter="url(#sh)"><circle cx="120" cy="116" r="108" fill="url(#rim)"/>` +
   `<circle cx="120" cy="116" r="98" fill="${t.dark}"/><circle cx="120" cy="116" r="93" fill="url(#field)"/></g>` +
-  `<g transform="translate(0 10)">${t.symbol(t)}</g>` +
+  `<clipPath id="fieldclip"><circle cx="120" cy="116" r="93"/></clipPath>` +
+  `<g clip-path="url(#fieldclip)"><g transform="translate(0 10)">${t.symbol(t)}</g></g>` +
   `<path d="M40 96 A82 70 0 0 1 200 96 Q120 70 40 96 Z" fill="url(#gloss)"/>`;
 
 export function teamLogo(k: TeamKey): string {
