@@ -247,6 +247,7 @@ export class Season {
       }
       this.advance(0, 'match');
     }
+    this.rebase(true);
   }
 
   /** Plays the rest of the season without waiting (tests and demos). */
@@ -269,12 +270,22 @@ export class Season {
   }
 
   // Keeps simulated time in step with the wall clock after a pause or a restart: later fixtures move too.
-  private rebase(): void {
+  // After skipping ahead, the whole season moves back so that the game clock reads the wall clock again.
+  private rebase(wholeSeason = false): void {
     const drift = this.now() - this.simNow();
-    if (drift <= 0) return;
+    if (drift === 0 || (drift < 0 && !wholeSeason)) return;
     this.epoch += drift;
     this.db.transaction(() => {
-      prep(this.db, "UPDATE matches SET date = date + ? WHERE status = 'upcoming'").run(drift);
+      prep(
+        this.db,
+        `UPDATE matches SET date = date + ? ${wholeSeason ? '' : "WHERE status = 'upcoming'"}`,
+      ).run(drift);
+      if (wholeSeason) {
+        prep(
+          this.db,
+          'UPDATE bets SET created_at = created_at + @d, updated_at = updated_at + @d, settled_at = settled_at + @d',
+        ).run({ d: drift });
+      }
       this.setSetting('epoch', String(this.epoch));
     })();
   }
