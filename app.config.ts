@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   backgroundColor: '#0B1021',
   ios: {
     bundleIdentifier: 'com.stumpvox.app',
-    buildNumber: '35',
+    buildNumber: '37',
     supportsTablet: false,
   },
   android: {
