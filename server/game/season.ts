@@ -190,6 +190,7 @@ export class Season {
     try {
       this.tick();
     } catch (e) {
+      this.matchesChanged();
       this.log(`season: tick failed: ${(e as Error).stack ?? String(e)}`);
     }
   }
@@ -280,6 +281,7 @@ export class Season {
         this.db,
         `UPDATE matches SET date = date + ? ${wholeSeason ? '' : "WHERE status = 'upcoming'"}`,
       ).run(drift);
+      this.matchesChanged();
       if (wholeSeason) {
         prep(
           this.db,
@@ -328,6 +330,7 @@ export class Season {
       this.setSetting('epoch', String(this.epoch));
       this.saveState();
     })();
+    this.matchesChanged();
   }
 
   private saveState(): void {
@@ -351,12 +354,27 @@ export class Season {
     this.sim = sim;
   }
 
+  // The fixtures change only at a few moments of the season; reads come with every request.
+  private matchCache: Map<number, MatchRow> | null = null;
+
+  private matchesChanged(): void {
+    this.matchCache = null;
+  }
+
+  private matchMap(): Map<number, MatchRow> {
+    if (!this.matchCache) {
+      const rows = prep(this.db, 'SELECT * FROM matches ORDER BY id').all() as MatchRow[];
+      this.matchCache = new Map(rows.map((r) => [r.id, r]));
+    }
+    return this.matchCache;
+  }
+
   match(id: number): MatchRow | undefined {
-    return prep(this.db, 'SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
+    return this.matchMap().get(id);
   }
 
   matches(): MatchRow[] {
-    return prep(this.db, 'SELECT * FROM matches ORDER BY id').all() as MatchRow[];
+    return [...this.matchMap().values()];
   }
 
   private nextMatch(): MatchRow | undefined {
@@ -574,6 +592,7 @@ export class Season {
         Math.min(next.date, this.simNow()),
         next.id,
       );
+      this.matchesChanged();
       this.saveState();
     })();
     const updates: Record<string, unknown> = {
@@ -623,7 +642,7 @@ export class Season {
     else if (r.code === '6') extra = { en: 'SIX!', hi: 'छक्का!' };
     else if (r.code === '4') extra = { en: 'FOUR!', hi: 'चौका!' };
 
-    this.db.transaction(() => {
+    const commit = this.db.transaction(() => {
       if (r.overComplete) {
         const inn = sim.innings[r.inningsNumber - 1];
         const over = inn.overs.find((o) => o.ovNo === r.ovNo);
@@ -663,7 +682,14 @@ export class Season {
         for (const [id, s] of this.finishMatch(no, sim)) scoreChanges.set(id, s);
       }
       this.saveState();
-    })();
+    });
+    try {
+      commit();
+    } catch (e) {
+      // Rolled back: cached fixtures may hold what the transaction wrote.
+      this.matchesChanged();
+      throw e;
+    }
 
     for (const [id, score] of scoreChanges) updates[`users/${id}/profile`] = { score };
     if (r.matchComplete) {
@@ -695,14 +721,17 @@ export class Season {
       this.db,
       "UPDATE matches SET status = 'completed', winner = ?, result_text = ?, feed = ? WHERE id = ?",
     ).run(winner, result?.text ?? null, JSON.stringify(feed), no);
+    this.matchesChanged();
     const changes = this.settlement.settleMatch(no, sim);
     this.state.phase = 'waiting';
     this.state.match_no = null;
     this.state.deliveries = 0;
     if (no === LEAGUE_MATCHES) this.seedPlayoffs();
     if (no === 57 || no === 58) this.fillQualifier2();
-    if (no === 59)
+    if (no === 59) {
       prep(this.db, 'UPDATE matches SET team_b = ? WHERE id = ?').run(winner, FINAL_MATCH_NO);
+      this.matchesChanged();
+    }
     if (no === FINAL_MATCH_NO) {
       for (const [id, s] of this.settlement.settleSeries()) changes.set(id, s);
       this.state.phase = 'done';
@@ -716,6 +745,7 @@ export class Season {
     const set = prep(this.db, 'UPDATE matches SET team_a = ?, team_b = ? WHERE id = ?');
     set.run(t1, t2, 57);
     set.run(t3, t4, 58);
+    this.matchesChanged();
   }
 
   private fillQualifier2(): void {
@@ -727,9 +757,12 @@ export class Season {
       q1Loser,
       el.winner,
     );
+    this.matchesChanged();
     // The final's line-up: Qualifier 1's winner now, Qualifier 2's winner later.
     prep(this.db, 'UPDATE matches SET team_a = ? WHERE id = 60').run(q1.winner);
+    this.matchesChanged();
     prep(this.db, 'UPDATE matches SET team_b = NULL WHERE id = 60').run();
+    this.matchesChanged();
   }
 
   /** Points table of the league stage: 2 points a win, then net run rate. */
