@@ -534,6 +534,73 @@ describe('validation and refusals', () => {
   });
 });
 
+describe('bad input never breaks the server', () => {
+  const routes: [string, string][] = [
+    ['POST', '/api/accounts/auth/'],
+    ['POST', '/api/accounts/resend-otp/'],
+    ['POST', '/api/accounts/login/'],
+    ['POST', '/api/accounts/facebook-auth/'],
+    ['POST', '/api/accounts/change-mobile/'],
+    ['POST', '/api/my-profile/'],
+    ['POST', '/api/select-team/x'],
+    ['GET', '/api/events/1/matches?match_status=&limit=-1'],
+    ['GET', '/api/my-leagues?league_type[]=a'],
+    ['POST', '/api/leagues/'],
+    ['POST', '/api/leagues/%E0%A4%A/members/'],
+    ['GET', '/api/leagues/ABCDEFGH/members/?membership_status=pending&offset=-5'],
+    ['PUT', '/api/leagues/ABCDEFGH/members/1e9'],
+    ['GET', '/api/leagues-leaderboard/?limit=1000'],
+    ['GET', '/api/accounts/my-leaderboard/?offset=abc'],
+    ['GET', '/api/accounts/my-daily-leaderboard/?limit=1.5'],
+    ['POST', '/api/challenge-league'],
+    ['PUT', '/api/challenges/abc'],
+    ['GET', '/api/search-leagues?q[]=x'],
+    ['GET', '/api/get-live-score?match_id=99999'],
+    ['POST', '/api/matches/1/bets/'],
+    ['POST', '/api/matches/1/innings/1/overs/1/bets/'],
+    ['POST', '/api/events/2/bets/'],
+    ['GET', '/api/matches/1/bets?prediction_level=none'],
+    ['GET', '/api/events/1/bets?limit=x'],
+    ['GET', '/api/events/1/user-match-score?offset=1e99'],
+    ['POST', '/sandbox/clock'],
+    ['POST', '/sandbox/latest-build'],
+    ['POST', '/sandbox/facebook/token'],
+  ];
+  const bodies = [
+    undefined,
+    'null',
+    '[]',
+    '"text"',
+    '{"value":{"$gt":1}}',
+    '{"prediction_code":"WOM","value":[1e308]}',
+    '{',
+  ];
+  let token = '';
+  let own: TestSandbox;
+  beforeAll(async () => {
+    // A sandbox of its own: this many sign-in calls would use up the shared one's rate limit.
+    own = await startTestSandbox({
+      signInLimit: { limit: 100_000, windowMs: 60_000 },
+      otpLimit: { limit: 100_000, windowMs: 60_000 },
+    });
+    own.sandbox.season.pause();
+    token = (await own.signIn('9800000050', 'Jaya', 3)).token;
+  });
+  afterAll(async () => {
+    await own.stop();
+  });
+
+  it.each(routes)('%s %s answers 2xx or 4xx with a message', async (method, path) => {
+    for (const body of bodies) {
+      for (const auth of [token, undefined]) {
+        const r = await own.call(method, path, method === 'GET' ? undefined : body, auth);
+        expect([method, path, body, r.status < 500]).toEqual([method, path, body, true]);
+        if (r.status >= 400) expect(typeof r.body.message).toBe('string');
+      }
+    }
+  });
+});
+
 describe('match list, CORS and the control API', () => {
   it('lists the ongoing match first, then upcoming ones, up to the limit', async () => {
     const { token } = await t.signIn('9800000030');
