@@ -280,9 +280,16 @@ export function registerApi(router: Router, s: ApiServices): void {
         'Your mobile number can only be changed with a one-time password sent to the new number',
       );
     }
-    const { mobile_number: _unchanged, ...fields } = body;
-    void _unchanged;
-    return ok(profileOf(s.accounts.updateProfile(u.id, fields)), 'Profile details updated');
+    return ok(
+      profileOf(
+        s.accounts.updateProfile(u.id, {
+          name: body.name,
+          email: body.email,
+          avatar_id: body.avatar_id,
+        }),
+      ),
+      'Profile details updated',
+    );
   });
 
   router.add('GET', '/api/teams/', (ctx) => {

@@ -296,7 +296,7 @@ export class MatchSim {
 
     if (outcome.kind === 'wicket') {
       over.wickets += 1;
-      this.dismiss(inn, over, outcome, runs);
+      this.dismiss(inn, over, outcome);
     }
 
     const overComplete = over.legal >= BALLS_PER_OVER;
@@ -475,7 +475,6 @@ export class MatchSim {
     inn: InningsState,
     over: OverRecord,
     outcome: Extract<Outcome, { kind: 'wicket' }>,
-    runs: number,
   ) {
     const fielding = this.setup.teams[(1 - inn.battingSide) as 0 | 1];
     const bowler = this.players.get(over.bowlerId) as SimPlayer;
@@ -519,7 +518,6 @@ export class MatchSim {
     inn.wkts += 1;
     inn.fow.push({ playerId: outId, w: inn.wkts, r: inn.runs, bp });
     inn.partnership = 0;
-    void runs;
     const xi = this.setup.teams[inn.battingSide].xi;
     if (inn.wkts < 10 && inn.nextBatter < xi.length) {
       const incoming = xi[inn.nextBatter].id;
