@@ -18,9 +18,9 @@ const wicketIn = (balls: string[]) => balls.some((c) => /W(?!d)/.test(c));
 
 describe('sign-in by one-time password', () => {
   it('rejects a wrong code with data.otp, signs in with the right one and registers a new account', async () => {
-    const auth = await t.call('POST', '/api/accounts/auth/', { mobile_number: '9800000001' });
+    const auth = await t.call('POST', '/api/accounts/auth/', { mobile_number: '98000 00001' });
     expect(auth.status).toBe(200);
-    expect(auth.body.code).toBe(200);
+    expect(auth.body).toMatchObject({ code: 200, data: { mobile_number: '9800000001' } });
     const otp = (await t.call('GET', '/sandbox/otp?mobile_number=9800000001')).body.otp as string;
     expect(otp).toMatch(/^\d{4}$/);
 

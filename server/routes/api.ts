@@ -23,10 +23,15 @@ export type ApiServices = {
   notice: (line: string) => void; // the sandbox's own sign-in notices
 };
 
+// Spaces and dashes people type inside a number are not part of it.
 const mobile = z
   .string({ message: 'is required' })
-  .trim()
-  .regex(/^\+?[0-9]{10,15}$/, { message: 'must be a mobile number of 10 to 15 digits' });
+  .transform((v) => v.replace(/[\s-]/g, ''))
+  .pipe(
+    z
+      .string()
+      .regex(/^\+?[0-9]{10,15}$/, { message: 'must be a mobile number of 10 to 15 digits' }),
+  );
 const otp = z
   .string({ message: 'is required' })
   .trim()
