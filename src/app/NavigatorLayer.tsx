@@ -1,15 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen map lands: the first layer of the root view.
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { TourOverlay } from '@/tour/TourOverlay';
+
+// The first layer of the root view: the navigator, with the guided tour drawn over the screens
+// (and under the toast overlay and the connection banner).
 export function NavigatorLayer() {
   return (
     <View style={local.root} testID="navigator-layer">
-      <Text style={local.title}>Stumpvox</Text>
+      <RootNavigator />
+      <TourOverlay />
     </View>
   );
 }
 
-const local = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#F5B81C', fontSize: 32, fontWeight: '700' },
-});
+const local = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { getConfig } from '@/app/config';
+import type { RootStackParamList } from '@/app/navigation/types';
+import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
+import { openUrl } from '@/platform/openUrl';
+import { storage } from '@/platform/storage';
+import { readOnce } from '@/realtime/realtimeDb';
+import { latestBuildPath } from '@/realtime/paths';
+import { LANG_ID_KEY } from '@/session/userActions';
+import { splashAnimation } from '@/signin/signinArt';
+import { AppText } from '@/ui/AppText';
+import { buildVersion } from '@/ui/helpers/buildVersion';
+import { LottieView, type LottieViewHandle } from '@/ui/LottieView';
+import { styles } from '@/ui/styles';
+import { colors } from '@/ui/theme/colors';
+
+type Props = WithStatusBarFrameProps<RootStackParamList['splashScreen']>;
+
+export type UpdateOffer = { mandatory: boolean };
+
+// The newest published build asks for an update only when it is newer than this one.
+export function updateOffer(
+  latest: unknown,
+  ownBuild: number = buildVersion.android,
+): UpdateOffer | null {
+  if (!latest || typeof latest !== 'object') return null;
+  const { v, mandatory } = latest as { v?: unknown; mandatory?: unknown };
+  const published = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+  if (!Number.isFinite(published) || !(ownBuild < published)) return null;
+  return { mandatory: mandatory === true || mandatory === 'true' };
+}
+
+export const MANDATORY_UPDATE_TEXT = 'There is and mandatory update available please update';
+
+export function SplashScreen({ navigation, route, actions }: Props) {
+  const { width } = useWindowDimensions();
+  const animation = useRef<LottieViewHandle>(null);
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const ignoreUpdate = route.params?.ignoreUpdate === true;
+
+  useEffect(() => {
+    let live = true;
+    const player = animation.current;
+    (async () => {
+      const langId = await storage.getItem(LANG_ID_KEY);
+      if (!live) return;
+      // "0" (English) counts as chosen; after onboarding the flag stands in for a pending write.
+      if (!langId && !ignoreUpdate) {
+        navigation.replace('chooseLanguage');
+        return;
+      }
+      // Without a network this read does not answer and the splash stays, as intended.
+      const latest = await readOnce(latestBuildPath());
+      if (!live) return;
+      const found = updateOffer(latest);
+      if (found) setOffer(found);
+      else actions.autoLogin(navigation);
+    })().catch((e: unknown) => {
+      console.warn('splash: start-up failed', e);
+    });
+    return () => {
+      live = false;
+      player?.reset();
+    };
+    // Each showing runs the start-up steps once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateNow = async () => {
+    const url = getConfig().storeListingUrl;
+    if (await openUrl.canOpen(url)) {
+      // The player is at the store now; the app stays here behind it.
+      if (await openUrl.open(url)) return;
+    }
+    setOffer(null);
+    actions.autoLogin(navigation);
+  };
+
+  const remindLater = () => {
+    setOffer(null);
+    actions.autoLogin(navigation);
+  };
+
+  return (
+    <View style={[styles.flex1, local.root]} testID="splash-screen">
+      <LottieView
+        ref={animation}
+        source={splashAnimation}
+        autoPlay
+        loop
+        style={{ width: width * 0.8, height: width * 0.8 }}
+        testID="splash-animation"
+      />
+      <UpdateDialog
+        offer={offer}
+        onUpdate={updateNow}
+        onLater={remindLater}
+        onDismiss={() => setOffer(null)}
+      />
+    </View>
+  );
+}
+
+// The update question as a modal alert. It is drawn by the app itself so that phones and the
+// web show the same dialog (the web has no system alert with buttons).
+function UpdateDialog({
+  offer,
+  onUpdate,
+  onLater,
+  onDismiss,
+}: {
+  offer: UpdateOffer | null;
+  onUpdate: () => void;
+  onLater: () => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <Modal visible={offer !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={local.scrim}>
+        <View style={local.dialog} testID="update-dialog" accessibilityRole="alert">
+          <AppText fontType="Bold" style={local.dialogTitle}>
+            Update Available
+          </AppText>
+          {offer?.mandatory ? (
+            <AppText style={local.dialogText} testID="update-dialog-message">
+              {MANDATORY_UPDATE_TEXT}
+            </AppText>
+          ) : null}
+          <View style={local.dialogButtons}>
+            {offer && !offer.mandatory ? (
+              <DialogButton label="Remind me later" onPress={onLater} testID="update-later" />
+            ) : null}
+            <DialogButton label="Update Now" onPress={onUpdate} testID="update-now" />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [local.dialogButton, pressed && local.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <AppText fontType="Bold" style={local.dialogButtonText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  root: { alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  scrim: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: colors.scrim },
+  dialog: {
+    backgroundColor: colors.cardBlue,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  dialogTitle: { fontSize: 18, marginBottom: 10 },
+  dialogText: { fontSize: 14, color: colors.textDim, lineHeight: 20, marginBottom: 4 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 12, marginLeft: 4 },
+  pressed: { opacity: 0.6 },
+  dialogButtonText: { fontSize: 13, color: colors.buttonBlue, letterSpacing: 0.5 },
+});

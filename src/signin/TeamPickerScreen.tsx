@@ -1,0 +1,125 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
+import type { TeamRecord } from '@/session/types';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { getImage } from '@/ui/helpers/getImage';
+import { styles } from '@/ui/styles';
+import { colors } from '@/ui/theme/colors';
+
+type Props = WithStatusBarFrameProps<RootStackParamList['picker']>;
+
+const COLUMNS = 3;
+const GAP = 12;
+
+// Bad records from the server are left out rather than drawn as broken cards.
+const isTeam = (t: unknown): t is TeamRecord =>
+  !!t &&
+  typeof t === 'object' &&
+  (typeof (t as TeamRecord).id === 'number' || typeof (t as TeamRecord).id === 'string');
+
+export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - 32 - GAP * (COLUMNS - 1)) / COLUMNS;
+
+  useEffect(() => {
+    actions.getTeams();
+    // Asked once when the picker is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { isFetched, values } = user.teamList;
+  const teams = Array.isArray(values) ? values.filter(isTeam) : [];
+  const title = typeof route.params?.title === 'string' ? route.params.title : 'Select the Team';
+
+  const choose = (team: TeamRecord) => setSelectedId(Number(team.id));
+
+  return (
+    <View style={styles.flex1} testID="team-picker-screen">
+      <AppText fontType="Medium" style={local.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <ScrollView contentContainerStyle={local.grid}>
+        {isFetched
+          ? teams.map((t) => (
+              <TeamCard
+                key={String(t.id)}
+                team={t}
+                width={cardWidth}
+                selected={Number(t.id) === selectedId}
+                onPress={choose}
+              />
+            ))
+          : null}
+      </ScrollView>
+      <AppButton
+        label="OK"
+        labelFontType="Bold"
+        labelStyles={local.okLabel}
+        gradientType={1}
+        gradientStyles={local.okFill}
+        disabled={selectedId === null}
+        onPress={() => selectedId !== null && actions.setTeam(selectedId, navigation)}
+        style={[local.ok, selectedId === null && local.dim]}
+        accessibilityLabel="Confirm the team"
+        testID="team-picker-ok"
+      />
+    </View>
+  );
+}
+
+const TeamCard = memo(function TeamCard({
+  team,
+  width,
+  selected,
+  onPress,
+}: {
+  team: TeamRecord;
+  width: number;
+  selected: boolean;
+  onPress: (team: TeamRecord) => void;
+}) {
+  const short = String(team.short_name ?? '');
+  return (
+    <Pressable
+      onPress={() => onPress(team)}
+      style={[styles.customCard, local.card, { width }, selected && local.cardSelected]}
+      accessibilityRole="radio"
+      accessibilityLabel={String(team.display_name ?? short)}
+      accessibilityState={{ selected }}
+      testID={`team-${short}`}
+    >
+      <Image
+        source={getImage(selected ? short : `${short}_bw`)}
+        style={{ width: width * 0.62, height: width * 0.62 }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <AppText numberOfLines={1} style={local.cardName}>
+        {String(team.display_name ?? '')}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const local = StyleSheet.create({
+  title: { fontSize: 20, textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GAP,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  card: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 6 },
+  cardSelected: { borderColor: colors.buttonBlue, borderWidth: 1.5 },
+  cardName: { fontSize: 12, marginTop: 8, textAlign: 'center' },
+  ok: { margin: 16, borderRadius: 4, overflow: 'hidden' },
+  okFill: { height: 50, borderRadius: 4 },
+  okLabel: { fontSize: 16 },
+  dim: { opacity: 0.4 },
+});
