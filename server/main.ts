@@ -20,6 +20,7 @@ const HELP = `Stumpvox sandbox game server
   --mandatory           mark that build as a mandatory update
   --cors-origin URL     also allow this web origin (repeatable; loopback origins are always allowed)
   --public-url URL      address the app uses to reach this server (for the statistics page link)
+  --app-url URL         where the web app is served, to print it at startup
   --realtime-data FILE  keep the realtime tree in this JSON file as well
   --bots N              sandbox players who predict along, for leaderboards and leagues (default 0)
   --skip-to-match N     play every match before match N at once, then go on at the normal pace
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
         mandatory: { type: 'boolean' },
         'cors-origin': { type: 'string', multiple: true },
         'public-url': { type: 'string' },
+        'app-url': { type: 'string' },
         'realtime-data': { type: 'string' },
         bots: { type: 'string' },
         'skip-to-match': { type: 'string' },
@@ -113,7 +115,7 @@ async function main(): Promise<void> {
 
   const live = sandbox.season.liveMatchNo;
   console.log(`
-Stumpvox sandbox is running
+Stumpvox sandbox is running${values['app-url'] ? `\n  app             ${values['app-url']}` : ''}
   REST API        ${url}/api/
   website         ${url}/site/how_to_play.html
   realtime        ${realtime.url}  (namespace "${NAMESPACE}")
