@@ -17,7 +17,11 @@ const summary = [];
 function run(label, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...extraEnv },
+  });
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   return { ok: r.status === 0, secs };
 }
@@ -51,7 +55,9 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 {
   const tap = join(results, 'e2e.tap');
-  const { ok, secs } = run('browser tests', 'node', ['--import', 'tsx', 'e2e/run.ts'], { E2E_TAP_FILE: tap });
+  const { ok, secs } = run('browser tests', 'node', ['--import', 'tsx', 'e2e/run.ts'], {
+    E2E_TAP_FILE: tap,
+  });
   let p = 0;
   let f = 0;
   let skipped = false;
@@ -70,7 +76,9 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   if (!ok && f === 0) f = 1;
   passed += p;
   failed += f;
-  summary.push(`browser tests: ${skipped ? 'skipped (no browser)' : `${p} passed, ${f} failed`} (${secs}s)`);
+  summary.push(
+    `browser tests: ${skipped ? 'skipped (no browser)' : `${p} passed, ${f} failed`} (${secs}s)`,
+  );
 }
 
 console.log('\n=== summary');

@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type Action, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Action,
+  type ThunkAction,
+  type ThunkDispatch,
+} from '@reduxjs/toolkit';
 
 import { dashboardReducer } from '@/competition/dashboardSlice';
 import { predictionsReducer } from '@/predictions/predictionsSlice';
