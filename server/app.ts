@@ -83,12 +83,12 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     facebook,
     publicUrl: () => boundUrl,
     signInLimit: new RateLimiter(
-      opts.signInLimit?.limit ?? 60,
+      opts.signInLimit?.limit ?? 120,
       opts.signInLimit?.windowMs ?? 60_000,
       now,
     ),
     otpLimit: new RateLimiter(
-      opts.otpLimit?.limit ?? 10,
+      opts.otpLimit?.limit ?? 20,
       opts.otpLimit?.windowMs ?? 10 * 60_000,
       now,
     ),
