@@ -277,6 +277,26 @@ describe('skipping ahead', () => {
   });
 });
 
+describe('a restart with another ball time', () => {
+  it('keeps the game clock and the fixtures where they were', () => {
+    const { db, season } = newSeason(7);
+    season.advance(30);
+    const before = { now: season.simNow(), dates: season.matches().map((m) => m.date) };
+    const again = new Season({
+      db,
+      tree: new MemoryTree(),
+      seed: 7,
+      ballMs: 500,
+      firstMatchInSeconds: 0,
+      latestBuild: { v: 35, mandatory: false },
+      now: () => Date.UTC(2026, 3, 7, 14, 30),
+    });
+    expect(again.simNow()).toBe(before.now);
+    expect(again.matches().map((m) => m.date)).toEqual(before.dates);
+    expect(again.liveSim?.deliveries).toBe(30);
+  });
+});
+
 describe('the over window of a live match', () => {
   it('opens the next two overs, closes an over at its first ball and everything at the innings end', () => {
     const { tree, season } = newSeason(7);

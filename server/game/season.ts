@@ -110,6 +110,13 @@ export class Season {
         this.log(`season: resuming the stored season of seed ${existing.seed}`);
       this.state = existing;
       this.epoch = Number(this.setting('epoch') ?? this.now());
+      // Started again with another --ball-ms: keep the game clock where it was.
+      const storedBallMs = Number(this.setting('ball_ms') ?? this.ballMs);
+      if (storedBallMs !== this.ballMs) {
+        this.epoch += existing.ticks * (storedBallMs - this.ballMs);
+        this.setSetting('epoch', String(this.epoch));
+        this.setSetting('ball_ms', String(this.ballMs));
+      }
       this.rebase();
     } else {
       this.seed = opts.seed;
@@ -328,6 +335,7 @@ export class Season {
         );
       }
       this.setSetting('epoch', String(this.epoch));
+      this.setSetting('ball_ms', String(this.ballMs));
       this.saveState();
     })();
     this.matchesChanged();
