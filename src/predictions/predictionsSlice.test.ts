@@ -179,6 +179,27 @@ describe('open predictions', () => {
   });
 
   it.each([
+    ['an index-keyed map, as the database keeps lists', { '10': 'C', '2': 'B', '0': 'A', '1': 7 }],
+    ['a list', ['A', 'B', 7, 'C']],
+    ['missing', undefined],
+  ])('options given as %s reach the option pages as a list in index order', (_name, given) => {
+    const option = (v: unknown) =>
+      typeof v === 'string' ? { value: v, reference_id: 1, display_value: v, multiplier: 1 } : v;
+    const raw = Array.isArray(given)
+      ? given.map(option)
+      : given && Object.fromEntries(Object.entries(given).map(([k, v]) => [k, option(v)]));
+    const s = reduce([
+      {
+        type: PREDICTIONS_FETCHED,
+        isSeries: false,
+        payload: { '5': { WOM: { ...wos, options: raw } } },
+      },
+    ]);
+    const shown = s.preMatch['5']?.WOM.options.map((o) => o.display_value);
+    expect(shown).toEqual(given === undefined ? [] : ['A', 'B', 'C']);
+  });
+
+  it.each([
     ['null', null],
     ['a text instead of a map', 'closed'],
   ])('a match value of %s is stored as null for that match only', (_name, value) => {

@@ -155,12 +155,25 @@ const KINDS: readonly PredictionKind[] = ['series', 'preMatch', 'inMatch'];
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// The database keeps lists as index-keyed maps ({"0": …, "1": …}); the option pages want a list
+// in index order. Entries that are not records are dropped.
+function optionList(v: unknown): PredictionRecord['options'] {
+  const entries = Array.isArray(v)
+    ? v.map((o, i) => [String(i), o] as const)
+    : isRecord(v)
+      ? Object.entries(v).sort(([a], [b]) => Number(a) - Number(b) || a.localeCompare(b))
+      : [];
+  return entries.filter(([, o]) => isRecord(o)).map(([, o]) => o) as PredictionRecord['options'];
+}
+
 // Only records count as predictions: anything else under a code would break the option pages.
 function predictionMap(v: unknown): PredictionMap | null {
   if (!isRecord(v)) return null;
   const out: PredictionMap = {};
   for (const [code, record] of Object.entries(v)) {
-    if (isRecord(record)) out[code] = record as PredictionRecord;
+    if (isRecord(record)) {
+      out[code] = { ...record, options: optionList(record.options) } as PredictionRecord;
+    }
   }
   return out;
 }
