@@ -39,6 +39,11 @@ async function main(): Promise<void> {
         String(apiPort),
         '--realtime-port',
         String(realtimePort),
+        // A few sandbox rivals so that leaderboards and leagues are not empty on a fresh machine.
+        '--bots',
+        '12',
+        '--app-url',
+        `http://127.0.0.1:${webPort}`,
         ...process.argv.slice(2),
       ],
       { cwd: root, stdio: 'inherit' },
