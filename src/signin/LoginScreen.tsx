@@ -148,7 +148,10 @@ export function LoginScreen({ navigation, user, actions }: Props) {
             prefix="+91"
             placeholder={labelText(labels, 'mobilPlaceolder')}
             value={mobile}
-            onChangeText={(t) => setMobile(t.replace(/\D/g, ''))}
+            onChangeText={(t) => {
+              setMobile(t.replace(/\D/g, ''));
+              setMobileError('');
+            }}
             maxLength={10}
             keyboardType="phone-pad"
             error={mobileError}

@@ -1,5 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
@@ -12,7 +20,7 @@ import { colors } from '@/ui/theme/colors';
 
 type Props = WithStatusBarFrameProps<RootStackParamList['picker']>;
 
-const COLUMNS = 3;
+const COLUMNS = 2;
 const GAP = 12;
 
 // Bad records from the server are left out rather than drawn as broken cards.
@@ -44,6 +52,13 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         {title}
       </AppText>
       <ScrollView contentContainerStyle={local.grid}>
+        {!isFetched ? (
+          <ActivityIndicator
+            color={colors.white}
+            style={local.loading}
+            testID="team-picker-loading"
+          />
+        ) : null}
         {isFetched
           ? teams.map((t) => (
               <TeamCard
@@ -95,7 +110,7 @@ const TeamCard = memo(function TeamCard({
     >
       <Image
         source={getImage(selected ? short : `${short}_bw`)}
-        style={{ width: width * 0.62, height: width * 0.62 }}
+        style={{ width: width * 0.5, height: width * 0.5 }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
@@ -107,6 +122,7 @@ const TeamCard = memo(function TeamCard({
 });
 
 const local = StyleSheet.create({
+  loading: { flex: 1, marginTop: 48 },
   title: { fontSize: 20, textAlign: 'center', marginTop: 8, marginBottom: 16 },
   grid: {
     flexDirection: 'row',

@@ -121,7 +121,10 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
               <InputField
                 placeholder={labelText(labels, 'name')}
                 value={name}
-                onChangeText={setName}
+                onChangeText={(t) => {
+                  setName(t);
+                  setNameError('');
+                }}
                 error={nameError}
                 editable={!locked.name}
                 accessibilityLabel="Name"
@@ -131,7 +134,10 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
                 placeholder={labelText(labels, 'mobile_number')}
                 prefix="+91"
                 value={mobile}
-                onChangeText={setMobile}
+                onChangeText={(t) => {
+                  setMobile(t);
+                  setMobileError('');
+                }}
                 maxLength={10}
                 keyboardType="phone-pad"
                 error={mobileError}
@@ -409,8 +415,10 @@ const local = StyleSheet.create({
   cell: {
     width: 30,
     height: 30,
-    borderBottomWidth: 1,
+    borderWidth: 1,
+    borderRadius: 4,
     borderColor: colors.inputBorder,
+    backgroundColor: colors.cardBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme/colors';
 
 import { tourFacility, type TourShowing } from './tourFacility';
 
@@ -129,7 +130,7 @@ function Spotlight({
   );
 }
 
-const shade = 'rgba(0,0,0,0.55)';
+const shade = colors.scrim;
 
 const local = StyleSheet.create({
   text: { position: 'absolute' },

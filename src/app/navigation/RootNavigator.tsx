@@ -29,9 +29,9 @@ import { animateOpactiy, headerAnimate } from '@/ui/overlays/headerAnimation';
 import { colors } from '@/ui/theme/colors';
 
 import { GetBotomNavigationOptions } from './GetBotomNavigationOptions';
-import type { NavigationHandle } from './navigationHandle';
 import { logNavigationAction } from './navigationLog';
 import { PendingContent } from './PendingContent';
+import { profileTabListeners } from './profileTabJump';
 import { tabAnimations } from './tabArt';
 import type { DashboardTabParamList, HeaderStackParamList, RootStackParamList } from './types';
 import {
@@ -73,14 +73,6 @@ const scoreCard = withTitleBar(ScorecardScreen);
 const league = withStore(LeaguesTabContent);
 const leaderBoard = withStore(LeaderboardTabContent);
 const myProfile = withStore(MyProfileContent);
-
-// The tab bar's jump: the fourth tab pushes the profile above the whole tab set.
-export const profileTabListeners = ({ navigation }: { navigation: object }) => ({
-  tabPress: (e: { preventDefault(): void }) => {
-    e.preventDefault();
-    (navigation as NavigationHandle).navigate('myProfile');
-  },
-});
 
 export function DashboardTabs() {
   return (
