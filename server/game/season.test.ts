@@ -9,7 +9,11 @@ import { Bets } from './bets';
 import { Season, type MatchRow } from './season';
 import { MemoryTree } from './tree';
 
-const FIXTURE = join(__dirname, '../../../shared/fixtures/live-score-complete-match.json');
+// A real feed of a complete match, kept beside the scorecard that renders it.
+const FIXTURE = join(
+  __dirname,
+  '../../src/predictions/live/fixtures/live-score-complete-match.json',
+);
 
 function newSeason(seed = 7) {
   const db = openDatabase(':memory:');

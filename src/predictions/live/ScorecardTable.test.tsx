@@ -10,7 +10,7 @@ import { deriveLiveScore, type LiveScoreRecord } from './liveScore';
 import { ScorecardTable } from './ScorecardTable';
 
 const feed = JSON.parse(
-  readFileSync(`${__dirname}/../../../../shared/fixtures/live-score-complete-match.json`, 'utf8'),
+  readFileSync(`${__dirname}/fixtures/live-score-complete-match.json`, 'utf8'),
 ) as LiveScoreRecord & { data?: LiveScoreRecord };
 const record: LiveScoreRecord = feed.data ?? feed;
 
