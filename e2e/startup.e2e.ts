@@ -54,6 +54,7 @@ test('a newer optional build offers the update with both buttons; later goes on 
   assert.equal(await page.getByText('Update Available').count(), 1);
   assert.equal(await page.getByTestId('update-dialog-message').count(), 0);
   assert.deepEqual(await buttons(), ['Remind me later', 'Update Now']);
+  await page.waitForTimeout(500);
   await screenshot(page, 'startup-update-optional');
   await page.getByTestId('update-later').click();
   await page.getByTestId('login-screen').waitFor({ timeout: T });
@@ -68,6 +69,7 @@ test('a mandatory build shows one button, which opens the store listing and keep
     'There is and mandatory update available please update',
   );
   assert.deepEqual(await buttons(), ['Update Now']);
+  await page.waitForTimeout(500);
   await screenshot(page, 'startup-update-mandatory');
 
   const store = context.waitForEvent('page', { timeout: T });
