@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initialUserState } from '@/session/userSlice';
+
+import { VerifyOtpScreen } from './VerifyOtpScreen';
+
+type Call = [string, ...unknown[]];
+
+function show(params: Record<string, unknown>) {
+  const log: Call[] = [];
+  const navigation = {
+    navigate: (r: string) => log.push(['navigate', r]),
+    replace: (r: string) => log.push(['replace', r]),
+    goBack: () => log.push(['goBack']),
+    reset: () => log.push(['reset']),
+    setOptions: () => undefined,
+  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      log.push([name, ...args.map((a) => (a === navigation ? 'nav' : a))]);
+  const actions = {
+    verifyMobile: record('verifyMobile'),
+    sendOtp: record('sendOtp'),
+    auth: record('auth'),
+    updateProfile: record('updateProfile'),
+  };
+  const props = {
+    navigation,
+    route: { key: 'v', name: 'verifyOtp', params },
+    actions,
+    user: initialUserState,
+  };
+  const S = VerifyOtpScreen as unknown as React.ComponentType<typeof props>;
+  mounted = render(<S {...props} />);
+  return log;
+}
+
+let mounted: ReturnType<typeof render> | null = null;
+
+beforeEach(() => jest.useFakeTimers());
+// Unmount while the fake clock still runs: the library's own cleanup waits on real timers.
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+  jest.useRealTimers();
+});
+
+describe('one-time password mode', () => {
+  it('locks resend for 60 s, then sends a new code and locks it again', () => {
+    const log = show({ mobile_number: '9876543210' });
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:60');
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(log).toEqual([]);
+    act(() => jest.advanceTimersByTime(59000));
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:01');
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(log).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:00');
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(log).toEqual([
+      ['sendOtp', { mobile_number: '9876543210' }, undefined, 'OTP sent successfully'],
+    ]);
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:60');
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(log).toHaveLength(1);
+  });
+
+  it('submits the fourth digit with the number, but not without a number', () => {
+    const log = show({ mobile_number: '' });
+    fireEvent.changeText(screen.getByTestId('otp-code'), '4821');
+    expect(screen.getByTestId('otp-number-error')).toHaveTextContent(
+      'Please enter Valid Mobile Number',
+    );
+    expect(log).toEqual([]);
+    mounted?.unmount();
+
+    const ok = show({ mobile_number: '9876543210', name: null });
+    fireEvent.changeText(screen.getByTestId('otp-code'), '482');
+    expect(ok).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('otp-code'), '4821');
+    expect(ok).toEqual([['verifyMobile', { mobile_number: '9876543210', otp: '4821' }, 'nav']]);
+  });
+
+  it('an edited number must be valid before a code is sent to it', () => {
+    const log = show({ mobile_number: '9876543210' });
+    expect(screen.getByTestId('otp-number').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('otp-edit-number'));
+    expect(screen.getByTestId('otp-number').props.editable).toBe(true);
+    fireEvent.changeText(screen.getByTestId('otp-number'), '12345');
+    fireEvent.press(screen.getByTestId('otp-edit-number'));
+    expect(screen.getByTestId('otp-number-error')).toHaveTextContent(
+      'Please enter valid Mobile Number',
+    );
+    expect(screen.getByTestId('otp-number').props.editable).toBe(true);
+    expect(log).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('otp-number'), '9123456789');
+    fireEvent.press(screen.getByTestId('otp-edit-number'));
+    expect(screen.getByTestId('otp-number').props.editable).toBe(false);
+    expect(log).toEqual([
+      ['auth', { mobile_number: '9123456789' }, undefined, 'OTP sent successfully'],
+    ]);
+  });
+});
+
+describe('registration mode', () => {
+  it('keeps fields the server knows locked, asks for a name and saves name and e-mail', () => {
+    const log = show({ isMobile: true, mobile_number: '9876543210', name: null, email: '' });
+    expect(screen.getByText('Register as New User')).toBeTruthy();
+    expect(screen.getByTestId('registration-mobile').props.editable).toBe(false);
+    expect(screen.getByTestId('registration-name').props.editable).toBe(true);
+    fireEvent.press(screen.getByTestId('registration-submit'));
+    expect(screen.getByTestId('registration-name-error')).toHaveTextContent(
+      'Please provide the necessary details',
+    );
+    expect(log).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('registration-name'), 'Asha Rao');
+    fireEvent.changeText(screen.getByTestId('registration-email'), 'asha@example.com');
+    fireEvent.press(screen.getByTestId('registration-submit'));
+    expect(log).toEqual([
+      ['updateProfile', { name: 'Asha Rao', email: 'asha@example.com' }, 'nav'],
+    ]);
+  });
+});
