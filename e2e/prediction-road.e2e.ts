@@ -28,7 +28,7 @@ let session: BrowserSession;
 
 before(async () => {
   sandbox = await startSandbox(['--first-match-in', '0']);
-  web = await serveWeb();
+  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
   session = await openBrowser();
 });
 

@@ -105,3 +105,22 @@ export async function chooseRuns(page: Page, runs: number): Promise<void> {
   const x = box.x + thumb / 2 + ((box.width - thumb) * runs) / 36;
   await page.mouse.click(x, box.y + box.height / 2);
 }
+
+// Back through the stacked pages until the home tab shows.
+export async function goHome(page: Page): Promise<void> {
+  const home = page.getByTestId('home-screen');
+  for (let i = 0; i < 6; i += 1) {
+    if (await home.isVisible()) return;
+    const back = page.getByTestId('header-back').locator('visible=true');
+    if ((await back.count()) > 0) await back.last().click();
+    else
+      await page
+        .getByTestId('report-back')
+        .locator('visible=true')
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+  await home.waitFor({ timeout: 5000 });
+}

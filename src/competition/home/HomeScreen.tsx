@@ -46,6 +46,7 @@ export function HomeScreen(props: WithStoreProps) {
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               testID={`home-tab-${t.key}`}
             >
               <AppText

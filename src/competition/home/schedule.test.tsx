@@ -22,7 +22,10 @@ const match = (id: number, match_status: string, over: Partial<MatchRecord> = {}
 
 describe('schedule sections', () => {
   it('puts a live match first and the rest under Upcoming Matches', () => {
-    const s = buildSections([match(1, 'upcoming'), match(2, 'ongoing'), match(3, 'upcoming')], english);
+    const s = buildSections(
+      [match(1, 'upcoming'), match(2, 'ongoing'), match(3, 'upcoming')],
+      english,
+    );
     expect(s.map((x) => [x.title, x.showLive, x.isNextMatch, x.data.map((m) => m.id)])).toEqual([
       ['Live Match', true, false, [2]],
       ['Upcoming Matches', false, false, [1, 3]],
@@ -30,23 +33,42 @@ describe('schedule sections', () => {
   });
 
   it('without a live match makes the first upcoming one the Next Match with its date', () => {
-    const s = buildSections([match(1, 'upcoming'), match(2, 'upcoming'), match(3, 'upcoming')], english);
+    const s = buildSections(
+      [match(1, 'upcoming'), match(2, 'upcoming'), match(3, 'upcoming')],
+      english,
+    );
     expect(s[0]).toMatchObject({ title: 'Next Match', isNextMatch: true, showLive: false });
     expect(s[0].timeText).toMatch(/^\(.+2026.+\)$/);
     expect(s[1].data.map((m) => m.id)).toEqual([2, 3]);
   });
 
   it('joins the team names, or leaves the title empty when a side has no name', () => {
-    expect(cardTitle(match(1, 'upcoming'), english)).toBe(`${english.teams['1']} vs ${english.teams['5']}`);
+    expect(cardTitle(match(1, 'upcoming'), english)).toBe(
+      `${english.teams['1']} vs ${english.teams['5']}`,
+    );
     expect(cardTitle(match(1, 'upcoming', { team_B_id: 999 }), english)).toBe('');
   });
 
-  const entry = (oversList: string[] | null, currentInnings = 1): LiveOversEntry => ({ currentInnings, oversList, overs: null });
+  const entry = (oversList: string[] | null, currentInnings = 1): LiveOversEntry => ({
+    currentInnings,
+    oversList,
+    overs: null,
+  });
   it.each([
-    ['11 and 12 open', entry(['11', '12']), true, { text: 'Prediction Open for 11th Over', buttonLabel: 'Predict', busy: false }],
+    [
+      '11 and 12 open',
+      entry(['11', '12']),
+      true,
+      { text: 'Prediction Open for 11th Over', buttonLabel: 'Predict', busy: false },
+    ],
     ['2 open', entry(['2']), true, { text: 'Prediction Open for 2nd Over' }],
     ['13 open', entry(['13']), true, { text: 'Prediction Open for 13th Over' }],
-    ['nothing open', entry(null), true, { text: 'Predictions will start soon', buttonLabel: 'Check Score', busy: false }],
+    [
+      'nothing open',
+      entry(null),
+      true,
+      { text: 'Predictions will start soon', buttonLabel: 'Check Score', busy: false },
+    ],
     ['no value yet', undefined, false, { text: '', buttonLabel: 'Predict', busy: true }],
   ])('a live card with %s', (_what, e, binded, expected) => {
     expect(liveCardState(e, binded, 'Predict')).toMatchObject(expected);
@@ -71,7 +93,15 @@ describe('MatchCard banners', () => {
   it('hands the match to the action', () => {
     const onAction = jest.fn();
     const m = match(9, 'upcoming');
-    render(<MatchCard match={m} title="A vs B" actionLable="Predict" actionCallback={onAction} testID="card" />);
+    render(
+      <MatchCard
+        match={m}
+        title="A vs B"
+        actionLable="Predict"
+        actionCallback={onAction}
+        testID="card"
+      />,
+    );
     fireEvent.press(screen.getByTestId('card-action'));
     expect(onAction).toHaveBeenCalledWith(m);
     expect(screen.queryByTestId('match-banners')).toBeNull();

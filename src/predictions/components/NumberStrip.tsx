@@ -28,6 +28,7 @@ function NumberStripView({ overs, active, handelChangeActive }: NumberStripProps
             accessibilityRole="button"
             accessibilityLabel={`Over ${o}`}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`over-${o}`}
             style={local.item}
           >

@@ -71,7 +71,7 @@ function SnippetCardView({ snippet, labels, matchLabel, showBanners, onOpen }: S
       onPress={() => onOpen(snippet)}
       accessibilityRole="button"
       accessibilityLabel={`View Details ${title}`}
-      testID={`snippet-${snippetKey(snippet)}`}
+      testID={`snippet-${isSeriesSnippet(snippet) ? 'series' : 'match'}-${snippetKey(snippet)}`}
     >
       <MatchCard
         match={snippet as never}

@@ -166,6 +166,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
                 accessibilityRole="tab"
                 accessibilityLabel={t.title}
                 accessibilityState={{ selected: tab === i }}
+                aria-selected={tab === i}
                 testID={`details-tab-${i}`}
               >
                 <AppText fontType={tab === i ? 'Medium' : 'Light'} style={local.tabText}>

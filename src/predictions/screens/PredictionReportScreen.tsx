@@ -92,6 +92,9 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
         limit: 0,
         inning_no: params.inningsId,
       });
+      // The pre-match limit is checked against these; without a reload it would read the old count.
+      if (params.predictionType === 'preMatch')
+        void actions.getCurrentMacthPredicitons(params.matchId);
     }
     reveal.current = setTimeout(() => {
       Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();

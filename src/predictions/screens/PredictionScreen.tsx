@@ -279,6 +279,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
     if (matchId !== undefined && matchId !== null && matchId !== '' && !isOptionPage) {
       setLoading(true);
       const stop = actions.getPredictions(false, matchId);
+      // The grid's limit check reads the player's bets of the match; the next-match card loads none.
+      if (params.isPrematch === true) void actions.getCurrentMacthPredicitons(matchId);
       return () => {
         if (typeof stop === 'function') stop();
       };
@@ -414,7 +416,10 @@ export function PredictionScreen(props: PredictionScreenProps) {
   const openOption = useCallback(
     (code: string, record: PredictionRecord) => {
       const title = lookupId(labelsSet.prediction_labels, code) ?? record.name;
-      navigation.navigate(isSeries ? 'predict_series' : 'predict', {
+      // Pushed: the grid's own route has the same name, and a plain navigate would reuse it.
+      const nav = navigation as ScreenNavigation & { push?: ScreenNavigation['navigate'] };
+      const open = nav.push ? nav.push.bind(nav) : nav.navigate.bind(nav);
+      open(isSeries ? 'predict_series' : 'predict', {
         ...params,
         isPrematch: true,
         isPrematchOption: true,
@@ -465,6 +470,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
     const record = options.index ? map?.[options.index] : undefined;
     const list = Array.isArray(record?.options) ? record.options : [];
     const onSubmit = () => {
+      // The button is out of sight until something is chosen; a press before that does nothing.
+      if (currentSelectedOption === '' || !selectedOptions[currentSelectedOption]) return;
       if (isSeries || isPreditionEnabled('preMatch', options.index ?? '')) {
         setWicketPrediction(false);
         setSheetOpen(true);
@@ -516,7 +523,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
                 isExpandable={false}
                 leftIconName={isSelected ? 'radio_select' : 'radio_deselect'}
                 leftIconColor={isSelected ? colors.radicalRed : colors.white}
-                testID={`option-${option.value}`}
+                testID={`option-row-${option.value}`}
                 rightIcon={
                   <View style={local.coinRow}>
                     <Icon name="coin" size={14} color={colors.coinYellow} />
@@ -600,6 +607,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
               accessibilityRole="tab"
               accessibilityLabel={t}
               accessibilityState={{ selected: tabIndex === i }}
+              aria-selected={tabIndex === i}
               testID={i === 0 ? 'tab-run' : 'tab-wicket'}
             >
               <AppText
@@ -653,11 +661,13 @@ export function PredictionScreen(props: PredictionScreenProps) {
     <View
       style={local.root}
       testID={
-        isInMatch
-          ? 'prediction-screen-in-match'
-          : isOptionPage
-            ? 'prediction-screen-option'
-            : 'prediction-screen-grid'
+        props.embedded
+          ? 'home-series-predictions'
+          : isInMatch
+            ? 'prediction-screen-in-match'
+            : isOptionPage
+              ? 'prediction-screen-option'
+              : 'prediction-screen-grid'
       }
     >
       {!props.embedded && <ScreenHeaderBar title={title} canGoBack={showBack} />}
