@@ -108,6 +108,7 @@ test('closing the innings raises "Predictions closed" and the page moves on to t
   const alert = page.getByTestId('predictions-closed-alert');
   await alert.getByText('All in match Predictions closed').waitFor({ timeout: 20000 });
   await alert.getByText('Predictions closed', { exact: true }).waitFor();
+  await page.waitForTimeout(600);
   await screenshot(page, 'prediction-closed-alert');
   await page.getByTestId('predictions-closed-okay').click();
   // The second innings opens its overs during the break; the page moves on to its first over.
@@ -205,6 +206,7 @@ test('My predictions lists the match with its bets and results', async () => {
   await screenshot(page, 'prediction-details');
   await page.getByTestId('bet-row-0').click();
   await page.getByTestId('bet-sheet-outcome').waitFor();
+  await page.waitForTimeout(600);
   assert.match((await page.getByTestId('bet-sheet-outcome').textContent()) ?? '', /^(Won|Lost)$/);
   await screenshot(page, 'prediction-bet-sheet');
   await page.getByTestId('bet-sheet-okay').click();

@@ -78,6 +78,7 @@ test('an in-match runs prediction: card, confirm, report, predicted over, settle
     .getByText('New Prediction Placed Successfully')
     .waitFor({ timeout: 15000 });
   await page.getByTestId('report-success').waitFor();
+  await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('report-button').textContent(), 'Lets predict wicket Now');
   await screenshot(page, 'prediction-report');
 

@@ -671,26 +671,28 @@ export function PredictionScreen(props: PredictionScreenProps) {
       }
     >
       {!props.embedded && <ScreenHeaderBar title={title} canGoBack={showBack} />}
-      {body}
-      {isInMatch && (
-        <Animated.View
-          style={[local.banner, { transform: [{ translateY: banner }] }]}
-          testID="over-list-banner"
-        >
-          <AppText style={local.bannerText}>
-            Predictable Over list updated please check before placing bet
-          </AppText>
-          <Pressable
-            onPress={hideBanner}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            testID="over-list-banner-close"
+      <View style={local.stage}>
+        {body}
+        {isInMatch && (
+          <Animated.View
+            style={[local.banner, { transform: [{ translateY: banner }] }]}
+            testID="over-list-banner"
           >
-            <Icon name="close" size={12} color={colors.white} />
-          </Pressable>
-        </Animated.View>
-      )}
+            <AppText style={local.bannerText}>
+              Predictable Over list updated please check before placing bet
+            </AppText>
+            <Pressable
+              onPress={hideBanner}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              testID="over-list-banner-close"
+            >
+              <Icon name="reject" size={14} color={colors.white} />
+            </Pressable>
+          </Animated.View>
+        )}
+      </View>
       <PredictionConfirmSheet
         open={sheetOpen}
         isWicketPrediction={isWicketPrediction}
@@ -739,6 +741,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
 const local = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
   fill: { flex: 1 },
+  // The banner slides down from behind this edge, not over the title bar.
+  stage: { flex: 1, overflow: 'hidden' },
   centre: {
     flex: 1,
     alignItems: 'center',
