@@ -12,6 +12,8 @@ export type OverPickerProps = {
   oversList: readonly string[] | null | undefined;
   predictableOvers?: readonly (string | number)[];
   updateOvers: (over: string) => void;
+  // The over the screen will submit for; when given, the picker shows it.
+  selectedOver?: string;
   predictionFor: string;
   overLabel: string;
 };
@@ -25,6 +27,7 @@ function OverPickerView({
   oversList,
   predictableOvers,
   updateOvers,
+  selectedOver,
   predictionFor,
   overLabel,
 }: OverPickerProps) {
@@ -38,6 +41,7 @@ function OverPickerView({
     if (oversList.length > 0) setSelected(String(oversList[0]));
   }
   if (oversList === null) return null;
+  const shown = selectedOver !== undefined && selectedOver !== '' ? selectedOver : selected;
   const choose = (over: string) => {
     setSelected(over);
     updateOvers(over);
@@ -47,11 +51,11 @@ function OverPickerView({
       <AppText fontType="Bold" style={local.title} testID="over-picker-title">
         {`${predictionFor} `}
         <AppText fontType="Bold" style={local.accent}>
-          {getOrdinalSuffixOf(selected)}
+          {getOrdinalSuffixOf(shown)}
         </AppText>
         {` ${overLabel}`}
       </AppText>
-      <NumberStrip overs={oversList ?? []} active={selected} handelChangeActive={choose} />
+      <NumberStrip overs={oversList ?? []} active={shown} handelChangeActive={choose} />
     </View>
   );
 }

@@ -313,10 +313,13 @@ export function PredictionScreen(props: PredictionScreenProps) {
   // Open-over changes: the closing alert, or the first over moving on with the banner.
   const banner = useRef(new Animated.Value(-80)).current;
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [bannerShown, setBannerShown] = useState(false);
   const hideBanner = useCallback(() => {
     if (bannerTimer.current) clearTimeout(bannerTimer.current);
     bannerTimer.current = null;
-    Animated.spring(banner, { toValue: -80, useNativeDriver: false }).start();
+    Animated.spring(banner, { toValue: -80, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) setBannerShown(false);
+    });
   }, [banner]);
   const previousLive = useRef(liveScores);
   const overRef = useRef(over);
@@ -330,6 +333,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
     if (change.kind === 'closed') setClosedAlert(true);
     else if (change.kind === 'moved') {
       setOver(String(change.over));
+      setBannerShown(true);
       Animated.spring(banner, { toValue: 0, useNativeDriver: false }).start();
       if (bannerTimer.current) clearTimeout(bannerTimer.current);
       bannerTimer.current = setTimeout(hideBanner, BANNER_MS);
@@ -594,6 +598,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
             oversList: entry ? entry.oversList : undefined,
             predictableOvers: params.predictableOvers,
             updateOvers: onOver,
+            selectedOver: over,
             predictionFor: l('predition_for'),
             overLabel: l('over'),
           }}
@@ -673,7 +678,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
       {!props.embedded && <ScreenHeaderBar title={title} canGoBack={showBack} />}
       <View style={local.stage}>
         {body}
-        {isInMatch && (
+        {isInMatch && bannerShown && (
           <Animated.View
             style={[local.banner, { transform: [{ translateY: banner }] }]}
             testID="over-list-banner"

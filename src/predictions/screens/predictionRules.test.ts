@@ -82,6 +82,13 @@ describe('open-over changes', () => {
       '14',
       { kind: 'moved', over: '14' },
     ],
+    [
+      'the chosen over closing as well',
+      entry(['12', '13']),
+      entry(['14', '15']),
+      '13',
+      { kind: 'moved', over: '14' },
+    ],
     ['same first over', entry(['12', '13']), entry(['12']), '12', { kind: 'none' }],
     ['a new innings opening', entry(null), entry(['1', '2']), '20', { kind: 'moved', over: '1' }],
     ['a match not followed before', undefined, entry(['3']), '', { kind: 'none' }],

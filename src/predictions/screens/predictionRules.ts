@@ -128,6 +128,11 @@ export function overListChange(
   const oldFirst = Array.isArray(oldList) ? oldList[0] : undefined;
   if (String(newList[0]) === String(oldFirst)) return { kind: 'none' };
   // A player's own choice stays; an over that followed the first (or a new innings) moves along.
-  const follows = oldFirst === undefined || String(over) === String(oldFirst) || over === '';
+  // An over no longer open cannot be predicted, so it moves along too.
+  const follows =
+    oldFirst === undefined ||
+    String(over) === String(oldFirst) ||
+    over === '' ||
+    !newList.some((o) => String(o) === String(over));
   return { kind: 'moved', over: follows ? newList[0] : over };
 }

@@ -1,0 +1,228 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { LiveOversEntry } from '@/competition/types';
+import { english } from '@/labels/english';
+import { initialUserState } from '@/session/userSlice';
+
+import { PredictionScreen, type PredictionScreenProps } from './PredictionScreen';
+
+const actions = () => ({
+  getPredictions: jest.fn(() => jest.fn()),
+  getCurrentMacthPredicitons: jest.fn(),
+  submitPrediction: jest.fn(),
+  throwError: jest.fn(),
+});
+const nav = () => ({
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  setOptions: jest.fn(),
+  push: jest.fn(),
+});
+
+function props(
+  over: Partial<PredictionScreenProps> & { params?: Record<string, unknown> },
+): PredictionScreenProps {
+  const { params, ...rest } = over;
+  return {
+    navigation: nav() as never,
+    route: { key: 'p', name: 'predict', params },
+    actions: actions() as never,
+    isSeries: false,
+    user: { ...initialUserState, currentLanguageLabels: english },
+    preMatch: {},
+    series: {},
+    current_match_preditions: { values: {}, isFetched: false, lastFetched: '' },
+    my_match_predictions: {},
+    liveScores: {},
+    isOverListBinded: true,
+    ...rest,
+  };
+}
+
+const live = (oversList: string[] | null): Record<string, LiveOversEntry> => ({
+  '4': { currentInnings: 1, oversList, overs: {} },
+});
+// The page shows a spinner until the first store change after it opened; hand it one.
+function show(p: PredictionScreenProps) {
+  const view = render(<PredictionScreen {...p} />);
+  view.rerender(<PredictionScreen {...p} liveScores={{ ...p.liveScores }} />);
+  return view;
+}
+
+const placed = {
+  '4': {
+    '1': {
+      values: [],
+      isFetched: true,
+      lastFetched: 1,
+      overPredictions: { '12': { HMRSIO: '8 Runs' } },
+    },
+  },
+};
+
+describe('PredictionScreen', () => {
+  it.each([
+    [
+      'the series without open predictions',
+      { isSeries: true, series: {} },
+      'Sorry !!! No Series Predictions',
+    ],
+    [
+      'a match without open predictions',
+      { params: { matchId: 4, isPrematch: true }, preMatch: { '4': null } },
+      'Predictions will open 3 hours prior to match',
+    ],
+  ])('shows the empty state for %s once data arrives', (_what, over, text) => {
+    const p = props(over as never);
+    const view = render(<PredictionScreen {...p} />);
+    view.rerender(
+      <PredictionScreen {...p} preMatch={{ ...p.preMatch }} series={{ ...p.series }} />,
+    );
+    screen.getByText(text);
+  });
+
+  it('disables the Run tab for an over already predicted and enables it again on another over', () => {
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13'] },
+      liveScores: live(['12', '13']),
+      my_match_predictions: placed,
+    });
+    show(p);
+    screen.getByText('PREDICTED FOR THIS OVER');
+    fireEvent.press(screen.getByTestId('over-13'));
+    screen.getByText('SUBMIT');
+    fireEvent.press(screen.getByTestId('run-submit'));
+    expect(screen.getByTestId('confirm-runs-text')).toBeTruthy();
+  });
+
+  it('shows the closed text on both tabs and the alert once when the open overs end', () => {
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['19'] },
+      liveScores: live(['19', '20']),
+    });
+    const view = render(<PredictionScreen {...p} />);
+    view.rerender(<PredictionScreen {...p} liveScores={live(null)} />);
+    expect(
+      screen.getAllByText(english.predictions.pred_closed, { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    screen.getByText('All in match Predictions closed');
+    fireEvent.press(screen.getByTestId('predictions-closed-okay'));
+    view.rerender(<PredictionScreen {...p} liveScores={{ ...live(null) }} />);
+    expect(screen.queryByText('All in match Predictions closed')).toBeNull();
+  });
+
+  it('submits a confirmed runs prediction of 0 for the chosen over and pushes the report', () => {
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['12'] },
+      liveScores: live(['12']),
+    });
+    show(p);
+    fireEvent(screen.getByTestId('runs-track'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    fireEvent.press(screen.getByTestId('run-submit'));
+    fireEvent.press(screen.getByTestId('confirm-confirm'));
+    const a = p.actions as unknown as ReturnType<typeof actions>;
+    expect(a.submitPrediction).toHaveBeenCalledWith(
+      'inMatch',
+      4,
+      { prediction_code: 'HMRSIO', value: [0] },
+      12,
+      1,
+    );
+    expect(p.navigation.navigate).toHaveBeenCalledWith(
+      'predictionReport',
+      expect.objectContaining({ predictionType: 'inMatch', matchId: 4, inningsId: 1 }),
+    );
+  });
+
+  it('refuses a pre-match option at its limit with the toast and opens the sheet below it', () => {
+    const record = {
+      status: 'open',
+      name: 'Team to Win',
+      description: '',
+      correct_base_point: 100,
+      wrong_base_point: 40,
+      max_predictions: 2,
+      option_type: 'team',
+      options: [{ value: 11, reference_id: 1, display_value: 'One', multiplier: 1.5 }],
+    };
+    const bets = (attempts: number) => ({
+      values: {
+        '4': {
+          predictions: [{ prediction_code: { code: 'WOM' }, update_attempts: attempts }],
+          innings: {},
+        },
+      },
+      isFetched: true,
+      lastFetched: 1,
+    });
+    const params = {
+      matchId: 4,
+      isPrematch: true,
+      isPrematchOption: true,
+      prematchOptions: { title: 'Team to Win', index: 'WOM', max_predictions: 2 },
+    };
+    const p = props({
+      params,
+      preMatch: { '4': { WOM: record } },
+      current_match_preditions: bets(2) as never,
+    });
+    const view = render(<PredictionScreen {...p} />);
+    fireEvent.press(screen.getByTestId('option-row-11'));
+    fireEvent.press(screen.getByTestId('option-submit'));
+    const a = p.actions as unknown as ReturnType<typeof actions>;
+    expect(a.throwError).toHaveBeenCalledWith(
+      'You have reached max prediction limit for this option',
+    );
+    expect(screen.queryByTestId('confirm-win')).toBeNull();
+    view.rerender(<PredictionScreen {...p} current_match_preditions={bets(1) as never} />);
+    fireEvent.press(screen.getByTestId('option-submit'));
+    expect(screen.getByTestId('confirm-win').props.children).toBe('150');
+    fireEvent.press(screen.getByTestId('confirm-confirm'));
+    expect(a.submitPrediction).toHaveBeenCalledWith(
+      'preMatch',
+      4,
+      { prediction_code: 'WOM', value: [11] },
+      undefined,
+      undefined,
+    );
+    expect(p.navigation.replace).toHaveBeenCalledWith(
+      'predictionReport',
+      expect.objectContaining({ predictionType: 'preMatch' }),
+    );
+  });
+
+  it('ends the match subscription when it closes', () => {
+    const p = props({ params: { matchId: 4, isPrematch: true } });
+    const view = render(<PredictionScreen {...p} />);
+    const a = p.actions as unknown as ReturnType<typeof actions>;
+    expect(a.getPredictions).toHaveBeenCalledWith(false, 4);
+    const stop = a.getPredictions.mock.results[0].value as jest.Mock;
+    expect(stop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+});
+
+describe('PredictionScreen open-over changes', () => {
+  it.each([
+    ['follows the first over from 12 to 13', '12', '13th'],
+    ['keeps a chosen 14', '14', '14th'],
+  ])('%s and shows the banner', (_what, chosen, title) => {
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13', '14'] },
+      liveScores: live(['12', '13', '14']),
+    });
+    const view = show(p);
+    fireEvent.press(screen.getByTestId(`over-${chosen}`));
+    expect(screen.queryByTestId('over-list-banner')).toBeNull();
+    view.rerender(<PredictionScreen {...p} liveScores={live(['13', '14', '15'])} />);
+    expect(screen.getByTestId('over-picker-title')).toHaveTextContent(
+      `Prediction for ${title} Over`,
+    );
+    screen.getByText('Predictable Over list updated please check before placing bet');
+  });
+});
