@@ -59,6 +59,7 @@ export function AllMyPredictionsScreen(props: WithStoreProps<{ isSeries?: boolea
     <View style={local.root} testID="all-my-predictions">
       <ScreenHeaderBar title={isSeries ? 'Series' : 'Matches'} />
       <FlashList
+        testID="all-my-predictions-list"
         data={values}
         extraData={list.lastFetched}
         keyExtractor={snippetKey}
