@@ -133,7 +133,11 @@ test('a pre-match prediction can be placed up to its limit, then the limit toast
     const offered = ((await option.textContent()) ?? '').match(/(\d+)$/)?.[1];
     await option.click();
     await page.getByTestId('option-submit').click();
-    if (first) await screenshot(page, 'prediction-option-confirm');
+    if (first) {
+      await page.getByTestId('confirm-win').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'prediction-option-confirm');
+    }
     return offered;
   };
   for (let i = 0; i < 2; i += 1) {
