@@ -202,6 +202,21 @@ describe('handling rules', () => {
     store.dispatch({ type: T.LIVE_PROFILE_UPDATED, payload });
     expect(store.getState().user.liveProfile).toEqual(expected);
   });
+
+  const zero = initialUserState.my_achievements.values;
+  it.each<[unknown, object]>([
+    [
+      { ...zero, total_win: 4 },
+      { ...zero, total_win: 4 },
+    ],
+    [null, zero],
+    [[1, 2], zero],
+    ['none', zero],
+  ])('ACHIEVEMENTS_FETCHED with %o', (payload, values) => {
+    const store = createStore();
+    store.dispatch({ type: T.ACHIEVEMENTS_FETCHED, payload });
+    expect(store.getState().user.my_achievements).toEqual({ values });
+  });
 });
 
 describe('a subscriber that dispatches during a dispatch', () => {

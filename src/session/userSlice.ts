@@ -156,7 +156,10 @@ export const userReducer = createReducer(initialUserState, (builder) => {
       state.profile.languageId = action.payload;
     })
     .addCase(ACHIEVEMENTS_FETCHED, (state, action: AchievementsFetchedAction) => {
-      state.my_achievements = { values: action.payload };
+      // A reply without a record keeps the zero record, so the achievements screen always has numbers.
+      state.my_achievements = {
+        values: isRecord(action.payload) ? action.payload : initialUserState.my_achievements.values,
+      };
     })
     .addCase(PROFILE_UPDATED, (state, action: ProfileUpdatedAction) => {
       const next = isRecord(action.payload.profile) ? action.payload.profile : {};
