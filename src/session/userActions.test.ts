@@ -366,3 +366,48 @@ describe('setTeam and getTeams', () => {
     expect(store.getState().user.teamList).toEqual({ isFetched: false, values: [] });
   });
 });
+
+describe('language, mobile change, achievements and toasts', () => {
+  it.each<[string, boolean, { op: string; route: string }[]]>([
+    ['proceeding opens the onboarding slides', true, [{ op: 'replace', route: 'OnBoarding' }]],
+    ['without proceeding stays', false, []],
+  ])('handelChangeLanguage: %s', async (_name, proceed, calls) => {
+    const nav = recordingNavigation();
+    actions.handelChangeLanguage(1, nav, proceed);
+    const { user } = store.getState();
+    expect(user.currentLanguageLabels).toBe(hindi);
+    expect(user.profile.languageId).toBe(1);
+    expect(await storage.getItem('langId')).toBe('1');
+    expect(nav.calls).toEqual(calls);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['code 200 opens verifyOtp with the request body', 200, true],
+    ['another code stays', 201, false],
+  ])('changeOrAddMobile: %s', async (_name, code, opens) => {
+    server.reply('POST', 'accounts/change-mobile/', ok({}, code));
+    const body = { mobile_number: '9876543210', facebook_access_token: 'FB' };
+    const nav = recordingNavigation();
+    await actions.changeOrAddMobile(body, nav);
+    expect(JSON.parse(server.requests[0].body)).toEqual(body);
+    expect(nav.calls).toEqual(opens ? [{ op: 'navigate', route: 'verifyOtp', params: body }] : []);
+  });
+
+  it('getMyAchievements stores the record of a 200 and ignores other codes', async () => {
+    const record = { ...store.getState().user.my_achievements.values, total_win: 3 };
+    server.reply('GET', 'my-achievements/', ok(record, 404));
+    await actions.getMyAchievements();
+    expect(store.getState().user.my_achievements.isFetched).toBe(false);
+    server.reply('GET', 'my-achievements/', ok(record));
+    await actions.getMyAchievements();
+    expect(store.getState().user.my_achievements).toEqual({ values: record });
+  });
+
+  it('throwError and successToast show their message with the matching look', () => {
+    actions.throwError('Nope');
+    expect(store.getState().user.toast).toMatchObject({ success: false, msg: 'Nope' });
+    actions.successToast('Done');
+    expect(store.getState().user.toast).toMatchObject({ success: true, msg: 'Done' });
+    expect(toasts).toEqual(['Nope', 'Done']);
+  });
+});
