@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { getConfig } from '@/app/config';
 
 let started = false;
+let enabled = false;
 
 // Starts the crash reporter once. Without a DSN it stays a no-op, so development builds report nothing.
 export function startCrashReporter(): void {
@@ -15,11 +16,17 @@ export function startCrashReporter(): void {
     // A bad setting is shown by the root view; the reporter simply stays off.
   }
   if (!dsn) return;
-  Sentry.init({ dsn, sendDefaultPii: false });
+  try {
+    Sentry.init({ dsn, sendDefaultPii: false });
+    enabled = true;
+  } catch (e) {
+    // A reporter that cannot start must not keep the app from starting.
+    console.warn(`crash reporter: not started: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 export function reportError(error: unknown, context?: Record<string, unknown>): void {
-  if (!started) return;
+  if (!enabled) return;
   try {
     Sentry.captureException(error, context ? { extra: context } : undefined);
   } catch {
