@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -72,7 +73,8 @@ export function Marquee({
         toValue: -textWidth,
         duration: ms,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // Phones move the text on the rendering side; the web has no native driver.
+        useNativeDriver: Platform.OS !== 'web',
       });
       pass.start(({ finished }) => {
         if (finished) run();
