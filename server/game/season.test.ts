@@ -160,20 +160,28 @@ describe('a seeded season at full speed', () => {
     const matches = tree.get('matches') as Record<
       string,
       {
-        innings?: Record<string, { overs: Record<string, { status: string }> }>;
+        innings?: Record<
+          string,
+          { overs: Record<string, { status: string; predictions?: object }> }
+        >;
         predictions?: Record<string, { status: string }>;
       }
     >;
     const open: string[] = [];
+    const partial: string[] = [];
     for (const [no, m] of Object.entries(matches)) {
       for (const [i, inn] of Object.entries(m.innings ?? {})) {
-        for (const [o, over] of Object.entries(inn.overs))
+        for (const [o, over] of Object.entries(inn.overs)) {
           if (over.status !== 'closed') open.push(`${no}/${i}/${o}`);
+          // An over that was never opened must not appear as a bare status.
+          if (!over.predictions) partial.push(`${no}/${i}/${o}`);
+        }
       }
       for (const [code, p] of Object.entries(m.predictions ?? {}))
         if (p.status !== 'closed') open.push(`${no}/${code}`);
     }
     expect(open).toEqual([]);
+    expect(partial).toEqual([]);
     const series = tree.get('events/1/predictions') as Record<string, { status: string }>;
     expect(Object.values(series).every((p) => p.status === 'closed')).toBe(true);
     expect(tree.get('ticker/premium/0')).toMatch(/season is over/);

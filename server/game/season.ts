@@ -664,8 +664,10 @@ export class Season {
       }
       if (r.inningsComplete) {
         const inn = sim.innings[r.inningsNumber - 1];
-        for (let o = r.ovNo + 1; o <= Math.min(OVERS_LIMIT, r.ovNo + 2); o += 1)
-          updates[`${base}/${o}/status`] = 'closed';
+        // Still open: the next over, and the one after it unless this ball began its over (it would
+        // have opened that one, but the innings ended on it). Closing only these keeps every over node whole.
+        const lastOpen = Math.min(OVERS_LIMIT, r.ovNo + (r.firstBallOfOver ? 1 : 2));
+        for (let o = r.ovNo + 1; o <= lastOpen; o += 1) updates[`${base}/${o}/status`] = 'closed';
         // Bets on overs that were never bowled are void.
         for (const [id, s] of this.settlement.voidUnbowledOvers(
           no,
