@@ -23,6 +23,19 @@ describe('sign-in by one-time password', () => {
     expect(auth.body).toMatchObject({ code: 200, data: { mobile_number: '9800000001' } });
     const otp = (await t.call('GET', '/sandbox/otp?mobile_number=9800000001')).body.otp as string;
     expect(otp).toMatch(/^\d{4}$/);
+    const typed = await t.call(
+      'GET',
+      `/sandbox/otp?mobile_number=${encodeURIComponent('98000-00001 ')}`,
+    );
+    expect(typed.body.otp).toBe(otp);
+
+    // The code screen shows data.otp, so a malformed code says what is wrong there too.
+    const short = await t.call('POST', '/api/accounts/login/', {
+      mobile_number: '9800000001',
+      otp: '12',
+    });
+    expect(short.status).toBe(400);
+    expect(short.body.data.otp).toMatch(/4-digit code/);
 
     const wrong = await t.call('POST', '/api/accounts/login/', {
       mobile_number: '9800000001',
@@ -528,6 +541,12 @@ describe('validation and refusals', () => {
         );
       }
       expect(codes).toEqual([200, 200, 200, 429]);
+      const login = await limited.call('POST', '/api/accounts/login/', {
+        mobile_number: '9700000010',
+        otp: '1234',
+      });
+      expect(login.status).toBe(429);
+      expect(login.body.data.otp).toMatch(/Too many sign-in attempts/);
     } finally {
       await limited.stop();
     }

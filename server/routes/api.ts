@@ -8,7 +8,15 @@ import type { MatchRow, Season } from '../game/season';
 import { EVENT_ID, TEAMS } from '../game/teams';
 import type { TreeSink } from '../game/tree';
 import type { RateLimiter } from '../http/limits';
-import { created, fail, ok, parse, type RequestContext, type Router } from '../http/router';
+import {
+  created,
+  fail,
+  HttpError,
+  ok,
+  parse,
+  type RequestContext,
+  type Router,
+} from '../http/router';
 
 export type ApiServices = {
   season: Season;
@@ -224,9 +232,21 @@ export function registerApi(router: Router, s: ApiServices): void {
     return ok(sendCode(body.mobile_number, null), 'A new one-time password has been sent');
   });
 
+  // The code screen shows `data.otp` of a refused sign-in, so every refusal carries its text there.
+  const otpRefusal = (e: unknown): never => {
+    if (e instanceof HttpError && e.status < 500)
+      throw new HttpError(e.status, e.message, { otp: e.message });
+    throw e;
+  };
+
   router.add('POST', '/api/accounts/login/', (ctx) => {
-    limitSignIn(ctx);
-    const body = parse(schemas.login, ctx.body, 'sign-in');
+    let body: z.infer<typeof schemas.login>;
+    try {
+      limitSignIn(ctx);
+      body = parse(schemas.login, ctx.body, 'sign-in');
+    } catch (e) {
+      return otpRefusal(e);
+    }
     const check = s.accounts.checkOtp(body.mobile_number, body.otp);
     const messages: Record<string, string> = {
       invalid: 'Invalid OTP',

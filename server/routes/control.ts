@@ -80,7 +80,13 @@ export function registerControl(router: Router, c: () => ControlServices): void 
 
   router.add('GET', '/sandbox/otp', (ctx) => {
     const q = parse(
-      z.object({ mobile_number: z.string().trim().min(1, { message: 'is required' }) }),
+      z.object({
+        // Stored as the sign-in keeps it: without the spaces and dashes people type.
+        mobile_number: z
+          .string()
+          .transform((v) => v.replace(/[\s-]/g, ''))
+          .pipe(z.string().min(1, { message: 'is required' })),
+      }),
       ctx.query,
       'query',
     );
