@@ -140,6 +140,7 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
       </View>
       <Animated.View
         pointerEvents="none"
+        testID="runs-overlay"
         style={[StyleSheet.absoluteFill, local.overlay, { opacity: fade }]}
       >
         <AppText fontType="Bold" style={{ fontSize: height < 641 ? 60 : 90 }}>
