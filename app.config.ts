@@ -8,7 +8,7 @@ const config: ExpoConfig = {
   name: 'Stumpvox',
   slug: 'stumpvox',
   scheme: 'stumpvox',
-  version: '1.0.0',
+  version: '1.9',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0B1021',

@@ -1,3 +1,7 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { buildVersion } from '@/ui/helpers/buildVersion';
+
 import { ConfigError, parseConfig } from './config';
 
 describe('app settings', () => {
@@ -34,5 +38,22 @@ describe('app settings', () => {
       apiKey: '',
     });
     expect(parseConfig({ apiUrl: 'https://a.test' }).realtime.emulatorPort).toBeNull();
+  });
+});
+
+describe('app config', () => {
+  it('carries the build numbers and version name the app reports about itself', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const appConfig = (require('../../app.config') as { default: ExpoConfig }).default;
+    expect({
+      ios: Number(appConfig.ios?.buildNumber),
+      android: appConfig.android?.versionCode,
+      version: appConfig.version,
+    }).toEqual({
+      ios: buildVersion.ios,
+      android: buildVersion.android,
+      version: String(buildVersion.androidV),
+    });
+    expect(String(buildVersion.iosV)).toBe(appConfig.version);
   });
 });
