@@ -15,7 +15,10 @@ import {
   getLeague,
   getLeagueMembers,
   getLeaguesLeaderBoard,
+  dashboardActionCreators,
   getMathesList,
+  getMyBattles,
+  getMyRewards,
   getStats,
   joinToLeague,
   loadMyLeaderboard,
@@ -182,6 +185,59 @@ describe('matches and leagues', () => {
     await store.dispatch(joinToLeague('ABCD1234'));
     expect(requests('leagues/ABCD1234/members/')[0].method).toBe('POST');
     expect(state().user.toast).toMatchObject(toast);
+  });
+});
+
+describe('plain lists', () => {
+  it.each([
+    ['getMathesList', getMathesList, 'events/1/matches', 'matches'],
+    ['getMyRewards', getMyRewards, 'rewards/', 'my_rewards'],
+    ['getBattleReq', getBattleReq, 'challenges', 'leagueBattleReq'],
+    ['getMyBattles', getMyBattles, 'battles', 'myBattles'],
+  ] as const)('%s stores only a code 200 reply, under %s', async (_name, load, path, field) => {
+    const rows = [{ id: 1 }, { id: 2 }];
+    const untouched = state().dashboard;
+    for (const out of [
+      envelope(500, rows),
+      { status: 503, body: { code: 503, message: 'Down for a moment' } },
+    ]) {
+      reply = () => out;
+      await store.dispatch(load());
+    }
+    expect(state().dashboard).toBe(untouched);
+    expect(state().user.toast.msg).toBe('Down for a moment');
+    reply = () => envelope(200, { not: 'a list' });
+    await store.dispatch(load());
+    expect(state().dashboard[field]).toMatchObject({ values: [], isFetched: true });
+    reply = () => envelope(200, rows);
+    await store.dispatch(load());
+    expect(requests(path)).toHaveLength(4);
+    expect(state().dashboard[field]).toMatchObject({ values: rows, isFetched: true });
+    for (const key of Object.keys(untouched) as (keyof typeof untouched)[])
+      if (key !== field) expect(state().dashboard[key]).toBe(untouched[key]);
+  });
+
+  it('the set holds the sixteen dashboard operations by their names', () => {
+    expect(Object.keys(dashboardActionCreators).sort()).toEqual(
+      [
+        'getMathesList',
+        'getLeague',
+        'getLeagueMembers',
+        'joinToLeague',
+        'createLeague',
+        'updateLeagueMemberStatus',
+        'getCurrentPredictableOver',
+        'loadTodayLeaderboard',
+        'loadMyLeaderboard',
+        'getLeaguesLeaderBoard',
+        'getMyRewards',
+        'getStats',
+        'challengeRequest',
+        'getBattleReq',
+        'changeReqStatus',
+        'getMyBattles',
+      ].sort(),
+    );
   });
 });
 
@@ -359,12 +415,20 @@ describe('member status change', () => {
     expect(seen[1].query.has('limit')).toBe(false);
   });
 
-  it('a refused PUT changes nothing and reloads nothing', async () => {
+  it.each([
+    ['a refused PUT reloads nothing', () => envelope(403, {}, { message: 'Not your league' }), 1],
+    [
+      'a failed reload after an accepted PUT',
+      (r: Seen) =>
+        r.method === 'PUT' ? envelope(200, {}, { message: 'ok' }) : envelope(500, [{ id: 12 }]),
+      2,
+    ],
+  ])('%s keeps the pending list and the counters', async (_name, out, calls) => {
     await seed(15);
     const before = state().dashboard;
-    reply = () => envelope(403, {}, { message: 'Not your league' });
+    reply = out;
     await store.dispatch(updateLeagueMemberStatus(11, 'accepted', 'BBBB0002', 1));
-    expect(seen).toHaveLength(1);
+    expect(seen).toHaveLength(calls);
     expect(state().dashboard).toBe(before);
   });
 });

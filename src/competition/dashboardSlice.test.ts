@@ -33,6 +33,26 @@ const makeLeague = (code: string, overrides: Partial<LeagueRecord> = {}): League
 const reduce = (actions: object[], from: DashboardState = makeInitialDashboardState()) =>
   actions.reduce<DashboardState>((s, a) => dashboardReducer(s, a as never), from);
 
+// The screens' wrappers hand these fields over as they are.
+it('starts with every field at its initial value', () => {
+  const list = { values: [], isFetched: false, lastFetched: '' };
+  expect(dashboardReducer(undefined, { type: '@@INIT' } as never)).toStrictEqual({
+    matches: list,
+    created_leagues: list,
+    joined_leagues: list,
+    league_members: {},
+    liveScores: {},
+    isOverListBinded: false,
+    today_leader_board: list,
+    my_leader_board: list,
+    leagues_leader_board: list,
+    my_rewards: list,
+    stats_page: { url: null, isFetched: false },
+    leagueBattleReq: list,
+    myBattles: list,
+  });
+});
+
 describe('leaderboard paging', () => {
   const rows = (from: number, n: number) =>
     Array.from({ length: n }, (_, i) => ({ id: from + i, rank: from + i, name: 'p', score: 1 }));

@@ -14,6 +14,7 @@ import {
   getPredictions,
   getSeriesBets,
   myBetsSnippet,
+  predictionActionCreators,
   submitPrediction,
 } from '@/predictions/predictionActions';
 import type { BetRecord, PredictionRecord } from '@/predictions/types';
@@ -133,6 +134,21 @@ const makeBet = (
   is_won: false,
   score_earned: 0,
   update_attempts: 1,
+});
+
+it('the set holds the eight prediction operations by their names', () => {
+  expect(Object.keys(predictionActionCreators).sort()).toEqual(
+    [
+      'getPredictions',
+      'submitPrediction',
+      'getMyBets',
+      'getSeriesBets',
+      'myBetsSnippet',
+      'getMoreSnippets',
+      'getCurrentMacthPredicitons',
+      'getPredictionLimits',
+    ].sort(),
+  );
 });
 
 describe('bets of a match', () => {

@@ -62,6 +62,33 @@ const page = (
   at,
 });
 
+// The screens' wrappers hand these fields over as they are; a renamed key or a changed start value
+// shows up in every screen at once.
+it('starts with every key at its initial value, the in-match stamp absent', () => {
+  const before = Date.now();
+  const s = predictionsReducer(undefined, { type: '@@INIT' } as never);
+  expect(s.inMatch.lastFetched).toBeGreaterThanOrEqual(before);
+  expect(s.inMatch.lastFetched).toBeLessThanOrEqual(Date.now());
+  const list = { values: [], isFetched: false, lastFetched: '' };
+  const map = { values: {}, isFetched: false, lastFetched: '' };
+  expect(s).toStrictEqual({
+    myPredictions: null,
+    preMatch: {},
+    inMatch: { values: {}, lastFetched: s.inMatch.lastFetched, isFetched: false },
+    series: {},
+    seriesPredictionUpdated: '',
+    preMatchPredictionUpdated: '',
+    toastMsg: '',
+    my_series_prediction_snippets: list,
+    my_match_prediction_snippets: list,
+    predicition_defaults: map,
+    current_match_preditions: map,
+    series_predictions: {},
+    my_match_predictions: {},
+    match_score: { values: {} },
+  });
+});
+
 describe('paging of the bet lists', () => {
   const first = Array.from({ length: 15 }, (_, i) => makeBet(i, 'HMRSIO', String(i)));
   const second = [makeBet(20, 'HMRSIO', 'x')];
