@@ -43,7 +43,6 @@ describe('app settings', () => {
 
 describe('app config', () => {
   it('carries the build numbers and version name the app reports about itself', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const appConfig = (require('../../app.config') as { default: ExpoConfig }).default;
     expect({
       ios: Number(appConfig.ios?.buildNumber),
