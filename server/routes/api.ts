@@ -50,8 +50,8 @@ const fbToken = z
   .min(1, { message: 'is required' })
   .max(4096);
 const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
-const paging = (defaultLimit: number) => ({
-  limit: intText(0, 100).optional().default(defaultLimit),
+const paging = (defaultLimit: number, maxLimit = 100) => ({
+  limit: intText(0, maxLimit).optional().default(defaultLimit),
   offset: intText(0, 1_000_000).optional().default(0),
 });
 
@@ -119,7 +119,8 @@ const schemas = {
   }),
   members: z.object({
     membership_status: z.enum(['accepted', 'pending']).optional().default('accepted'),
-    ...paging(15),
+    // After a decision the app reloads as many requests as it had paged in, in one page.
+    ...paging(15, 1000),
   }),
   memberStatus: z.object({
     membership_status: z.enum(['accepted', 'rejected'], {

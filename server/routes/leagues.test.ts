@@ -77,6 +77,14 @@ describe('the league life cycle', () => {
     );
     expect(pending.body.data.map((m: { name: string }) => m.name)).toEqual(['Joiner']);
     expect(pending.body.next_offset).toBe(1);
+    // After a decision the app reloads every request it had paged in, however many, as one page.
+    const reload = await t.call(
+      'GET',
+      `/api/leagues/${league.league_code}/members/?membership_status=pending&limit=150`,
+      undefined,
+      owner.token,
+    );
+    expect(reload.body).toMatchObject({ code: 200, next_offset: null });
     const mine = (
       await t.call('GET', '/api/my-leagues?league_type=created', undefined, owner.token)
     ).body.data as League[];
