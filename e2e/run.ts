@@ -81,7 +81,7 @@ async function main(): Promise<number> {
         stdio: 'inherit',
         env: {
           ...process.env,
-          ...e2eBuildEnv(),
+          ...e2eBuildEnv(ports.api, ports.realtime),
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           NODE_ENV: 'production',
