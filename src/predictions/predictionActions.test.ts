@@ -18,7 +18,7 @@ import {
   submitPrediction,
 } from '@/predictions/predictionActions';
 import type { BetRecord, PredictionRecord } from '@/predictions/types';
-import { configureRealtimeForTests, offPath, resetRealtimeForTests } from '@/realtime/realtimeDb';
+import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/realtimeDb';
 
 import { startTestRealtime, type TestRealtime } from '../../server/realtime/testHarness';
 
@@ -470,13 +470,19 @@ describe('open predictions and defaults over the realtime database', () => {
       WOM: prediction('Win'),
       MOM: prediction('Man', 'closed'),
     });
-    store.dispatch(getPredictions(false, 7));
+    const stop = store.dispatch(getPredictions(false, 7));
     await until(() => state().predictions.preMatch['7'] !== undefined, 'the match predictions');
     expect(Object.keys(state().predictions.preMatch['7'] ?? {})).toEqual(['WOM']);
     await rt.server.set(rt.ns, 'matches/7/predictions/WOM/status', 'closed');
     await until(() => state().predictions.preMatch['7'] === null, 'the null value');
-    offPath('/matches/7/predictions');
+    stop();
     await until(() => rt.server.listenerCount(rt.ns, '/matches/7/predictions') === 0, 'the stop');
+    // Values after the stop reach the store no more.
+    const count = dispatched.length;
+    await rt.server.set(rt.ns, 'matches/7/predictions/WOM/status', 'open');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(dispatched.length).toBe(count);
+    expect(state().predictions.preMatch['7']).toBeNull();
   });
 
   it('the defaults node is stored as it comes', async () => {
