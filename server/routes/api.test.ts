@@ -1,5 +1,7 @@
 // The REST API over real HTTP, with the realtime tree watched through the real SDK.
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { startTestSandbox, waitFor, type TestSandbox } from '../testSupport';
 
 let t: TestSandbox;
@@ -147,6 +149,35 @@ describe('sign-in by one-time password', () => {
     expect(access).toContain('POST /api/accounts/login/ 200');
     expect(access).not.toContain(token);
     expect(access).not.toContain('mobile_number');
+  });
+});
+
+describe('Facebook sign-in against the token check', () => {
+  it('tells a refused token from a token check that cannot be reached', async () => {
+    // A port that was just free: nothing answers there.
+    const gone = createServer();
+    await new Promise<void>((ok) => gone.listen(0, '127.0.0.1', ok));
+    const port = (gone.address() as AddressInfo).port;
+    await new Promise<void>((ok) => gone.close(() => ok()));
+    const graph = await startTestSandbox({
+      facebook: {
+        mode: 'graph',
+        appId: 'app-1',
+        appSecret: 'secret-1',
+        graphUrl: `http://127.0.0.1:${port}`,
+      },
+    });
+    try {
+      const r = await graph.call('POST', '/api/accounts/facebook-auth/', {
+        facebook_access_token: 'anything',
+      });
+      expect(r.status).toBe(503);
+      expect(r.body.message).toMatch(/not available right now/);
+      // The sandbox's own tokens do not exist when Facebook checks them.
+      expect((await graph.call('POST', '/sandbox/facebook/token', { name: 'X' })).status).toBe(404);
+    } finally {
+      await graph.stop();
+    }
   });
 });
 

@@ -265,10 +265,19 @@ export function registerApi(router: Router, s: ApiServices): void {
     return ok(profileOf(u, token), 'Signed in');
   });
 
+  // A token Facebook refuses is the player's problem; Facebook out of reach is not, and says so.
+  const checkFacebook = async (token: string) => {
+    try {
+      return await s.facebook(token);
+    } catch {
+      return fail(503, 'Facebook sign-in is not available right now, please try again later');
+    }
+  };
+
   router.add('POST', '/api/accounts/facebook-auth/', async (ctx) => {
     limitSignIn(ctx);
     const body = parse(schemas.facebook, ctx.body, 'Facebook sign-in');
-    const person = await s.facebook(body.facebook_access_token).catch(() => null);
+    const person = await checkFacebook(body.facebook_access_token);
     if (!person)
       return fail(400, 'Facebook sign-in failed: the token was not accepted, please try again');
     const { user: u, isNew } = s.accounts.userForFacebook(person.id, person.name);
@@ -278,7 +287,7 @@ export function registerApi(router: Router, s: ApiServices): void {
   router.add('POST', '/api/accounts/change-mobile/', async (ctx) => {
     limitSignIn(ctx);
     const body = parse(schemas.changeMobile, ctx.body, 'mobile number');
-    const person = await s.facebook(body.facebook_access_token).catch(() => null);
+    const person = await checkFacebook(body.facebook_access_token);
     if (!person)
       return fail(400, 'Facebook sign-in failed: the token was not accepted, please try again');
     const { user: u } = s.accounts.userForFacebook(person.id, person.name);
