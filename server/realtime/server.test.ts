@@ -1,6 +1,7 @@
 // The server's side of the protocol, seen by raw websocket and HTTP clients on loopback.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -262,6 +263,14 @@ describe('websocket protocol', () => {
     ).toBe(true);
     expect(c.pushes('/blob')[0].d).toBe(big);
 
+    // Text outside the basic plane: one of the two offsets puts a cut inside a surrogate pair.
+    const emoji = ['🏏'.repeat(MAX_FRAME_CHARS), `x${'🏏'.repeat(MAX_FRAME_CHARS)}`];
+    for (const [i, text] of emoji.entries()) {
+      await server.set(ns, `wide/${i}`, text);
+      await c.request('q', { p: `/wide/${i}`, h: '' });
+      expect(c.pushes(`/wide/${i}`)[0].d).toBe(text);
+    }
+
     // And a split request from an admin client.
     await c.request('gauth', { cred: 'owner' });
     const text = JSON.stringify({ t: 'd', d: { r: 50, a: 'p', b: { p: '/blob2', d: big } } });
@@ -330,6 +339,24 @@ describe('limits and bad input', () => {
     }
     expect(server.listenerCount(ns)).toBe(0);
     expect(logs.some((l) => /bytes behind/.test(l))).toBe(true);
+  });
+
+  it('answers an upgrade to a target that is no URL with 400, and keeps serving', async () => {
+    server = await start();
+    const status = await new Promise<string>((ok, fail) => {
+      const sock = connect(server.port, '127.0.0.1', () =>
+        sock.write(
+          'GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+            'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+        ),
+      );
+      sock.once('data', (d) => ok(String(d).split('\r\n')[0]));
+      sock.once('error', fail);
+    });
+    expect(status).toBe('HTTP/1.1 400 Bad Request');
+    const c = await RawClient.open(server, ns);
+    expect((await c.request('s', {})).s).toBe('ok');
+    c.close();
   });
 
   it('answers a bad path with an error and keeps the connection', async () => {

@@ -211,6 +211,15 @@ const hostNamespace = (host: string | undefined): string | null => {
 
 const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
 
+// Null for a request target that is no URL: a raw client can send anything there.
+function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://local');
+  } catch {
+    return null;
+  }
+}
+
 function pushId(): string {
   const chars = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
   let now = Date.now();
@@ -221,6 +230,20 @@ function pushId(): string {
   }
   for (const b of randomBytes(12)) id += chars[b % 64];
   return id;
+}
+
+// Pieces of at most MAX_FRAME_CHARS. A cut never falls inside a surrogate pair: each piece is
+// sent as UTF-8 on its own, and half a pair would arrive as a replacement character.
+export function splitFrame(text: string): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(at + MAX_FRAME_CHARS, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    pieces.push(text.slice(at, end));
+    at = end;
+  }
+  return pieces;
 }
 
 const clip = (text: string, max = 600): string =>
@@ -420,10 +443,9 @@ export async function startRealtimeServer(
         this.checkBacklog();
         return;
       }
-      const count = Math.ceil(text.length / MAX_FRAME_CHARS);
-      this.ws.send(String(count));
-      for (let i = 0; i < count; i++)
-        this.ws.send(text.slice(i * MAX_FRAME_CHARS, (i + 1) * MAX_FRAME_CHARS));
+      const pieces = splitFrame(text);
+      this.ws.send(String(pieces.length));
+      for (const piece of pieces) this.ws.send(piece);
       this.checkBacklog();
     }
 
@@ -763,7 +785,8 @@ export async function startRealtimeServer(
   }
 
   async function handleRest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://local');
+    const url = requestUrl(req);
+    if (!url) return send(res, 400, { error: 'Bad request target' });
     if (!url.pathname.endsWith('.json'))
       return send(res, 404, { error: 'Not found: paths end in .json' });
     const nsName =
@@ -844,10 +867,12 @@ export async function startRealtimeServer(
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
 
   http.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    socket.on('error', () => undefined);
     const refuse = (status: string) => {
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
+    const url = requestUrl(req);
+    if (!url) return refuse('400 Bad Request');
     if (url.pathname !== '/.ws') return refuse('404 Not Found');
     if (connections.size >= maxConnections) {
       logLine(`realtime: refused a connection: ${maxConnections} are open`);
