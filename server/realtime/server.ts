@@ -22,6 +22,7 @@ import {
   normalise,
   parsePath,
   pathString,
+  putChild,
   setAt,
   TreeError,
   validateQuery,
@@ -468,7 +469,7 @@ export async function startRealtimeServer(
         return;
       }
       const d: Record<string, Value> = {};
-      for (const e of change.entries) d[e.rel.join('/')] = e.value;
+      for (const e of change.entries) putChild(d, e.rel.join('/'), e.value);
       this.sendFrame({ t: 'd', d: { a: 'm', b: { p: pathString(change.base), d } } });
     }
 
@@ -678,7 +679,7 @@ export async function startRealtimeServer(
           return;
         }
         const data: Record<string, Value> = {};
-        for (const e of change.entries) data[e.rel.join('/')] = e.value;
+        for (const e of change.entries) putChild(data, e.rel.join('/'), e.value);
         event('patch', { path: rel(change.base), data });
       },
       sendValue(_sub, value) {

@@ -1,6 +1,7 @@
 import {
   applyQuery,
   compareKeys,
+  getAt,
   normalise,
   parsePath,
   setAt,
@@ -52,6 +53,17 @@ describe('paths and writes', () => {
     expect(root).toEqual({ a: { b: { c: 1 } }, x: { y: 2 } });
     expect(setAt(null, ['a', 'b'], 5)).toEqual({ a: { b: 5 } });
     expect(setAt({ a: 1 }, ['a', 'b'], 5)).toEqual({ a: { b: 5 } });
+  });
+
+  it('treats keys named like members of plain objects as children', () => {
+    const root = normalise(JSON.parse('{"__proto__":{"k":1},"users":{"1":true}}'), ctx);
+    expect(Object.keys(root as object)).toEqual(['__proto__', 'users']);
+    expect(getAt(root, ['__proto__', 'k'])).toBe(1);
+    expect(getAt(root, ['users', 'toString'])).toBeNull();
+    const removed = setAt(root, ['users', 'constructor'], null);
+    expect(Object.keys(removed as object)).toEqual(['__proto__', 'users']);
+    expect(getAt(removed, ['users'])).toEqual({ 1: true });
+    expect(getAt(setAt(root, ['users', 'constructor'], 2), ['users', 'constructor'])).toBe(2);
   });
 });
 

@@ -22,6 +22,15 @@ export function isObject(v: unknown): v is Record<string, Node> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+// Keys are data: "constructor" or "toString" name children, never what plain objects inherit.
+const hasChild = (node: Record<string, Node>, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(node, key);
+
+// Assignment would treat a "__proto__" key as the object's prototype and drop it.
+export function putChild(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 export function parsePath(raw: string): string[] {
   let text = raw;
   try {
@@ -59,7 +68,7 @@ export function normalise(input: unknown, ctx: NormaliseContext): Value {
     const out: Record<string, Node> = {};
     input.forEach((item, i) => {
       const v = normalise(item, ctx);
-      if (v !== null) out[String(i)] = v;
+      if (v !== null) putChild(out, String(i), v);
     });
     return Object.keys(out).length ? out : null;
   }
@@ -75,7 +84,7 @@ export function normalise(input: unknown, ctx: NormaliseContext): Value {
       if (k === '.priority') continue;
       checkKey(k);
       const v = normalise(raw, ctx);
-      if (v !== null) out[k] = v;
+      if (v !== null) putChild(out, k, v);
     }
     return Object.keys(out).length ? out : null;
   }
@@ -85,7 +94,7 @@ export function normalise(input: unknown, ctx: NormaliseContext): Value {
 export function getAt(root: Value, segs: readonly string[]): Value {
   let node: Value = root;
   for (const s of segs) {
-    if (!isObject(node) || !(s in node)) return null;
+    if (!isObject(node) || !hasChild(node, s)) return null;
     node = node[s];
   }
   return node;
@@ -96,13 +105,16 @@ export function setAt(root: Value, segs: readonly string[], value: Value, depth 
   if (depth === segs.length) return value;
   const key = segs[depth];
   const base: Record<string, Node> = isObject(root) ? root : {};
-  const child = setAt(key in base ? base[key] : null, segs, value, depth + 1);
-  if (child === null) {
-    if (!(key in base)) return isObject(root) ? root : null;
-    const { [key]: _gone, ...rest } = base;
-    return Object.keys(rest).length ? rest : null;
+  const child = setAt(hasChild(base, key) ? base[key] : null, segs, value, depth + 1);
+  if (child === null && !hasChild(base, key)) return isObject(root) ? root : null;
+  // Copied key by key rather than spread, which some compilers turn into assignments.
+  const out: Record<string, Node> = {};
+  for (const k of Object.keys(base)) {
+    if (k !== key) putChild(out, k, base[k]);
+    else if (child !== null) putChild(out, k, child);
   }
-  return { ...base, [key]: child };
+  if (child !== null && !hasChild(base, key)) putChild(out, key, child);
+  return Object.keys(out).length ? out : null;
 }
 
 export const isPrefix = (a: readonly string[], b: readonly string[]): boolean =>
@@ -274,6 +286,6 @@ export function applyQuery(node: Value, q: QuerySpec | null | undefined): Value 
   }
   if (!entries.length) return null;
   const out: Record<string, Node> = {};
-  for (const e of entries) out[e.key] = e.node;
+  for (const e of entries) putChild(out, e.key, e.node);
   return out;
 }

@@ -124,6 +124,14 @@ it('reads a node once, and null for a missing one', async () => {
   await server.set(rt.ns, latestBuildPath(), { v: 36, mandatory: true });
   await expect(readOnce(latestBuildPath())).resolves.toEqual({ v: 36, mandatory: true });
   await expect(readOnce('system/app/latest_build/ios')).resolves.toBeNull();
+  // Keys are data, also those named like members of plain objects.
+  await server.set(rt.ns, 'odd', JSON.parse('{"__proto__":{"v":1},"constructor":2}'));
+  const odd = (await readOnce('odd')) as Record<string, unknown>;
+  expect(Object.entries(odd)).toEqual([
+    ['__proto__', { v: 1 }],
+    ['constructor', 2],
+  ]);
+  await expect(readOnce('odd/toString')).resolves.toBeNull();
 });
 
 it('offPath stops every subscription of the path, filtered ones included', async () => {

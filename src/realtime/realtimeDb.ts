@@ -86,7 +86,13 @@ export function toPlain(snap: DataSnapshot): unknown {
   if (!snap.hasChildren()) return snap.val();
   const out: Record<string, unknown> = {};
   snap.forEach((child) => {
-    out[child.key as string] = toPlain(child);
+    // Not by assignment: a "__proto__" key would become the prototype instead of a child.
+    Object.defineProperty(out, child.key as string, {
+      value: toPlain(child),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   });
   return out;
 }
