@@ -2,6 +2,7 @@ import { Text, type TextProps } from 'react-native';
 
 import { iconFontFamily } from './fonts/fontFamilies';
 import { iconGlyphs, isIconName } from './iconGlyphs';
+import { colors } from './theme/colors';
 
 export type IconProps = Omit<TextProps, 'children'> & {
   name: string;
@@ -10,7 +11,7 @@ export type IconProps = Omit<TextProps, 'children'> & {
 };
 
 // One glyph of the icon font. A name the table lacks draws nothing rather than a tofu box.
-export function Icon({ name, size = 16, color = '#fff', style, ...rest }: IconProps) {
+export function Icon({ name, size = 16, color = colors.white, style, ...rest }: IconProps) {
   if (!isIconName(name)) return null;
   return (
     <Text

@@ -10,6 +10,8 @@ export type RollingCounterProps = ViewProps & {
   fontType?: FontType;
   fontSize?: number;
   color?: string;
+  // Extra text style for every character (a shadow, for instance).
+  textStyle?: TextStyle;
   // Every digit reaches its new place within this time.
   durationMs?: number;
 };
@@ -21,12 +23,13 @@ export const RollingCounter = memo(function RollingCounter({
   fontType = 'Regular',
   fontSize = 16,
   color,
+  textStyle,
   durationMs = 1000,
   style,
   ...rest
 }: RollingCounterProps) {
   const lineHeight = Math.round(fontSize * 1.3);
-  const text: TextStyle = { fontSize, lineHeight, height: lineHeight, color };
+  const text: TextStyle = { ...textStyle, fontSize, lineHeight, height: lineHeight, color };
   const chars = [...value];
   return (
     <View

@@ -90,12 +90,13 @@ const CoinTitleBody = memo(function CoinTitleBody({
 }) {
   return (
     <>
-      <AppText style={local.label}>{label}</AppText>
+      <AppText style={[local.label, local.legible]}>{label}</AppText>
       <RollingCounter
         value={text}
         fontType="Light"
         fontSize={16}
         color={colors.saffron}
+        textStyle={local.legible}
         testID="coin-counter"
         durationMs={1000}
       />
@@ -104,7 +105,21 @@ const CoinTitleBody = memo(function CoinTitleBody({
 });
 
 const local = StyleSheet.create({
-  root: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, minWidth: 88 },
+  // A soft veil under the title keeps the thin digits readable over the golden coins.
+  root: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 3,
+    minWidth: 88,
+    borderRadius: 16,
+    backgroundColor: colors.titleVeil,
+  },
   pressed: { opacity: 0.7 },
   label: { fontSize: 8, color: colors.saffron, letterSpacing: 0.6 },
+  legible: {
+    textShadowColor: colors.textHalo,
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });

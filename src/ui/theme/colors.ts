@@ -36,6 +36,8 @@ export const colors = {
   bannerOnline: palette.green60,
   overlay: palette.black,
   scrim: palette.black40,
+  textHalo: palette.black80,
+  titleVeil: palette.violet950Veil,
   tourCircle: palette.tourBlue,
   transparent: palette.transparent,
 } as const;

@@ -39,6 +39,8 @@ export const palette = {
   white10: 'rgba(255,255,255,0.1)',
   white05: 'rgba(255,255,255,0.05)',
   black60: 'rgba(0,0,0,0.6)',
+  black80: 'rgba(0,0,0,0.8)',
+  violet950Veil: 'rgba(26, 6, 58, 0.6)',
   black40: 'rgba(0,0,0,0.4)',
   green60: 'rgba(75, 181, 67, 0.8)',
   transparent: 'transparent',
