@@ -104,6 +104,15 @@ test('screenshots of every section at phone size', async () => {
   await page.getByTestId('gallery-toast-success').click();
   await page.waitForTimeout(900);
   await screenshot(page, 'gallery-toast-success');
+  // The later pictures are taken without the strip hanging over them.
+  await page.waitForFunction(
+    () => {
+      const strip = document.querySelector('[data-testid="toast"]');
+      return strip !== null && strip.getBoundingClientRect().bottom <= 0;
+    },
+    undefined,
+    { timeout: 6000 },
+  );
 
   await shoot('gallery-connection', 'connection');
   await shoot('gallery-empty-states', 'empty-states');
