@@ -80,6 +80,13 @@ describe('sign-in by one-time password', () => {
       profile.accesstoken,
     );
     expect(same.body.data.mobile_number).toBe('9800000001');
+    const avatar = await t.call(
+      'POST',
+      '/api/my-profile/',
+      { avatar_id: '0' },
+      profile.accesstoken,
+    );
+    expect(avatar.body).toMatchObject({ code: 200, data: { avatar_id: '0', name: 'Asha' } });
     const claim = await t.call(
       'POST',
       '/api/my-profile/',

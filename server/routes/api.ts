@@ -78,7 +78,8 @@ const schemas = {
     avatar_id: z
       .union([z.string(), z.number()])
       .transform(String)
-      .refine((v) => /^[1-8]$/.test(v), { message: 'must be 1 to 8' })
+      // The edit form sends "0" for a profile that never had an avatar: the default picture.
+      .refine((v) => /^[0-8]$/.test(v), { message: 'must be 1 to 8 (0 for the default picture)' })
       .optional(),
     mobile_number: mobile.optional(),
   }),
