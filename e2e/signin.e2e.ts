@@ -111,7 +111,9 @@ test('a first run by mobile number goes from the language choice to the tab set,
     await screenshot(page, 'signin-8-tour');
     const titles: string[] = [];
     for (let i = 0; i < 10 && (await page.getByTestId('tour-overlay').count()); i++) {
-      titles.push((await page.getByTestId('tour-title').textContent()) ?? '');
+      const title = (await page.getByTestId('tour-title').textContent()) ?? '';
+      titles.push(title);
+      if (title === 'LEAGUES') await screenshot(page, 'signin-8b-tour-tab');
       await page.getByTestId('tour-overlay').click();
       await page.waitForTimeout(150);
     }

@@ -10,6 +10,8 @@ type Rect = { x: number; y: number; width: number; height: number };
 
 const TARGET_PADDING = 10;
 const RING_WIDTH = 140;
+// Large enough to hold the title and the description on the ring around a small target.
+const MIN_OUTER_RADIUS = 250;
 // Wide enough to darken the whole window around the spotlight, whatever the target's place.
 const SHADE_WIDTH = 2400;
 
@@ -98,7 +100,7 @@ function Spotlight({
   const cx = rect.x + rect.width / 2;
   const cy = rect.y + rect.height / 2;
   const inner = Math.max(rect.width, rect.height) / 2 + TARGET_PADDING;
-  const outer = inner + RING_WIDTH;
+  const outer = Math.max(inner + RING_WIDTH, MIN_OUTER_RADIUS);
   const shadeOuter = outer + SHADE_WIDTH;
   const circle = (r: number) => ({
     position: 'absolute' as const,
@@ -117,9 +119,7 @@ function Spotlight({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View style={[circle(shadeOuter), { borderWidth: SHADE_WIDTH, borderColor: shade }]} />
-      <View
-        style={[circle(outer), { borderWidth: RING_WIDTH, borderColor: outerColor, opacity: 0.96 }]}
-      />
+      <View style={[circle(outer), { borderWidth: outer - inner, borderColor: outerColor }]} />
       <View style={[circle(inner), { borderWidth: 2, borderColor: targetColor }]} />
       <View
         style={[local.text, { left: textLeft, width: textWidth, top: textTop, bottom: textBottom }]}
