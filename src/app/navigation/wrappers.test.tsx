@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -136,7 +136,7 @@ describe('screen wrappers', () => {
   it('gives a title-bar route its title and back button, a title parameter winning', () => {
     const plain = mount(withTitleBar(probe));
     const [first] = plain.options as {
-      headerTitle: () => JSX.Element;
+      headerTitle: () => ReactElement;
       headerLeft: () => unknown;
     }[];
     expect(render(first.headerTitle()).getByText('CREATE LEAGUE')).toBeTruthy();
@@ -144,7 +144,7 @@ describe('screen wrappers', () => {
     plain.view.unmount();
 
     const titled = mount(withTitleBar(probe), { title: 'MY LEAGUE' });
-    const [second] = titled.options as { headerTitle: () => JSX.Element }[];
+    const [second] = titled.options as { headerTitle: () => ReactElement }[];
     expect(render(second.headerTitle()).getByText('MY LEAGUE')).toBeTruthy();
   });
 });
