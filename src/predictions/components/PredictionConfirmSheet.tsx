@@ -15,6 +15,7 @@ import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
+import { displayText } from './displayText';
 import { ModalOverlay } from './ModalOverlay';
 
 export type PredictionConfirmSheetProps = {
@@ -111,7 +112,7 @@ export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
                 {l('you_predicted_the')}
               </AppText>
               <AppText fontType="Medium" style={local.title}>
-                {p.prematchOptions?.title ?? ''}
+                {displayText(p.prematchOptions?.title)}
               </AppText>
               <AppText fontType="Light" style={[local.small, local.gap]}>
                 {l('predicted_players')}
@@ -123,7 +124,7 @@ export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
                   style={local.title}
                   testID="confirm-option"
                 >
-                  {o.display_value}
+                  {displayText(o.display_value)}
                 </AppText>
               ))}
             </View>

@@ -3,6 +3,8 @@ import type { LabelLookup, LabelSet } from '@/labels/types';
 import type { BetChoice, BetRecord } from '@/predictions/types';
 import { getOrdinalSuffixOf } from '@/ui/helpers/getOrdinalSuffixOf';
 
+import { displayText } from './displayText';
+
 export type BetListType = 'prematch' | 'innings1' | 'innings2';
 
 const choices = (v: unknown): BetChoice[] =>
@@ -19,21 +21,21 @@ export const roundCoins = (n: unknown) => {
 
 // The cells of one row of the bet table.
 export function betRowCells(bet: BetRecord, listType: BetListType) {
-  const overNo = bet?.connections?.over?.over_no;
+  const overNo = displayText(bet?.connections?.over?.over_no);
   return {
-    over: overNo !== undefined && overNo !== null ? getOrdinalSuffixOf(overNo) : '',
+    over: overNo !== '' ? getOrdinalSuffixOf(overNo) : '',
     type:
       listType === 'prematch'
-        ? (bet?.prediction_code?.name ?? '')
+        ? displayText(bet?.prediction_code?.name)
         : bet?.prediction_code?.option_type === 'custom'
           ? 'Wicket'
           : 'Runs',
     prediction: betValues(bet)
-      .map((c) => c.display_value)
+      .map((c) => displayText(c.display_value))
       .join(', '),
     result: hasResult(bet)
       ? betResults(bet)
-          .map((c) => c.display_value)
+          .map((c) => displayText(c.display_value))
           .join(', ')
       : '-',
     returns: String(roundCoins(bet?.score_earned)),
@@ -49,8 +51,11 @@ export function getResultAndPredictionLabel(
 ): string {
   if (optionType === 'player' || optionType === 'team') {
     const section = optionType === 'player' ? labels.player_list : labels.teams;
-    return lookupId(section, choice.reference_id) ?? choice.display_value ?? String(choice.value);
+    return (
+      lookupId(section, choice.reference_id) ??
+      (displayText(choice.display_value) || displayText(choice.value))
+    );
   }
-  if (optionType === 'runs') return `${String(choice.value)} ${lookup.runs ?? 'Runs'}`;
+  if (optionType === 'runs') return `${displayText(choice.value)} ${lookup.runs ?? 'Runs'}`;
   return choice.value === true ? (lookup.wicket ?? 'Wicket') : (lookup.no_wicket ?? 'No Wicket');
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildLabelLookup, labelText, playerName } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
+import { displayText } from '@/predictions/components/displayText';
 import { colors } from '@/ui/theme/colors';
 
 import type { BattingEntry, BowlingEntry, LiveScoreValues } from './liveScore';
@@ -14,7 +15,7 @@ export type ScorecardTableProps = LiveScoreValues & {
   labels: LabelSet;
 };
 
-const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
+const orZero = (v: unknown) => displayText(v) || '0';
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const listOf = <T,>(v: unknown): T[] =>
   Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : [];
@@ -65,13 +66,13 @@ function ScorecardTableView({
               testID={`batting-row-${i}`}
               isDetails={Boolean(b.mod?.text)}
               name={`${name(b.playerId)}${b.playerId !== undefined && b.playerId === facingBatsman ? '*' : ''}`}
-              nameSubtext={b.mod?.text}
+              nameSubtext={displayText(b.mod?.text)}
               isPlaying={!b.mod}
               runs={orZero(b.r)}
               balls={orZero(b.b)}
               four={orZero(b['4s'])}
               six={orZero(b['6s'])}
-              strikeRate={b.sr ? b.sr : '0.0'}
+              strikeRate={displayText(b.sr) || '0.0'}
             />
           ))}
         </>
@@ -114,7 +115,7 @@ function ScorecardTableView({
               balls={orZero(b.maid)}
               four={orZero(b.r)}
               six={orZero(b.w)}
-              strikeRate={b.e ? b.e : '0.0'}
+              strikeRate={displayText(b.e) || '0.0'}
             />
           ))}
         </>

@@ -91,7 +91,9 @@ export type LiveScoreValues = {
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+// Texts and numbers of the feed as text; anything else counts as missing.
+const asText = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 function teamScore(record: LiveScoreRecord, k: 0 | 1): TeamScore {
   const teams = listOf<Record<string, unknown>>(record.matchInfo?.teams);
@@ -108,14 +110,14 @@ function teamScore(record: LiveScoreRecord, k: 0 | 1): TeamScore {
         ? 'Waiting for live score'
         : ' ';
   const scorecard = isObject(own?.scorecard) ? own.scorecard : undefined;
-  const runs = present(scorecard?.runs) ? String(scorecard?.runs) : '0';
-  const wkts = present(scorecard?.wkts) ? String(scorecard?.wkts) : '0';
+  const runs = asText(scorecard?.runs) || '0';
+  const wkts = asText(scorecard?.wkts) || '0';
   return {
     name,
     score: `${runs}-${wkts}`,
     scorecard,
-    overProgress: present(own?.overProgress) ? String(own?.overProgress) : null,
-    runRate: own?.runRate,
+    overProgress: asText(own?.overProgress) || null,
+    runRate: asText(own?.runRate) || undefined,
     disabled: innings.length > 0 && own === undefined,
   };
 }

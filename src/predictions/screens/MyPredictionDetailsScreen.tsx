@@ -13,6 +13,7 @@ import {
   roundCoins,
   type BetListType,
 } from '@/predictions/components/betText';
+import { displayText } from '@/predictions/components/displayText';
 import { ModalOverlay } from '@/predictions/components/ModalOverlay';
 import type { BetChoice, BetRecord } from '@/predictions/types';
 import { AppButton } from '@/ui/AppButton';
@@ -55,15 +56,15 @@ export function sheetBetOf(bet: BetRecord, isSeries: boolean, questions: LabelSe
   const code = bet?.prediction_code;
   const connection = isSeries ? bet?.connections?.event : bet?.connections?.match;
   return {
-    title: connection?.display_value ?? '',
-    subtitle: lookupId(questions, code?.code) ?? code?.name ?? '',
+    title: displayText(connection?.display_value),
+    subtitle: lookupId(questions, code?.code) ?? displayText(code?.name),
     values: betValues(bet),
     result: betResults(bet),
     won: bet?.is_won === true,
     correct: typeof code?.correct_base_point === 'number' ? code.correct_base_point : 0,
     wrong: typeof code?.wrong_base_point === 'number' ? code.wrong_base_point : 0,
     coinsEarned: roundCoins(bet?.score_earned).toFixed(2),
-    optionType: code?.option_type,
+    optionType: typeof code?.option_type === 'string' ? code.option_type : undefined,
   };
 }
 

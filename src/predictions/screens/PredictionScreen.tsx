@@ -22,6 +22,7 @@ import { ModalOverlay } from '@/predictions/components/ModalOverlay';
 import { OptionRow } from '@/predictions/components/OptionRow';
 import { OverPicker } from '@/predictions/components/OverPicker';
 import { PredictionConfirmSheet } from '@/predictions/components/PredictionConfirmSheet';
+import { displayText } from '@/predictions/components/displayText';
 import { RunsSlider } from '@/predictions/components/RunsSlider';
 import { WicketSelector } from '@/predictions/components/WicketSelector';
 import { LiveScorePoller } from '@/predictions/live/LiveScorePoller';
@@ -218,7 +219,8 @@ const PredictionGrid = memo(function PredictionGrid({
   return (
     <ScrollView contentContainerStyle={local.grid} testID="prediction-grid">
       {entries.map(([code, record]) => {
-        const title = lookupId(labels.prediction_labels, code) ?? record.name ?? code;
+        const title =
+          lookupId(labels.prediction_labels, code) ?? (displayText(record.name) || code);
         return (
           <Pressable
             key={code}
@@ -419,7 +421,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
 
   const openOption = useCallback(
     (code: string, record: PredictionRecord) => {
-      const title = lookupId(labelsSet.prediction_labels, code) ?? record.name;
+      const title = lookupId(labelsSet.prediction_labels, code) ?? displayText(record.name);
       // Pushed: the grid's own route has the same name, and a plain navigate would reuse it.
       const nav = navigation as ScreenNavigation & { push?: ScreenNavigation['navigate'] };
       const open = nav.push ? nav.push.bind(nav) : nav.navigate.bind(nav);
@@ -430,7 +432,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
         prematchOptions: {
           title,
           index: code,
-          desc: record.description,
+          desc: displayText(record.description),
           headerIcon: getLottieIcon(code),
           basePoints: record.correct_base_point,
           max_predictions: record.max_predictions,
@@ -472,7 +474,9 @@ export function PredictionScreen(props: PredictionScreenProps) {
         ? props.preMatch?.[String(matchId)]
         : undefined;
     const record = options.index ? map?.[options.index] : undefined;
-    const list = Array.isArray(record?.options) ? record.options : [];
+    const list = Array.isArray(record?.options)
+      ? record.options.filter((o) => o !== null && typeof o === 'object')
+      : [];
     const onSubmit = () => {
       // The button is out of sight until something is chosen; a press before that does nothing.
       if (currentSelectedOption === '' || !selectedOptions[currentSelectedOption]) return;
@@ -489,16 +493,16 @@ export function PredictionScreen(props: PredictionScreenProps) {
               <LottieView source={options.headerIcon} autoPlay loop style={local.optionArt} />
             )}
             <AppText fontType="Light" style={local.desc}>
-              {options.desc ?? ''}
+              {displayText(options.desc)}
             </AppText>
             <AppText fontType="Medium" style={local.optionTitle}>
-              {options.title ?? ''}
+              {displayText(options.title)}
             </AppText>
             <AppText
               style={local.meta}
-            >{`${l('base_coins')}: ${options.basePoints ?? ''}`}</AppText>
+            >{`${l('base_coins')}: ${displayText(options.basePoints)}`}</AppText>
             <AppText style={local.meta}>
-              {`${l('max')}: ${options.max_predictions === -1 ? l('unlimited') : (options.max_predictions ?? '')}`}
+              {`${l('max')}: ${options.max_predictions === -1 ? l('unlimited') : displayText(options.max_predictions)}`}
             </AppText>
           </View>
           <View style={local.columns}>
@@ -517,8 +521,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
               record?.option_type === 'team' ? labelsSet.teams : labelsSet.player_list;
             const label =
               lookupId(section, option.reference_id) ??
-              option.display_value ??
-              String(option.value);
+              (displayText(option.display_value) || displayText(option.value));
             const isSelected = String(option.value) === currentSelectedOption;
             return (
               <OptionRow
