@@ -341,15 +341,25 @@ export function getMyAchievements(): AppThunk<Promise<void>> {
   };
 }
 
-// Every call opens one more subscription; it stays open for the rest of the process.
+// One subscription per player for the rest of the process. The coin header asks again on every
+// store change until the balance arrives; a repeated call replaces the earlier subscription
+// rather than adding one, so a later balance change dispatches once, not once per ask. The new
+// one is opened before the old one stops, so the database keeps its listen and hands the new
+// one the value it already has (which also refills the slice after a sign-out reset).
+const liveProfileSubscriptions = new Map<string, () => void>();
+
 export function getUserCoins(playerId: number | string): AppThunk {
   return (dispatch) => {
-    subscribeValue(liveProfilePath(playerId), (value: unknown) => {
+    const path = liveProfilePath(playerId);
+    const previous = liveProfileSubscriptions.get(path);
+    const stop = subscribeValue(path, (value: unknown) => {
       dispatch({
         type: LIVE_PROFILE_UPDATED,
         payload: isRecord(value) ? (value as Partial<LiveProfileRecord>) : null,
       });
     });
+    liveProfileSubscriptions.set(path, stop);
+    previous?.();
   };
 }
 
