@@ -33,8 +33,18 @@ function show(params: Record<string, unknown>) {
   };
   const S = VerifyOtpScreen as unknown as React.ComponentType<typeof props>;
   mounted = render(<S {...props} />);
+  // New store data reaching the screen, as a toast would bring.
+  storeChanged = () =>
+    mounted?.rerender(
+      <S
+        {...props}
+        user={{ ...initialUserState, toast: { success: false, msg: 'x', showToast: 1 } }}
+      />,
+    );
   return log;
 }
+
+let storeChanged: () => void = () => undefined;
 
 let mounted: ReturnType<typeof render> | null = null;
 
@@ -81,6 +91,10 @@ describe('one-time password mode', () => {
     expect(ok).toEqual([]);
     fireEvent.changeText(screen.getByTestId('otp-code'), '4821');
     expect(ok).toEqual([['verifyMobile', { mobile_number: '9876543210', otp: '4821' }, 'nav']]);
+    // A wrong code comes back as a toast: the boxes empty for another try.
+    expect(screen.getByTestId('otp-code').props.value).toBe('4821');
+    act(() => storeChanged());
+    expect(screen.getByTestId('otp-code').props.value).toBe('');
   });
 
   it('an edited number must be valid before a code is sent to it', () => {

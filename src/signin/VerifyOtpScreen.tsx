@@ -69,7 +69,17 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
   const [emailError, setEmailError] = useState('');
   const [loading, setLoading] = useState(false);
 
-  useEffect(() => setLoading(false), [user]);
+  // New store data ends a wait; after a code was sent it is also the answer to it (a failure
+  // toast, or the sign-in that moves on), so the boxes are emptied for another try.
+  const [answers, setAnswers] = useState(0);
+  const waiting = useRef(false);
+  useEffect(() => {
+    setLoading(false);
+    if (waiting.current) {
+      waiting.current = false;
+      setAnswers((n) => n + 1);
+    }
+  }, [user]);
 
   const submitRegistration = () => {
     const check = handleRequired({
@@ -176,7 +186,9 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
               setMobile={setMobile}
               mobileError={mobileError}
               setMobileError={setMobileError}
+              answers={answers}
               onCode={(otp) => {
+                waiting.current = true;
                 setLoading(true);
                 actions.verifyMobile({ mobile_number: mobile, otp }, navigation);
               }}
@@ -203,6 +215,7 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
 }
 
 type OtpEntryProps = {
+  answers: number;
   labels: Readonly<Partial<Record<string, string>>>;
   mobile: string;
   setMobile: (v: string) => void;
@@ -214,6 +227,7 @@ type OtpEntryProps = {
 };
 
 function OtpEntry({
+  answers,
   labels,
   mobile,
   setMobile,
@@ -230,6 +244,9 @@ function OtpEntry({
   const numberInput = useRef<TextInput>(null);
   const underline = useRef(new Animated.Value(NUMBER_LINE_WIDTH)).current;
   const count = useCountdown(RESEND_AFTER, STEP_MS, countdownKey, () => setResendDisabled(false));
+  useEffect(() => {
+    if (answers) setCode('');
+  }, [answers]);
 
   const checkNumber = (): boolean => {
     const check = handleRequired({ mobile_number: { type: 'mobile', value: mobile } });
