@@ -1,5 +1,13 @@
 // The server's side of the protocol, seen by raw websocket and HTTP clients on loopback.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -493,10 +501,14 @@ describe('persistence', () => {
   it('keeps every acknowledged write across a restart, replacing the file whole', async () => {
     const dataFile = join(dir, 'tree.json');
     server = await start({ dataFile });
+    await server.set(ns, 'counter/start', 0);
+    const inode = statSync(dataFile).ino;
     const writes = Array.from({ length: 50 }, (_, i) => server.set(ns, `counter/${i}`, i));
     await Promise.all(writes);
     await http('PUT', `/users/1.json?ns=other`, { score: 3 });
     await server.close();
+    // A new file took the old one's place (a reader never sees one half written).
+    expect(statSync(dataFile).ino).not.toBe(inode);
     expect(readdirSync(dir)).toEqual(['tree.json']);
     expect(JSON.parse(readFileSync(dataFile, 'utf8')).other).toEqual({
       users: { 1: { score: 3 } },

@@ -445,6 +445,7 @@ export async function startRealtimeServer(
         return;
       }
       const pieces = splitFrame(text);
+      trace(() => `realtime[${this.id}] -> (in ${pieces.length} pieces)`);
       this.ws.send(String(pieces.length));
       for (const piece of pieces) this.ws.send(piece);
       this.checkBacklog();

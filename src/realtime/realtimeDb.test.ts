@@ -191,6 +191,8 @@ it('receives a 100 kB value whole', async () => {
   await server.set(rt.ns, path, text);
   await waitFor(() => r.values.length >= 2, 'the long ticker');
   expect(r.values[1]).toBe(text);
+  // It came split: the count first, then pieces of at most 16384 characters.
+  expect(sentFrames('(in 7 pieces)')).toHaveLength(1);
   stop();
 });
 
