@@ -1,5 +1,12 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -35,6 +42,9 @@ export type MatchCardProps<M extends CardMatch = CardMatch> = {
   actionCallback?: (match: M) => void;
   actionButton?: ReactNode;
   children?: ReactNode;
+  // Lists with fixed row heights fit the card to the row.
+  style?: StyleProp<ViewStyle>;
+  textsStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -84,9 +94,9 @@ function Banners({ shortName }: { shortName: unknown }) {
 function MatchCardView<M extends CardMatch>(p: MatchCardProps<M>) {
   const { match, showAvatar = true, isNextMatch = false } = p;
   return (
-    <View style={[styles.customCard, local.card]} testID={p.testID}>
+    <View style={[styles.customCard, local.card, p.style]} testID={p.testID}>
       {showsBanners(match, showAvatar, isNextMatch) && <Banners shortName={match?.short_name} />}
-      <View style={local.texts}>
+      <View style={[local.texts, p.textsStyle]}>
         {!!p.superTitle && (
           <AppText fontType="Light" style={local.superTitle}>
             {p.superTitle}

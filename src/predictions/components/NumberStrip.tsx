@@ -19,7 +19,7 @@ function NumberStripView({ overs, active, handelChangeActive }: NumberStripProps
       contentContainerStyle={local.strip}
       testID="over-strip"
     >
-      {overs.map((o) => {
+      {(Array.isArray(overs) ? overs : []).map((o) => {
         const selected = String(o) === String(active);
         return (
           <Pressable

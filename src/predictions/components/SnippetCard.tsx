@@ -58,10 +58,19 @@ type SnippetCardProps = {
   labels: LabelSet;
   matchLabel: string;
   showBanners: boolean;
+  // A row of a list with fixed row heights: the card fills it.
+  fillRow?: boolean;
   onOpen: (s: Snippet) => void;
 };
 
-function SnippetCardView({ snippet, labels, matchLabel, showBanners, onOpen }: SnippetCardProps) {
+function SnippetCardView({
+  snippet,
+  labels,
+  matchLabel,
+  showBanners,
+  fillRow,
+  onOpen,
+}: SnippetCardProps) {
   const live = (snippet as MatchSnippet).match_status === 'ongoing';
   const points =
     typeof snippet.total_points === 'number' ? snippet.total_points : Number(snippet.total_points);
@@ -70,12 +79,15 @@ function SnippetCardView({ snippet, labels, matchLabel, showBanners, onOpen }: S
     <Pressable
       onPress={() => onOpen(snippet)}
       accessibilityRole="button"
+      style={fillRow ? local.fill : undefined}
       accessibilityLabel={`View Details ${title}`}
       testID={`snippet-${isSeriesSnippet(snippet) ? 'series' : 'match'}-${snippetKey(snippet)}`}
     >
       <MatchCard
         match={snippet as never}
         showAvatar={showBanners}
+        style={fillRow ? local.fillCard : undefined}
+        textsStyle={fillRow ? local.fillTexts : undefined}
         title={title}
         titleChild={live ? <LivePulseAnimation /> : undefined}
         subtitle={snippetSubtitle(snippet, matchLabel)}
@@ -104,12 +116,16 @@ export const SnippetCard = memo(
   (a, b) =>
     a.labels === b.labels &&
     a.showBanners === b.showBanners &&
+    a.fillRow === b.fillRow &&
     a.onOpen === b.onOpen &&
     a.matchLabel === b.matchLabel &&
     JSON.stringify(a.snippet) === JSON.stringify(b.snippet),
 );
 
 const local = StyleSheet.create({
+  fill: { flex: 1 },
+  fillCard: { flex: 1, marginBottom: spacing.sm },
+  fillTexts: { paddingVertical: spacing.md },
   coins: { position: 'absolute', right: spacing.lg, top: spacing.lg, alignItems: 'center' },
   coinNumber: { color: colors.coinYellow, fontSize: 18 },
   coinLabel: { color: colors.coinYellow, fontSize: 10 },

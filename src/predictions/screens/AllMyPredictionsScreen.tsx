@@ -70,6 +70,7 @@ export function AllMyPredictionsScreen(props: WithStoreProps<{ isSeries?: boolea
               labels={labels}
               matchLabel={matchLabel}
               showBanners={false}
+              fillRow
               onOpen={onOpen}
             />
           </View>
