@@ -132,6 +132,11 @@ it('reads a node once, and null for a missing one', async () => {
     ['constructor', 2],
   ]);
   await expect(readOnce('odd/toString')).resolves.toBeNull();
+  // Small integer keys: the SDK's own val() would make this a sparse array.
+  await server.set(rt.ns, 'overs', { 2: 'b', 3: 'c' });
+  const overs = await readOnce('overs');
+  expect(Array.isArray(overs)).toBe(false);
+  expect(overs).toEqual({ 2: 'b', 3: 'c' });
 });
 
 it('offPath stops every subscription of the path, filtered ones included', async () => {
