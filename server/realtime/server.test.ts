@@ -439,15 +439,20 @@ describe('REST', () => {
     expect(res.status).toBeLessThan(500);
   });
 
-  it('needs the admin token for writes when one is set', async () => {
+  it('needs the admin token for writes when one is set, and never logs it', async () => {
     await server.close();
-    server = await start({ adminToken: 'sekret' });
+    server = await start({ adminToken: 'sekret', traceFrames: true });
     expect((await http('PUT', `/a.json?ns=${ns}`, 1)).status).toBe(401);
     expect((await http('PUT', `/a.json?ns=${ns}&auth=sekret`, 1)).status).toBe(200);
     expect(
       (await http('PUT', `/a.json?ns=${ns}`, 2, { authorization: 'Bearer sekret' })).status,
     ).toBe(200);
     expect((await http('GET', `/a.json?ns=${ns}`)).body).toBe(2);
+    const c = await RawClient.open(server, ns);
+    expect((await c.request('gauth', { cred: 'sekret' })).s).toBe('ok');
+    c.close();
+    expect(logs.filter((l) => /"gauth"|PUT \/a\.json\?ns=proto&auth=/.test(l))).toHaveLength(2);
+    expect(logs.filter((l) => l.includes('sekret'))).toEqual([]);
   });
 
   it('streams put and patch events', async () => {

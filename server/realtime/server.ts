@@ -247,6 +247,10 @@ export function splitFrame(text: string): string[] {
   return pieces;
 }
 
+// Credentials (admin gauth, client auth tokens) stay out of the frame log.
+const hideCredentials = (text: string): string =>
+  text.replace(/("cred"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"…"');
+
 const clip = (text: string, max = 600): string =>
   text.length > max ? `${text.slice(0, max)}… (${text.length} chars)` : text;
 
@@ -482,7 +486,7 @@ export async function startRealtimeServer(
 
     receive(data: RawData): void {
       const text = data.toString();
-      trace(() => `realtime[${this.id}] <- ${clip(text)}`);
+      trace(() => `realtime[${this.id}] <- ${clip(hideCredentials(text))}`);
       if (this.expecting > 0) {
         this.piecesLength += text.length;
         if (this.piecesLength > maxMessageBytes) throw new ProtocolError('message too large');
@@ -796,7 +800,11 @@ export async function startRealtimeServer(
     const ns = nsOf(nsName);
     const path = parsePath(url.pathname.slice(0, -'.json'.length));
     const method = req.method ?? 'GET';
-    trace(() => `realtime[rest] ${method} ${url.pathname}${url.search}`);
+    trace(() => {
+      const shown = new URLSearchParams(url.searchParams);
+      if (shown.has('auth')) shown.set('auth', 'hidden');
+      return `realtime[rest] ${method} ${url.pathname}${shown.size ? `?${shown}` : ''}`;
+    });
 
     if (method === 'GET') {
       const query = restQuery(url.searchParams);
