@@ -19,9 +19,10 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     play: jest.fn(),
     pause: jest.fn(),
-    seekTo: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
     remove: jest.fn(),
     release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
   }),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
   useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
