@@ -25,7 +25,10 @@ import { chooseTransport } from './transport';
 export type Unsubscribe = () => void;
 export type ValueCallback = (value: unknown) => void;
 
-type Handle = { app: FirebaseApp; db: Database };
+// The handle on the project's database: one per process, made on first use.
+export type RealtimeDb = Database;
+
+type Handle = { app: FirebaseApp; db: RealtimeDb };
 
 let handle: Handle | null = null;
 let settingsOverride: RealtimeSettings | null = null;
@@ -54,7 +57,7 @@ function databaseUrl(s: RealtimeSettings): string {
   return s.databaseURL;
 }
 
-function database(): Database {
+function database(): RealtimeDb {
   if (handle) return handle.db;
   const s = settingsOverride ?? getConfig().realtime;
   const databaseURL = databaseUrl(s);
