@@ -661,13 +661,7 @@ export async function startRealtimeServer(
     timer: NodeJS.Timeout;
   }>();
 
-  function openStream(
-    req: IncomingMessage,
-    res: ServerResponse,
-    ns: Namespace,
-    path: string[],
-    query: QuerySpec | null,
-  ) {
+  function openStream(res: ServerResponse, ns: Namespace, path: string[], query: QuerySpec | null) {
     res.writeHead(200, {
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
@@ -703,7 +697,8 @@ export async function startRealtimeServer(
       timer: setInterval(() => res.write('event: keep-alive\ndata: null\n\n'), SSE_KEEPALIVE_MS),
     };
     streams.add(entry);
-    req.on('close', () => {
+    // The response's close: the request's own can come as soon as its body has been read.
+    res.on('close', () => {
       clearInterval(entry.timer);
       ns.listens.delete(sub);
       streams.delete(entry);
@@ -809,7 +804,7 @@ export async function startRealtimeServer(
     if (method === 'GET') {
       const query = restQuery(url.searchParams);
       if (/text\/event-stream/.test(req.headers.accept ?? ''))
-        return openStream(req, res, ns, path, query);
+        return openStream(res, ns, path, query);
       let value = ns.read(path, query);
       if (url.searchParams.get('shallow') === 'true' && isObject(value)) {
         value = Object.fromEntries(Object.keys(value).map((k) => [k, true]));
