@@ -78,6 +78,16 @@ test('a first run by mobile number goes from the language choice to the tab set,
     assert.match(countdown ?? '', /^00:(59|58|57)$/);
 
     const otp = await sandbox.otp(mobile);
+    // A wrong code: the server's reason as a failure toast, and the boxes empty for another try.
+    await typeInto(page, 'otp-code', otp === '1111' ? '2222' : '1111');
+    await page.getByTestId('toast-message').waitFor({ timeout: T });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="otp-code"]') as HTMLInputElement | null)?.value ===
+        '',
+      undefined,
+      { timeout: T },
+    );
     await typeInto(page, 'otp-code', otp);
 
     // A new account has no name yet: the registration form, the number locked.
