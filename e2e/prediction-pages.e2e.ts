@@ -12,7 +12,15 @@ import {
   type Sandbox,
   type WebServer,
 } from './harness';
-import { advance, goHome, signIn, startFirstMatch, until, type Clock } from './predictionSupport';
+import {
+  advance,
+  clearToasts,
+  goHome,
+  signIn,
+  startFirstMatch,
+  until,
+  type Clock,
+} from './predictionSupport';
 
 // The other prediction pages, in one season: each test starts where the previous one left off.
 let web: WebServer;
@@ -97,6 +105,7 @@ test('the scorecard opens from the match header', async () => {
   await page.getByTestId('batting-row-0').waitFor({ timeout: 20000 });
   const total = (await page.getByTestId('total-row').textContent()) ?? '';
   assert.match(total, /^Total\d+-\d+\(\d+(\.\d)?\)CRR \d+\.\d\d$/);
+  await clearToasts(page);
   await screenshot(page, 'prediction-scorecard');
   await page.getByTestId('scorecard-screen').getByTestId('header-back').click();
   await page.getByTestId('prediction-screen-in-match').waitFor();
@@ -171,9 +180,11 @@ test('a series prediction is confirmed with the flat loss and returns to the ser
   await page.getByTestId('home-tab-series').click();
   const card = page.locator('[data-testid^="prediction-card-"]').first();
   await card.waitFor({ timeout: 20000 });
+  await clearToasts(page);
   await screenshot(page, 'prediction-series-grid');
   await card.click();
   await page.getByTestId('option-page').waitFor();
+  await clearToasts(page);
   await screenshot(page, 'prediction-option-page');
   await page.locator('[data-testid^="option-row-"]').first().click();
   await page.getByTestId('option-submit').click();

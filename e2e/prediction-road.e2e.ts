@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Request } from 'playwright-core';
+
 import {
   openBrowser,
   screenshot,
@@ -15,6 +17,7 @@ import {
   chooseRuns,
   clock,
   coinHeader,
+  overStake,
   playerId,
   realtimeScore,
   signIn,
@@ -69,15 +72,32 @@ test('an in-match runs prediction: card, confirm, report, predicted over, settle
   await sheet.waitFor();
   await page.getByTestId('confirm-runs-text').getByText('You have predicted 8 Runs').waitFor();
   assert.equal(await page.getByTestId('confirm-loss').textContent(), '0 to 90');
+  // The stake to win is the open over's own record.
+  const stake = await overStake(live.match_no, live.innings, firstOpen, 'HMRSIO');
+  assert.ok(Number.isFinite(stake), 'the open over has a runs stake');
+  assert.equal(await page.getByTestId('confirm-win').textContent(), String(Math.round(stake)));
   await screenshot(page, 'prediction-confirm-sheet');
   const before = await realtimeScore(await playerId(page));
 
+  const posted: { url: string; body: unknown }[] = [];
+  const onRequest = (r: Request) => {
+    if (r.method() === 'POST' && /\/bets\/?(\?|$)/.test(r.url()))
+      posted.push({ url: r.url(), body: r.postDataJSON() });
+  };
+  page.on('request', onRequest);
   await page.getByTestId('confirm-confirm').click();
   await page
     .getByTestId('report-message')
     .getByText('New Prediction Placed Successfully')
     .waitFor({ timeout: 15000 });
   await page.getByTestId('report-success').waitFor();
+  page.off('request', onRequest);
+  assert.equal(posted.length, 1);
+  assert.deepEqual(posted[0].body, { prediction_code: 'HMRSIO', value: [8] });
+  assert.match(
+    posted[0].url,
+    new RegExp(`/matches/${live.match_no}/innings/${live.innings}/overs/${firstOpen}/bets/?$`),
+  );
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('report-button').textContent(), 'Lets predict wicket Now');
   await screenshot(page, 'prediction-report');

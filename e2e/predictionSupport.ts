@@ -124,3 +124,40 @@ export async function goHome(page: Page): Promise<void> {
   }
   await home.waitFor({ timeout: 5000 });
 }
+
+// A toast left over from an earlier step would cover the title bar in a screenshot: close it and
+// wait until it has slid away (success toasts have no close button and leave on their own).
+export async function clearToasts(page: Page): Promise<void> {
+  const toast = page.getByTestId('toast');
+  // Out of view the strip sits above the top edge.
+  const shown = async () => {
+    if ((await toast.count()) === 0) return false;
+    const box = await toast.first().boundingBox();
+    return box !== null && box.y + box.height > 1;
+  };
+  const deadline = Date.now() + 8000;
+  while ((await shown()) && Date.now() < deadline) {
+    const close = page.getByTestId('toast-close');
+    if ((await close.count()) > 0)
+      await close
+        .first()
+        .click({ timeout: 1000 })
+        .catch(() => {});
+    await page.waitForTimeout(300);
+  }
+  // Let the slide finish before the picture is taken.
+  await page.waitForTimeout(400);
+}
+
+// An open over's stake for one code, as the realtime database holds it.
+export async function overStake(
+  matchNo: number,
+  innings: number,
+  over: number,
+  code: string,
+): Promise<number> {
+  const res = await fetch(
+    `http://127.0.0.1:${REALTIME_PORT}/matches/${matchNo}/innings/${innings}/overs/${over}/predictions/${code}/correct_base_point.json?ns=${E2E_NAMESPACE}`,
+  );
+  return Number((await res.json()) ?? NaN);
+}
