@@ -69,11 +69,10 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`  Stumpvox is running: open ${web.url} (a phone-sized window looks best).`);
   if (hasSandbox) {
-    console.log(`  Game server: ${api}/api/   realtime database: ws://127.0.0.1:${realtimePort}`);
     console.log(
-      '  Sign in with any 10-digit mobile number; the one-time password appears in this log,',
+      '  Sign in with a 10-digit mobile number (starting with 6 to 9); the one-time password',
     );
-    console.log('  or use the sandbox Facebook login with any display name.');
+    console.log('  appears in this log. Or choose Facebook and give any display name.');
   } else {
     console.log('  (No sandbox server yet: the app runs without a game server.)');
   }
