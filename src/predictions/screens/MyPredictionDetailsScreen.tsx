@@ -122,7 +122,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
 
   const switchTab = (index: number) => {
     setTab(index);
-    if (!matchPages?.[TABS[index].level]) {
+    if (!matchPages?.[TABS[index].level]?.isFetched) {
       busy.current = false;
       fetchFor(index);
     }

@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { MatchSchedule } from '@/competition/home/MatchSchedule';
 import { MatchCard } from '@/competition/MatchCard';
 import { english } from '@/labels/english';
 import { BetRow } from '@/predictions/components/BetRow';
@@ -87,6 +88,42 @@ describe('malformed records', () => {
       screen.getByTestId('total-row');
       view.unmount();
     }
+  });
+
+  it('the match schedule draws matches and open overs of the wrong kinds', () => {
+    const matches = [
+      null,
+      'x',
+      { id: 1, match_no: obj, match_status: 'ongoing', team_A_id: obj, venue: obj, date: obj },
+      { id: 2, match_no: 2, match_status: 'ongoing', short_name: obj, team_A_id: 1, team_B_id: 5 },
+      { id: 3, match_status: obj, date: 'not a date', short_name: 'CSK VS' },
+      { id: 4, date: 12, display_name: obj },
+    ];
+    const view = render(
+      <MatchSchedule
+        navigation={weird({ navigate: jest.fn() })}
+        actions={weird({
+          getMathesList: jest.fn(),
+          getPredictionLimits: jest.fn(),
+          getUserCoins: jest.fn(),
+          getCurrentPredictableOver: jest.fn(),
+          getMyBets: jest.fn(),
+          getCurrentMacthPredicitons: jest.fn(),
+          getStats: jest.fn(),
+        })}
+        user={{ ...initialUserState, currentLanguageLabels: english }}
+        matches={weird({ values: matches, isFetched: true, lastFetched: 1 })}
+        liveScores={weird({
+          '1': { currentInnings: obj, oversList: obj, overs: 'x' },
+          '2': { currentInnings: 1, oversList: [obj, '4'], overs: { '4': null } },
+        })}
+        isOverListBinded
+        isFocused
+      />,
+    );
+    screen.getByTestId('match-schedule');
+    for (const id of [1, 2, 3, 4]) screen.getByTestId(`match-card-${id}`);
+    view.unmount();
   });
 
   it('cards, bet rows and the bet sheet draw records of the wrong kinds', () => {
