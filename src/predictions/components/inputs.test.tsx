@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Vibration, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { LiveOversEntry } from '@/competition/types';
@@ -226,8 +226,11 @@ describe('PredictionConfirmSheet stakes', () => {
     expect(screen.queryByText('Based on Accuracy') !== null).toBe(accuracy);
   });
 
-  it('reads NO and "Wicket in this Over" for no wicket, and confirms by closing then submitting', () => {
+  it('reads NO and "Wicket in this Over" for no wicket, and confirms by closing, vibrating, then submitting', () => {
     const order: string[] = [];
+    const buzz = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {
+      order.push('vibrate');
+    });
     render(
       <PredictionConfirmSheet
         {...base}
@@ -240,6 +243,7 @@ describe('PredictionConfirmSheet stakes', () => {
     screen.getByText('NO ');
     screen.getByText('Wicket in this Over');
     fireEvent.press(screen.getByTestId('confirm-confirm'));
-    expect(order).toEqual(['close', 'submit']);
+    expect(order).toEqual(['close', 'vibrate', 'submit']);
+    buzz.mockRestore();
   });
 });

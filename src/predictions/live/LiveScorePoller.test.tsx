@@ -80,7 +80,12 @@ describe('LiveScorePoller', () => {
     await waitForText('own input|ready|KKR|10-0');
     expect(server.requests.map((r) => r.query)).toEqual(['match_id=7']);
 
-    await act(async () => jest.advanceTimersByTime(LIVE_SCORE_POLL_MS));
+    // The next ask comes 15 s after the first, not earlier.
+    expect(LIVE_SCORE_POLL_MS).toBe(15000);
+    await act(async () => jest.advanceTimersByTime(14999));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
     await act(() => new Promise((r) => setTimeout(r, 150)));
     // A reply with another code keeps what was shown.
     expect(screen.getByTestId('probe').props.children).toBe('own input|ready|KKR|10-0');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { english } from '@/labels/english';
@@ -224,5 +224,29 @@ describe('PredictionScreen open-over changes', () => {
       `Prediction for ${title} Over`,
     );
     screen.getByText('Predictable Over list updated please check before placing bet');
+  });
+
+  it('slides the banner away after 5 s, or at once from its close button', () => {
+    jest.useFakeTimers();
+    try {
+      const p = props({
+        params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13'] },
+        liveScores: live(['12', '13']),
+      });
+      const view = show(p);
+      view.rerender(<PredictionScreen {...p} liveScores={live(['13', '14'])} />);
+      act(() => jest.advanceTimersByTime(4999));
+      screen.getByTestId('over-list-banner');
+      act(() => jest.advanceTimersByTime(3001));
+      expect(screen.queryByTestId('over-list-banner')).toBeNull();
+
+      view.rerender(<PredictionScreen {...p} liveScores={live(['14', '15'])} />);
+      act(() => jest.advanceTimersByTime(500));
+      fireEvent.press(screen.getByTestId('over-list-banner-close'));
+      act(() => jest.advanceTimersByTime(2500));
+      expect(screen.queryByTestId('over-list-banner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

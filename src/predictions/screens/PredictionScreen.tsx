@@ -231,7 +231,8 @@ const PredictionGrid = memo(function PredictionGrid({
             testID={`prediction-card-${code}`}
           >
             <LottieView source={getLottieIcon(code)} autoPlay loop style={local.cardArt} />
-            <AppText fontType="Medium" style={local.cardTitle} numberOfLines={1}>
+            {/* Two lines: the longer questions do not fit half the width on one. */}
+            <AppText fontType="Medium" style={local.cardTitle} numberOfLines={2}>
               {title}
             </AppText>
           </Pressable>
@@ -444,7 +445,9 @@ export function PredictionScreen(props: PredictionScreenProps) {
   );
 
   const title =
-    typeof team === 'string' && team !== '' ? `${l('predict_for')} ${team}` : l('series_name');
+    typeof team === 'string' && team !== ''
+      ? `${l('predict_for')} ${team}`.trim()
+      : l('series_name');
   const showBack = !props.embedded;
 
   const closedText = currentInnings === 1 ? l('pred_closed') : l('all_pred_closed');
@@ -767,7 +770,13 @@ const local = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   cardArt: { width: 80, height: 80 },
-  cardTitle: { fontSize: 13, marginTop: spacing.sm, textAlign: 'center' },
+  cardTitle: {
+    fontSize: 13,
+    lineHeight: 18,
+    minHeight: 36,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
   optionPage: { padding: spacing.lg, paddingBottom: 96 },
   optionHead: { alignItems: 'center', marginBottom: spacing.lg },
   optionArt: { width: 100, height: 100 },
