@@ -3,7 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { bannerKeys, MatchCard, showsBanners } from '@/competition/MatchCard';
 import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { english } from '@/labels/english';
+import { initialUserState } from '@/session/userSlice';
 
+import { MatchSchedule } from './MatchSchedule';
 import { passDuration } from './Marquee';
 import { buildSections, cardTitle, liveCardState } from './scheduleSections';
 
@@ -116,5 +118,81 @@ describe('Marquee pass', () => {
     [390, 0, 15000, undefined, null],
   ])('box %i, text %i, duration %s, speed %s → %s ms', (box, text, duration, speed, ms) => {
     expect(passDuration(box, text, duration, speed)).toBe(ms);
+  });
+});
+
+describe('MatchSchedule', () => {
+  const actions = () => ({
+    getMathesList: jest.fn(),
+    getPredictionLimits: jest.fn(),
+    getUserCoins: jest.fn(),
+    getCurrentPredictableOver: jest.fn(),
+    getMyBets: jest.fn(),
+    getCurrentMacthPredicitons: jest.fn(),
+    getStats: jest.fn(),
+  });
+  const view = (
+    a: ReturnType<typeof actions>,
+    navigate: jest.Mock,
+    isFocused: boolean,
+    liveScores: Record<string, LiveOversEntry>,
+  ) => (
+    <MatchSchedule
+      navigation={{ navigate } as never}
+      actions={a as never}
+      user={{ ...initialUserState, currentLanguageLabels: english }}
+      matches={{
+        values: [match(7, 'ongoing'), match(8, 'upcoming'), match(9, 'upcoming')],
+        isFetched: true,
+        lastFetched: 1,
+      }}
+      liveScores={liveScores}
+      isOverListBinded
+      isFocused={isFocused}
+    />
+  );
+
+  it('opens a live match with its open overs and asks for the over bets of the innings; an upcoming one for its pre-match bets', () => {
+    const a = actions();
+    const navigate = jest.fn();
+    render(
+      view(a, navigate, true, { '7': { currentInnings: 2, oversList: ['11', '12'], overs: {} } }),
+    );
+    screen.getByText('Prediction Open for 11th Over');
+    fireEvent.press(screen.getByTestId('match-card-7-action'));
+    expect(navigate).toHaveBeenCalledWith('predict', {
+      team: 'Chennai vs Mumbai',
+      isPrematch: false,
+      matchId: 7,
+      predictableOvers: ['11', '12'],
+    });
+    expect(a.getMyBets).toHaveBeenCalledWith(7, {
+      prediction_level: 'over',
+      limit: 0,
+      inning_no: 2,
+    });
+
+    fireEvent.press(screen.getByTestId('match-card-8-action'));
+    expect(navigate).toHaveBeenLastCalledWith('predict', {
+      team: 'Chennai vs Mumbai',
+      isPrematch: true,
+      matchId: 8,
+    });
+    expect(a.getCurrentMacthPredicitons).toHaveBeenCalledWith(8);
+  });
+
+  it('asks for the match list when created and again only when its tab is selected anew', () => {
+    const a = actions();
+    const navigate = jest.fn();
+    const live = { '7': { currentInnings: 1, oversList: null, overs: null } };
+    const v = render(view(a, navigate, true, live));
+    expect(a.getMathesList).toHaveBeenCalledTimes(1);
+    screen.getByText('Predictions will start soon');
+    screen.getByText('Check Score');
+    v.rerender(view(a, navigate, true, { ...live }));
+    expect(a.getMathesList).toHaveBeenCalledTimes(1);
+    v.rerender(view(a, navigate, false, live));
+    v.rerender(view(a, navigate, true, live));
+    expect(a.getMathesList).toHaveBeenCalledTimes(2);
   });
 });
