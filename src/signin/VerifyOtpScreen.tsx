@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -423,6 +424,9 @@ const local = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 4,
     textAlign: 'center',
+    // The underline shows the editing state; the web's own focus ring would box the number.
+    outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   numberInputLocked: { opacity: 0.9 },
   editButton: { paddingHorizontal: 8, paddingVertical: 4 },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -135,8 +136,9 @@ const local = StyleSheet.create({
     fontFamily: fonts.Regular,
     fontSize: 16,
     paddingVertical: 0,
-    // The web draws a focus ring of its own around the input.
+    // The web draws a focus ring of its own around the input (a zero width alone does not hide it).
     outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   inputLocked: { color: colors.disabledText },
   lock: { marginLeft: spacing.sm },
