@@ -68,7 +68,10 @@ export function TourOverlay() {
             {settings.title}
           </AppText>
           <AppText
-            style={[local.description, { fontSize: settings.descriptionTextSize + 4 }]}
+            style={{
+              fontSize: settings.descriptionTextSize,
+              lineHeight: Math.round(settings.descriptionTextSize * 1.4),
+            }}
             testID="tour-description"
           >
             {settings.description}
@@ -135,6 +138,5 @@ const shade = colors.scrim;
 const local = StyleSheet.create({
   text: { position: 'absolute' },
   title: { fontSize: 20, marginBottom: 6 },
-  description: { lineHeight: 19 },
   hint: { fontSize: 10, marginTop: 10, opacity: 0.7, letterSpacing: 1 },
 });
