@@ -73,12 +73,20 @@ export function LanguageChooser({ onSelect, onConfirm, initialId = 0 }: ChooserP
   );
 }
 
-type Props = WithStatusBarFrameProps<RootStackParamList['chooseLanguage']>;
+type Props = WithStatusBarFrameProps<RootStackParamList['chooseLanguage']> & {
+  // Embedded in another screen (profile editing): the chosen id goes to this callback instead.
+  onSelect?: (id: LanguageId) => void;
+  initialId?: LanguageId;
+};
 
-export function LanguageChooserScreen({ navigation, actions }: Props) {
+export function LanguageChooserScreen({ navigation, actions, onSelect, initialId }: Props) {
   return (
     <View style={styles.flex1} testID="choose-language-screen">
-      <LanguageChooser onConfirm={(id) => actions.handelChangeLanguage(id, navigation, true)} />
+      <LanguageChooser
+        onSelect={onSelect}
+        initialId={initialId}
+        onConfirm={(id) => actions.handelChangeLanguage(id, navigation, true)}
+      />
     </View>
   );
 }

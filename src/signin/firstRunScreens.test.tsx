@@ -1,0 +1,122 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { initialUserState } from '@/session/userSlice';
+import { getImage } from '@/ui/helpers/getImage';
+
+import { LanguageChooserScreen } from './LanguageChooserScreen';
+import { OnboardingScreen } from './OnboardingScreen';
+import { TeamPickerScreen } from './TeamPickerScreen';
+
+type Call = [string, ...unknown[]];
+
+// Renders a wrapped screen's inner component with a recording navigation handle and actions.
+function show(
+  Screen: React.ComponentType<never>,
+  extra: { user?: object; params?: object; onSelect?: (id: number) => void } = {},
+) {
+  const log: Call[] = [];
+  const navigation = {
+    navigate: (...a: unknown[]) => log.push(['navigate', ...a]),
+    replace: (...a: unknown[]) => log.push(['replace', ...a]),
+    goBack: () => log.push(['goBack']),
+    reset: () => log.push(['reset']),
+    setOptions: () => undefined,
+  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      log.push([name, ...args.map((a) => (a === navigation ? 'nav' : a))]);
+  const actions = {
+    handelChangeLanguage: record('handelChangeLanguage'),
+    getTeams: record('getTeams'),
+    setTeam: record('setTeam'),
+  };
+  const props = {
+    navigation,
+    route: { key: 'k', name: 'x', params: extra.params },
+    actions,
+    user: { ...initialUserState, ...extra.user },
+    onSelect: extra.onSelect,
+  };
+  const S = Screen as unknown as React.ComponentType<typeof props>;
+  render(<S {...props} />);
+  return log;
+}
+
+describe('language choice', () => {
+  it('relabels the confirm button for Hindi, ignores the languages not offered, and confirms the choice', () => {
+    const log = show(LanguageChooserScreen as never);
+    expect(screen.getByText('Next')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-1'));
+    expect(screen.getByText('अगला')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-2'));
+    expect(screen.getByText('अगला')).toBeTruthy();
+    expect(screen.getByTestId('language-1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('language-confirm'));
+    expect(log).toEqual([['handelChangeLanguage', 1, 'nav', true]]);
+  });
+
+  it('embedded with a callback, reports the chosen id there and changes no language itself', () => {
+    const chosen: number[] = [];
+    const log = show(LanguageChooserScreen as never, { onSelect: (id) => chosen.push(id) });
+    fireEvent.press(screen.getByTestId('language-1'));
+    fireEvent.press(screen.getByTestId('language-confirm'));
+    expect(chosen).toEqual([1]);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('onboarding', () => {
+  it('goes through the slides with NEXT and hands over to the start-up with SIGNUP', () => {
+    const log = show(OnboardingScreen as never);
+    fireEvent.press(screen.getByText('NEXT'));
+    fireEvent.press(screen.getByText('NEXT'));
+    expect(screen.queryByText('NEXT')).toBeNull();
+    fireEvent.press(screen.getByText('SIGNUP'));
+    expect(log).toEqual([['replace', 'splashScreen', { ignoreUpdate: true }]]);
+  });
+});
+
+describe('team picker', () => {
+  const teams = [
+    { id: 1, short_name: 'CSK', display_name: 'Chennai Super Kings' },
+    null,
+    'MI',
+    { short_name: 'RR', display_name: 'no id' },
+    { id: 5, short_name: 'MI', display_name: 'Mumbai Indians' },
+  ];
+  const logo = (short: string) =>
+    within(screen.getByTestId(`team-${short}`)).UNSAFE_getByType(Image).props.source;
+
+  it('asks for the teams, draws only proper records, and shows the chosen one in colour', () => {
+    const log = show(TeamPickerScreen as never, {
+      user: { teamList: { isFetched: true, values: teams } },
+    });
+    expect(log).toEqual([['getTeams']]);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByText('Select the Team')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('team-picker-ok'));
+    expect(log).toEqual([['getTeams']]);
+
+    fireEvent.press(screen.getByTestId('team-CSK'));
+    expect([logo('CSK'), logo('MI')]).toEqual([getImage('CSK'), getImage('MI_bw')]);
+    fireEvent.press(screen.getByTestId('team-MI'));
+    expect([logo('CSK'), logo('MI')]).toEqual([getImage('CSK_bw'), getImage('MI')]);
+
+    fireEvent.press(screen.getByTestId('team-picker-ok'));
+    expect(log).toEqual([['getTeams'], ['setTeam', 5, 'nav']]);
+  });
+
+  it('shows a title from the route and copes with a team list that is not a list', () => {
+    show(TeamPickerScreen as never, {
+      user: { teamList: { isFetched: true, values: { broken: true } } },
+      params: { title: 'Change your team' },
+    });
+    expect(screen.getByText('Change your team')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});
