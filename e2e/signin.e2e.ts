@@ -10,6 +10,7 @@ import {
   type Sandbox,
   type WebServer,
 } from './harness';
+import { clearToasts } from './predictionSupport';
 import { chooseLanguage, passOnboarding, pickTeam, T, typeInto } from './signinFlow';
 
 let web: WebServer;
@@ -97,6 +98,7 @@ test('a first run by mobile number goes from the language choice to the tab set,
     await page.getByText('Please provide the necessary details').waitFor({ timeout: T });
     await typeInto(page, 'registration-name', 'Asha Rao');
     await typeInto(page, 'registration-email', 'asha@example.com');
+    await clearToasts(page);
     await screenshot(page, 'signin-6-registration');
     await page.getByTestId('registration-submit').click();
 
@@ -104,7 +106,7 @@ test('a first run by mobile number goes from the language choice to the tab set,
     await page.getByTestId('team-MI').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('team-picker-ok').getAttribute('aria-disabled'), 'true');
     await page.getByTestId('team-MI').click();
-    await page.waitForTimeout(300);
+    await clearToasts(page);
     await screenshot(page, 'signin-7-team-picker');
     await page.getByTestId('team-picker-ok').click();
 
@@ -117,7 +119,7 @@ test('a first run by mobile number goes from the language choice to the tab set,
     const tourAfter = Date.now() - homeShownAt;
     assert.ok(tourAfter >= 800, `the tour came after ${tourAfter} ms`);
     assert.equal(await page.getByTestId('tour-title').textContent(), 'My Coins');
-    await page.waitForTimeout(400);
+    await clearToasts(page);
     await screenshot(page, 'signin-8-tour');
     const titles: string[] = [];
     for (let i = 0; i < 10 && (await page.getByTestId('tour-overlay').count()); i++) {
