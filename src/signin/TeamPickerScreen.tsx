@@ -34,8 +34,18 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
   const { width } = useWindowDimensions();
   const cardWidth = (width - 32 - GAP * (COLUMNS - 1)) / COLUMNS;
 
-  useEffect(() => {
+  // A failure toast that comes while the list is still missing is the answer to the request:
+  // the spinner gives way to a way of asking again.
+  const [askedAfter, setAskedAfter] = useState(user.toast.showToast);
+  const loadFailed =
+    !user.teamList.isFetched && user.toast.success === false && user.toast.showToast !== askedAfter;
+  const askForTeams = () => {
+    setAskedAfter(user.toast.showToast);
     actions.getTeams();
+  };
+
+  useEffect(() => {
+    askForTeams();
     // Asked once when the picker is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -52,12 +62,28 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         {title}
       </AppText>
       <ScrollView contentContainerStyle={local.grid}>
-        {!isFetched ? (
+        {!isFetched && !loadFailed ? (
           <ActivityIndicator
             color={colors.white}
             style={local.loading}
             testID="team-picker-loading"
           />
+        ) : null}
+        {loadFailed ? (
+          <View style={local.failed}>
+            <AppText style={local.failedText}>The teams could not be loaded.</AppText>
+            <Pressable
+              onPress={askForTeams}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Load the teams again"
+              testID="team-picker-retry"
+            >
+              <AppText fontType="Bold" style={local.retry}>
+                TRY AGAIN
+              </AppText>
+            </Pressable>
+          </View>
         ) : null}
         {isFetched
           ? teams.map((t) => (
@@ -123,6 +149,9 @@ const TeamCard = memo(function TeamCard({
 
 const local = StyleSheet.create({
   loading: { flex: 1, marginTop: 48 },
+  failed: { flex: 1, alignItems: 'center', marginTop: 48, gap: 12 },
+  failedText: { fontSize: 14, color: colors.textDim },
+  retry: { fontSize: 14, letterSpacing: 1, color: colors.radicalRed },
   title: { fontSize: 20, textAlign: 'center', marginTop: 8, marginBottom: 16 },
   grid: {
     flexDirection: 'row',

@@ -40,9 +40,13 @@ function show(
     onSelect: extra.onSelect,
   };
   const S = Screen as unknown as React.ComponentType<typeof props>;
-  render(<S {...props} />);
+  const view = render(<S {...props} />);
+  // New store data reaching the screen.
+  rerenderWith = (user) => view.rerender(<S {...props} user={{ ...props.user, ...user }} />);
   return log;
 }
+
+let rerenderWith: (user: object) => void = () => undefined;
 
 describe('language choice', () => {
   it('relabels the confirm button for Hindi, ignores the languages not offered, and confirms the choice', () => {
@@ -109,6 +113,20 @@ describe('team picker', () => {
 
     fireEvent.press(screen.getByTestId('team-picker-ok'));
     expect(log).toEqual([['getTeams'], ['setTeam', 5, 'nav']]);
+  });
+
+  it('after a failure toast while the list is missing, offers to ask again instead of spinning', () => {
+    const waiting = { teamList: { isFetched: false, values: [] } };
+    const log = show(TeamPickerScreen as never, { user: waiting });
+    expect(screen.getByTestId('team-picker-loading')).toBeTruthy();
+    rerenderWith({
+      ...waiting,
+      toast: { success: false, showToast: 1, msg: 'Internal Server Error' },
+    });
+    expect(screen.queryByTestId('team-picker-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-picker-retry'));
+    expect(log).toEqual([['getTeams'], ['getTeams']]);
+    expect(screen.getByTestId('team-picker-loading')).toBeTruthy();
   });
 
   it('shows a title from the route and copes with a team list that is not a list', () => {
