@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getConfig } from '@/app/config';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -149,10 +149,19 @@ function DialogButton({
   onPress: () => void;
   testID: string;
 }) {
+  // The dialog takes the focus when it opens: a soft highlight marks it instead of the browser's
+  // focus box.
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [local.dialogButton, pressed && local.pressed]}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={({ pressed }) => [
+        local.dialogButton,
+        focused && local.focused,
+        pressed && local.pressed,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -179,7 +188,14 @@ const local = StyleSheet.create({
   dialogTitle: { fontSize: 18, marginBottom: 10 },
   dialogText: { fontSize: 14, color: colors.textDim, lineHeight: 20, marginBottom: 4 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 12, marginLeft: 4 },
+  dialogButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginLeft: 4,
+    borderRadius: 4,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  focused: { backgroundColor: colors.cardBorder },
   pressed: { opacity: 0.6 },
   dialogButtonText: { fontSize: 13, color: colors.buttonBlue, letterSpacing: 0.5 },
 });
