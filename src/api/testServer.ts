@@ -38,7 +38,7 @@ export type TestServer = {
 
 // The Expo runtime swaps the global fetch for a native-module stand-in under jest, which answers
 // nothing. Node's own fetch goes over real sockets; axios uses it since there is no XMLHttpRequest here.
-function installNodeFetch(): void {
+export function installNodeFetch(): void {
   // The React Native test environment's `performance` is a small stand-in; undici reports timings to it
   // (and reads the method once, when it is first loaded).
   const perf = globalThis.performance as unknown as Record<string, unknown>;

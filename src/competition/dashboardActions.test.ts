@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { installNodeFetch } from '@/api/testServer';
 import { ApiClient } from '@/api/apiClient';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import { parseConfig, setConfigForTests } from '@/app/config';
@@ -59,22 +60,8 @@ const requests = (path: string) => seen.filter((r) => r.path === path);
 let store: Store;
 const state = () => store.getState();
 
-// Under jest the Expo runtime replaces fetch with a stand-in that answers nothing; axios (with no
-// XMLHttpRequest here) then needs Node's own fetch to reach the loopback server.
-function useNodeFetch(): void {
-  const perf = globalThis.performance as unknown as Record<string, unknown>;
-  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
-  const undici = jest.requireActual<typeof import('undici')>('undici');
-  Object.assign(globalThis, {
-    fetch: undici.fetch,
-    Request: undici.Request,
-    Response: undici.Response,
-    Headers: undici.Headers,
-  });
-}
-
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   api = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const r: Seen = {

@@ -1,5 +1,6 @@
 // The game data layer against the sandbox game server and its realtime tree: the road of an in-match
 // prediction and the life of a league, each through the real client, SDK and server.
+import { installNodeFetch } from '@/api/testServer';
 import { ApiClient } from '@/api/apiClient';
 import { parseConfig, setConfigForTests } from '@/app/config';
 import { createStore, type Store } from '@/app/store';
@@ -20,26 +21,12 @@ import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/rea
 
 import { startTestSandbox, waitFor, type TestSandbox } from '../../server/testSupport';
 
-// Under jest the Expo runtime replaces fetch with a stand-in that answers nothing; axios (with no
-// XMLHttpRequest here) then needs Node's own fetch to reach the loopback server.
-function useNodeFetch(): void {
-  const perf = globalThis.performance as unknown as Record<string, unknown>;
-  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
-  const undici = jest.requireActual<typeof import('undici')>('undici');
-  Object.assign(globalThis, {
-    fetch: undici.fetch,
-    Request: undici.Request,
-    Response: undici.Response,
-    Headers: undici.Headers,
-  });
-}
-
 let sb: TestSandbox;
 let store: Store;
 const state = () => store.getState();
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   sb = await startTestSandbox();
   setConfigForTests(parseConfig({ apiUrl: sb.url }));
   configureRealtimeForTests(sb.rt.settings);

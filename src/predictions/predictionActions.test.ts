@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { installNodeFetch } from '@/api/testServer';
 import { ApiClient, GATEWAY_TIMEOUT_TEXT, SERVER_TROUBLE_TEXT } from '@/api/apiClient';
 import { parseConfig, setConfigForTests } from '@/app/config';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
@@ -42,20 +43,6 @@ const envelope = (code: number, data: unknown, extra: object = {}): Reply => ({
 });
 const requests = (path: string) => seen.filter((r) => r.path === path);
 
-// Under jest the Expo runtime replaces fetch with a stand-in that answers nothing; axios (with no
-// XMLHttpRequest here) then needs Node's own fetch to reach the loopback server.
-function useNodeFetch(): void {
-  const perf = globalThis.performance as unknown as Record<string, unknown>;
-  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
-  const undici = jest.requireActual<typeof import('undici')>('undici');
-  Object.assign(globalThis, {
-    fetch: undici.fetch,
-    Request: undici.Request,
-    Response: undici.Response,
-    Headers: undici.Headers,
-  });
-}
-
 // The app's reducers with a recorder of every plain action, so tests can tell which type was sent.
 let dispatched: { type: string; [field: string]: unknown }[] = [];
 const record: Middleware = () => (next) => (action) => {
@@ -74,7 +61,7 @@ const state = () => store.getState();
 const types = () => dispatched.map((a) => a.type);
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   api = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const r: Seen = {
