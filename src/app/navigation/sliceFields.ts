@@ -1,239 +1,97 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { RootState } from '@/app/store';
 
-// The slice fields each screen wrapper hands its screen, under their own names. Each selector is
-// memoised on the field records themselves, so a screen sees a new object only when one of its
-// own fields changed.
+// The slice fields each screen wrapper hands its screen, under their own names. Each selector
+// returns the same object until one of its own field records changes, so a screen redraws only
+// for its own data.
 
-const user = (s: RootState) => s.user;
+type Dashboard = RootState['dashboard'];
+type Predictions = RootState['predictions'];
+type Fields<DK extends keyof Dashboard, PK extends keyof Predictions> = {
+  user: RootState['user'];
+} & Pick<Dashboard, DK> &
+  Pick<Predictions, PK>;
 
-const d = {
-  matches: (s: RootState) => s.dashboard.matches,
-  joined_leagues: (s: RootState) => s.dashboard.joined_leagues,
-  created_leagues: (s: RootState) => s.dashboard.created_leagues,
-  league_members: (s: RootState) => s.dashboard.league_members,
-  leagues_leader_board: (s: RootState) => s.dashboard.leagues_leader_board,
-  my_leader_board: (s: RootState) => s.dashboard.my_leader_board,
-  today_leader_board: (s: RootState) => s.dashboard.today_leader_board,
-  my_rewards: (s: RootState) => s.dashboard.my_rewards,
-  stats_page: (s: RootState) => s.dashboard.stats_page,
-  liveScores: (s: RootState) => s.dashboard.liveScores,
-  isOverListBinded: (s: RootState) => s.dashboard.isOverListBinded,
-  leagueBattleReq: (s: RootState) => s.dashboard.leagueBattleReq,
-  myBattles: (s: RootState) => s.dashboard.myBattles,
-};
+function fieldSelector<DK extends keyof Dashboard, PK extends keyof Predictions>(
+  dashboard: readonly DK[],
+  predictions: readonly PK[],
+): (s: RootState) => Fields<DK, PK> {
+  let last: Fields<DK, PK> | null = null;
+  return (s) => {
+    const prev = last;
+    if (
+      prev &&
+      prev.user === s.user &&
+      dashboard.every((k) => (prev as Pick<Dashboard, DK>)[k] === s.dashboard[k]) &&
+      predictions.every((k) => (prev as Pick<Predictions, PK>)[k] === s.predictions[k])
+    ) {
+      return prev;
+    }
+    const next = { user: s.user } as Fields<DK, PK>;
+    for (const k of dashboard) (next as Pick<Dashboard, DK>)[k] = s.dashboard[k];
+    for (const k of predictions) (next as Pick<Predictions, PK>)[k] = s.predictions[k];
+    last = next;
+    return next;
+  };
+}
 
-const p = {
-  series_predictions: (s: RootState) => s.predictions.series_predictions,
-  my_match_predictions: (s: RootState) => s.predictions.my_match_predictions,
-  match_score: (s: RootState) => s.predictions.match_score,
-  inMatch: (s: RootState) => s.predictions.inMatch,
-  preMatch: (s: RootState) => s.predictions.preMatch,
-  series: (s: RootState) => s.predictions.series,
-  inMatchPredictionUpdated: (s: RootState) => s.predictions.inMatchPredictionUpdated,
-  seriesPredictionUpdated: (s: RootState) => s.predictions.seriesPredictionUpdated,
-  preMatchPredictionUpdated: (s: RootState) => s.predictions.preMatchPredictionUpdated,
-  toastMsg: (s: RootState) => s.predictions.toastMsg,
-  predicition_defaults: (s: RootState) => s.predictions.predicition_defaults,
-  current_match_preditions: (s: RootState) => s.predictions.current_match_preditions,
-  my_series_prediction_snippets: (s: RootState) => s.predictions.my_series_prediction_snippets,
-  my_match_prediction_snippets: (s: RootState) => s.predictions.my_match_prediction_snippets,
-};
-
-export const selectStoreFields = createSelector(
+export const selectStoreFields = fieldSelector(
   [
-    user,
-    d.matches,
-    d.joined_leagues,
-    d.created_leagues,
-    d.league_members,
-    d.leagues_leader_board,
-    d.my_leader_board,
-    d.today_leader_board,
-    d.my_rewards,
-    d.stats_page,
-    d.liveScores,
-    d.isOverListBinded,
-    d.leagueBattleReq,
-    d.myBattles,
-    p.series_predictions,
-    p.my_match_predictions,
-    p.match_score,
-    p.inMatch,
-    p.preMatch,
-    p.series,
-    p.inMatchPredictionUpdated,
-    p.seriesPredictionUpdated,
-    p.preMatchPredictionUpdated,
-    p.toastMsg,
-    p.predicition_defaults,
-    p.current_match_preditions,
-    p.my_series_prediction_snippets,
-    p.my_match_prediction_snippets,
+    'matches',
+    'joined_leagues',
+    'created_leagues',
+    'league_members',
+    'leagues_leader_board',
+    'my_leader_board',
+    'today_leader_board',
+    'my_rewards',
+    'stats_page',
+    'liveScores',
+    'isOverListBinded',
+    'leagueBattleReq',
+    'myBattles',
   ],
-  (
-    user,
-    matches,
-    joined_leagues,
-    created_leagues,
-    league_members,
-    leagues_leader_board,
-    my_leader_board,
-    today_leader_board,
-    my_rewards,
-    stats_page,
-    liveScores,
-    isOverListBinded,
-    leagueBattleReq,
-    myBattles,
-    series_predictions,
-    my_match_predictions,
-    match_score,
-    inMatch,
-    preMatch,
-    series,
-    inMatchPredictionUpdated,
-    seriesPredictionUpdated,
-    preMatchPredictionUpdated,
-    toastMsg,
-    predicition_defaults,
-    current_match_preditions,
-    my_series_prediction_snippets,
-    my_match_prediction_snippets,
-  ) => ({
-    user,
-    matches,
-    joined_leagues,
-    created_leagues,
-    league_members,
-    leagues_leader_board,
-    my_leader_board,
-    today_leader_board,
-    my_rewards,
-    stats_page,
-    liveScores,
-    isOverListBinded,
-    leagueBattleReq,
-    myBattles,
-    series_predictions,
-    my_match_predictions,
-    match_score,
-    inMatch,
-    preMatch,
-    series,
-    inMatchPredictionUpdated,
-    seriesPredictionUpdated,
-    preMatchPredictionUpdated,
-    toastMsg,
-    predicition_defaults,
-    current_match_preditions,
-    my_series_prediction_snippets,
-    my_match_prediction_snippets,
-  }),
+  [
+    'series_predictions',
+    'my_match_predictions',
+    'match_score',
+    'inMatch',
+    'preMatch',
+    'series',
+    'inMatchPredictionUpdated',
+    'seriesPredictionUpdated',
+    'preMatchPredictionUpdated',
+    'toastMsg',
+    'predicition_defaults',
+    'current_match_preditions',
+    'my_series_prediction_snippets',
+    'my_match_prediction_snippets',
+  ],
 );
 
-export const selectTitleBarFields = createSelector(
-  [
-    user,
-    d.matches,
-    d.joined_leagues,
-    d.created_leagues,
-    d.league_members,
-    d.my_rewards,
-    d.stats_page,
-    p.inMatchPredictionUpdated,
-    p.seriesPredictionUpdated,
-    p.preMatchPredictionUpdated,
-    p.toastMsg,
-  ],
-  (
-    user,
-    matches,
-    joined_leagues,
-    created_leagues,
-    league_members,
-    my_rewards,
-    stats_page,
-    inMatchPredictionUpdated,
-    seriesPredictionUpdated,
-    preMatchPredictionUpdated,
-    toastMsg,
-  ) => ({
-    user,
-    matches,
-    joined_leagues,
-    created_leagues,
-    league_members,
-    my_rewards,
-    stats_page,
-    inMatchPredictionUpdated,
-    seriesPredictionUpdated,
-    preMatchPredictionUpdated,
-    toastMsg,
-  }),
+export const selectTitleBarFields = fieldSelector(
+  ['matches', 'joined_leagues', 'created_leagues', 'league_members', 'my_rewards', 'stats_page'],
+  ['inMatchPredictionUpdated', 'seriesPredictionUpdated', 'preMatchPredictionUpdated', 'toastMsg'],
 );
 
-export const selectPredictionStoreFields = createSelector(
+export const selectPredictionStoreFields = fieldSelector(
+  ['liveScores', 'stats_page', 'isOverListBinded'],
   [
-    user,
-    p.inMatch,
-    p.preMatch,
-    p.series,
-    p.inMatchPredictionUpdated,
-    p.seriesPredictionUpdated,
-    p.preMatchPredictionUpdated,
-    p.toastMsg,
-    p.predicition_defaults,
-    p.current_match_preditions,
-    p.my_match_predictions,
-    d.liveScores,
-    d.stats_page,
-    d.isOverListBinded,
+    'inMatch',
+    'preMatch',
+    'series',
+    'inMatchPredictionUpdated',
+    'seriesPredictionUpdated',
+    'preMatchPredictionUpdated',
+    'toastMsg',
+    'predicition_defaults',
+    'current_match_preditions',
+    'my_match_predictions',
   ],
-  (
-    user,
-    inMatch,
-    preMatch,
-    series,
-    inMatchPredictionUpdated,
-    seriesPredictionUpdated,
-    preMatchPredictionUpdated,
-    toastMsg,
-    predicition_defaults,
-    current_match_preditions,
-    my_match_predictions,
-    liveScores,
-    stats_page,
-    isOverListBinded,
-  ) => ({
-    user,
-    inMatch,
-    preMatch,
-    series,
-    inMatchPredictionUpdated,
-    seriesPredictionUpdated,
-    preMatchPredictionUpdated,
-    toastMsg,
-    predicition_defaults,
-    current_match_preditions,
-    my_match_predictions,
-    liveScores,
-    stats_page,
-    isOverListBinded,
-  }),
 );
 
-export const selectStatusBarFrameFields = createSelector(
-  [user, d.matches, d.joined_leagues, d.created_leagues, d.league_members, d.stats_page],
-  (user, matches, joined_leagues, created_leagues, league_members, stats_page) => ({
-    user,
-    matches,
-    joined_leagues,
-    created_leagues,
-    league_members,
-    stats_page,
-  }),
+export const selectStatusBarFrameFields = fieldSelector(
+  ['matches', 'joined_leagues', 'created_leagues', 'league_members', 'stats_page'],
+  [],
 );
 
 export type StoreFields = ReturnType<typeof selectStoreFields>;
