@@ -102,3 +102,53 @@ export async function startTestServer(): Promise<TestServer> {
       }),
   };
 }
+
+// A request as a scripted test sees it: path below /api/, query parsed, JSON body parsed.
+export type ScriptedRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+};
+// 'hang up' drops the connection without an answer.
+export type ScriptedReply = { status?: number; body: unknown } | 'hang up';
+
+export const envelope = (code: number, data: unknown, extra: object = {}): ScriptedReply => ({
+  body: { code, data, ...extra },
+});
+
+// A loopback game-server stand-in whose every answer comes from one handler the test swaps as
+// it goes; it is also made the app's API address until closed.
+export async function startScriptedServer(
+  handle: (req: ScriptedRequest) => ScriptedReply | Promise<ScriptedReply>,
+): Promise<{ close(): Promise<void> }> {
+  installNodeFetch();
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let text = '';
+    for await (const chunk of req) text += String(chunk);
+    const out = await handle({
+      method: req.method ?? '',
+      path: url.pathname.replace(/^\/api\//, ''),
+      query: url.searchParams,
+      body: text ? JSON.parse(text) : undefined,
+    });
+    if (out === 'hang up') {
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(out.status ?? 200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(out.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  setConfigForTests(parseConfig({ apiUrl: `http://127.0.0.1:${port}` }));
+  return {
+    close: () =>
+      new Promise<void>((resolve) => {
+        setConfigForTests(null);
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,10 +1,11 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { installNodeFetch } from '@/api/testServer';
+import {
+  envelope,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedRequest,
+} from '@/api/testServer';
 import { ApiClient } from '@/api/apiClient';
 import type { BoundActionCreators } from '@/app/actionCreators';
-import { parseConfig, setConfigForTests } from '@/app/config';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
 import { createStore, type Store } from '@/app/store';
 import {
@@ -38,52 +39,27 @@ import {
 import { startTestRealtime, type TestRealtime } from '../../server/realtime/testHarness';
 
 // A small game server on a free loopback port: records every request, answers through `reply`.
-type Seen = { method: string; path: string; query: URLSearchParams; body: unknown };
-type Reply = { status?: number; body: unknown };
+type Seen = ScriptedRequest;
+type Reply = ScriptedReply;
 
-let api: Server;
+let api: { close(): Promise<void> };
 let seen: Seen[] = [];
 let reply: (req: Seen) => Reply | Promise<Reply> = () => ({ body: { code: 200, data: [] } });
 
-const readBody = (req: IncomingMessage) =>
-  new Promise<unknown>((resolve) => {
-    let text = '';
-    req.on('data', (c: Buffer) => (text += c.toString()));
-    req.on('end', () => resolve(text ? JSON.parse(text) : undefined));
-  });
-
-const envelope = (code: number, data: unknown, extra: object = {}): Reply => ({
-  body: { code, data, ...extra },
-});
 const requests = (path: string) => seen.filter((r) => r.path === path);
 
 let store: Store;
 const state = () => store.getState();
 
 beforeAll(async () => {
-  installNodeFetch();
-  api = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const r: Seen = {
-      method: req.method ?? '',
-      path: url.pathname.replace(/^\/api\//, ''),
-      query: url.searchParams,
-      body: await readBody(req),
-    };
+  api = await startScriptedServer(async (r) => {
     seen.push(r);
-    const out = await reply(r);
-    res.writeHead(out.status ?? 200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(out.body));
+    return reply(r);
   });
-  await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
-  setConfigForTests(
-    parseConfig({ apiUrl: `http://127.0.0.1:${(api.address() as AddressInfo).port}` }),
-  );
 });
 
 afterAll(async () => {
-  setConfigForTests(null);
-  await new Promise((resolve) => api.close(resolve));
+  await api.close();
 });
 
 beforeEach(() => {

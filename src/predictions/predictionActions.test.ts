@@ -1,9 +1,10 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { installNodeFetch } from '@/api/testServer';
+import {
+  envelope,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedRequest,
+} from '@/api/testServer';
 import { ApiClient, GATEWAY_TIMEOUT_TEXT, SERVER_TROUBLE_TEXT } from '@/api/apiClient';
-import { parseConfig, setConfigForTests } from '@/app/config';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { rootReducer } from '@/app/store';
@@ -24,23 +25,13 @@ import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/rea
 import { startTestRealtime, type TestRealtime } from '../../server/realtime/testHarness';
 
 // A small game server on a free loopback port: records every request, answers through `reply`.
-type Seen = { method: string; path: string; query: URLSearchParams; body: unknown };
-type Reply = { status?: number; body: unknown } | 'hang up';
+type Seen = ScriptedRequest;
+type Reply = ScriptedReply;
 
-let api: Server;
+let api: { close(): Promise<void> };
 let seen: Seen[] = [];
 let reply: (req: Seen) => Reply | Promise<Reply> = () => ({ body: { code: 200, data: [] } });
 
-const readBody = (req: IncomingMessage) =>
-  new Promise<unknown>((resolve) => {
-    let text = '';
-    req.on('data', (c: Buffer) => (text += c.toString()));
-    req.on('end', () => resolve(text ? JSON.parse(text) : undefined));
-  });
-
-const envelope = (code: number, data: unknown, extra: object = {}): Reply => ({
-  body: { code, data, ...extra },
-});
 const requests = (path: string) => seen.filter((r) => r.path === path);
 
 // The app's reducers with a recorder of every plain action, so tests can tell which type was sent.
@@ -61,34 +52,14 @@ const state = () => store.getState();
 const types = () => dispatched.map((a) => a.type);
 
 beforeAll(async () => {
-  installNodeFetch();
-  api = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const r: Seen = {
-      method: req.method ?? '',
-      path: url.pathname.replace(/^\/api\//, ''),
-      query: url.searchParams,
-      body: await readBody(req),
-    };
+  api = await startScriptedServer(async (r) => {
     seen.push(r);
-    const out = await reply(r);
-    if (out === 'hang up') {
-      req.socket.destroy();
-      return;
-    }
-    res.writeHead(out.status ?? 200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(out.body));
+    return reply(r);
   });
-  await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
-  setConfigForTests(
-    parseConfig({ apiUrl: `http://127.0.0.1:${(api.address() as AddressInfo).port}` }),
-  );
 });
 
 afterAll(async () => {
-  setConfigForTests(null);
-  api.closeAllConnections();
-  await new Promise((resolve) => api.close(resolve));
+  await api.close();
 });
 
 beforeEach(() => {
