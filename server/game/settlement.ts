@@ -1,6 +1,6 @@
 // Deciding bets. Each settlement updates the bet and the player's balance in the caller's transaction;
-import { prep } from '../db/database';
 // the caller then writes the new balances to "users"/id/"profile".
+import { prep } from '../db/database';
 import type { LiveScoreRecord } from '../sim/liveScore';
 import type { MatchSim } from '../sim/matchSim';
 import { OVER_CODES, scoreRunsGuess, type PredictionDef } from './predictions';

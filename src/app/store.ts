@@ -27,7 +27,8 @@ export function createStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
-    // Handlers are written immutably by hand; the dev-only checks would only slow big lists down.
+    // Handlers mutate immer drafts, which cannot change state in place; the dev-only checks would
+    // only slow big lists down.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
 }
