@@ -108,7 +108,7 @@ function RewardCard({ reward }: { reward: RewardRecord }) {
           style={local.picture}
           accessibilityIgnoresInvertColors
         />
-        <AppText fontType="Medium" style={local.prize} numberOfLines={2} testID="reward-prize">
+        <AppText fontType="Medium" style={local.prize} numberOfLines={3} testID="reward-prize">
           {typeof reward.prize === 'string' ? reward.prize : ''}
         </AppText>
       </View>
@@ -142,5 +142,5 @@ const local = StyleSheet.create({
   shrink: { flex: 0 },
   retry: { padding: spacing.md },
   retryText: { color: colors.buttonBlue, fontSize: 14 },
-  prize: { fontSize: 20, textAlign: 'center', paddingHorizontal: spacing.sm },
+  prize: { fontSize: 20, lineHeight: 24, textAlign: 'center', paddingHorizontal: spacing.sm },
 });
