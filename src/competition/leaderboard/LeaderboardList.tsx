@@ -176,7 +176,8 @@ const local = StyleSheet.create({
   rankColumn: { width: 56 },
   coinsColumn: { textAlign: 'right', minWidth: 60 },
   footer: { paddingVertical: spacing.md },
-  empty: { flex: 0, paddingBottom: 0 },
-  retry: { alignSelf: 'center', padding: spacing.md, marginTop: spacing.sm },
+  // The picture and message take the room above the retry control.
+  empty: { flex: 1 },
+  retry: { alignSelf: 'center', padding: spacing.md, marginBottom: spacing.xl },
   retryText: { color: colors.buttonBlue, fontSize: 14 },
 });

@@ -118,7 +118,7 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
     );
   } else {
     body = (
-      <View style={local.centre} testID="notifications-empty">
+      <View style={local.fill} testID="notifications-empty">
         <EmptyStateView
           image={pictures.no_series_es}
           msg={labelText(labels, 'no_notifications')}
@@ -160,7 +160,9 @@ function NoticeRow({ notice, labels }: { notice: NoticeRecord; labels: LabelLook
 const local = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.appBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shrink: { flex: 0 },
+  // The picture and message take the room above the retry control.
+  shrink: { flex: 1 },
+  fill: { flex: 1 },
   band: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
@@ -177,6 +179,6 @@ const local = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   cardText: { fontSize: 15, lineHeight: 21 },
-  retry: { padding: spacing.md },
+  retry: { alignSelf: 'center', padding: spacing.md, marginBottom: spacing.xl },
   retryText: { color: colors.buttonBlue, fontSize: 14 },
 });

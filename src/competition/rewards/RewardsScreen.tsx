@@ -65,7 +65,7 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
   } else {
     // Not loaded and not waiting any more: the request failed.
     body = (
-      <View style={local.centre} testID="rewards-failed">
+      <View style={local.fill} testID="rewards-failed">
         <EmptyStateView image={pictures.no_reward} msg={NO_REWARDS_TEXT} style={local.shrink} />
         <Pressable
           onPress={retry}
@@ -139,8 +139,10 @@ const local = StyleSheet.create({
   band: { fontSize: 24 },
   right: { flex: 7, alignItems: 'center', justifyContent: 'center' },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.6 },
-  shrink: { flex: 0 },
-  retry: { padding: spacing.md },
+  // The picture and message take the room above the retry control.
+  shrink: { flex: 1 },
+  fill: { flex: 1 },
+  retry: { alignSelf: 'center', padding: spacing.md, marginBottom: spacing.xl },
   retryText: { color: colors.buttonBlue, fontSize: 14 },
   prize: { fontSize: 20, lineHeight: 24, textAlign: 'center', paddingHorizontal: spacing.sm },
 });
