@@ -60,6 +60,7 @@ test('profile, achievements from the coin header, statistics and the information
   const stats = page.getByTestId('stats-web');
   await stats.waitFor();
   assert.match((await stats.getAttribute('src')) ?? '', /\/site\/stats\.html$/);
+  await page.frameLocator('[data-testid="stats-web"]').locator('h1').first().waitFor();
   await screenshot(page, 'profile-stats');
   await page.getByTestId('header-back').click();
   await page.getByTestId('profile-back').click();
@@ -83,6 +84,7 @@ test('name and avatar edited show on the profile and the board; Hindi switches e
   await page.getByTestId('profile-entry-edit').click();
   await page.getByTestId('edit-profile-screen').waitFor();
   assert.equal(await page.getByTestId('edit-profile-version').textContent(), 'V.1.9');
+  await screenshot(page, 'profile-edit');
 
   await page.getByTestId('edit-profile-avatar-edit').click();
   await page.getByTestId('avatar-picker').waitFor();
