@@ -55,6 +55,15 @@ test('profile, achievements from the coin header, statistics and the information
   await page.getByTestId('info-page-back').click();
   await page.getByTestId('profile-screen').waitFor();
 
+  // A page that cannot load leaves the title bar and its back control working.
+  await page.route('**/site/faq.html', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('profile-link-faq').click();
+  await page.getByTestId('info-page-faq').waitFor();
+  assert.equal(await page.getByTestId('info-page-title').textContent(), "FAQ's");
+  await page.getByTestId('info-page-back').click();
+  await page.getByTestId('profile-screen').waitFor();
+  await page.unroute('**/site/faq.html');
+
   await page.getByTestId('profile-entry-stats').click();
   await page.getByTestId('stats-screen').waitFor();
   const stats = page.getByTestId('stats-web');
