@@ -161,5 +161,16 @@ test('Logout asks first: Cancel keeps the player in, Logout signs out to the log
   await page.getByTestId('logout-confirm').click();
   await page.getByTestId('login-screen').waitFor();
   assert.equal(await page.evaluate(() => window.localStorage.getItem('profile')), null);
+
+  // The login screen's privacy link opens its page.
+  await page.getByTestId('login-privacy').click();
+  await page.getByTestId('info-page-privacyPolicy').waitFor();
+  assert.equal(await page.getByTestId('info-page-title').textContent(), 'Privay Policy');
+  assert.match(
+    (await page.getByTestId('info-page-web').getAttribute('src')) ?? '',
+    /\/site\/privacy\.html$/,
+  );
+  await page.getByTestId('info-page-back').click();
+  await page.getByTestId('login-screen').waitFor();
   assert.deepEqual(errors, []);
 });
