@@ -15,10 +15,9 @@ import { getImage } from '@/ui/helpers/getImage';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import { achievementText } from './profileText';
-
-export const LOADING_GIVE_UP_MS = 20000;
 
 const CELLS = [
   { key: 'total_predictions', picture: 'total_predictions', label: 'total_predictions' },
@@ -38,10 +37,8 @@ export function AchievementsScreen({ actions, user }: WithTitleBarProps) {
 
   useEffect(() => {
     void actions.getMyAchievements();
-    // A request that fails without any store change still ends the wait after the HTTP time-out.
-    const giveUp = setTimeout(() => setLoading(false), LOADING_GIVE_UP_MS);
-    return () => clearTimeout(giveUp);
   }, [actions]);
+  useGiveUp(loading, () => setLoading(false));
   // The first store change after the request ends the wait, whatever it was: the reply, or the
   // failure toast of a refused request.
   const first = useRef(user);

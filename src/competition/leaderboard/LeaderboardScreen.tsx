@@ -8,13 +8,12 @@ import { AppText } from '@/ui/AppText';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import { LeaderboardList } from './LeaderboardList';
 import { LEADERBOARD_TABS, TAB_REQUEST_DELAY_MS } from './leaderboardTabs';
 
 export const BANNER_HEIGHT = 150;
-// A request that never answers (and brings no toast) still ends the wait, after the HTTP time-out.
-export const LOADING_GIVE_UP_MS = 20000;
 
 export function LeaderboardScreen(props: WithStoreProps) {
   const { actions, user } = props;
@@ -76,11 +75,7 @@ export function LeaderboardScreen(props: WithStoreProps) {
     seen.current = { today_leader_board, my_leader_board, leagues_leader_board, user };
     setLoading(false);
   }, [today_leader_board, my_leader_board, leagues_leader_board, user]);
-  useEffect(() => {
-    if (!loading) return undefined;
-    const t = setTimeout(() => setLoading(false), LOADING_GIVE_UP_MS);
-    return () => clearTimeout(t);
-  }, [loading]);
+  useGiveUp(loading, () => setLoading(false));
 
   const boards = [today_leader_board, my_leader_board, leagues_leader_board];
 

@@ -6,6 +6,7 @@ import type { FetchedList, LeaderboardEntry } from '@/competition/types';
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
 import { colors } from '@/ui/theme/colors';
+import { LOADING_GIVE_UP_MS } from '@/ui/useGiveUp';
 
 import { LeaderboardRow } from './LeaderboardRow';
 import { LeaderboardScreen } from './LeaderboardScreen';
@@ -111,6 +112,16 @@ describe('LeaderboardScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(actions.getLeaguesLeaderBoard).toHaveBeenCalledTimes(1);
     expect(actions.getLeaguesLeaderBoard).toHaveBeenCalledWith(undefined);
+  });
+
+  it('a request that never changes the store ends in the empty state with a retry, not an endless spinner', () => {
+    const { actions, base } = setup();
+    render(<Screen {...base} />);
+    screen.getByTestId('leaderboard-loading-today');
+    act(() => jest.advanceTimersByTime(LOADING_GIVE_UP_MS));
+    screen.getByText('No data found');
+    fireEvent.press(screen.getByTestId('leaderboard-retry-today'));
+    expect(actions.loadTodayLeaderboard).toHaveBeenCalledTimes(2);
   });
 
   it('pages once per stored page and stops at the last one', () => {

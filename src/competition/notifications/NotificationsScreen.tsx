@@ -20,12 +20,10 @@ import { pictures } from '@/ui/helpers/getImage';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import { noticeSections } from './noticeSections';
 import { noticeText } from './noticeText';
-
-// A request that fails without any store change still ends the wait after the HTTP time-out.
-const LOADING_GIVE_UP_MS = 20000;
 
 const keyExtractor = (n: NoticeRecord) => n.id;
 
@@ -58,14 +56,10 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
     void actions.markNotificationsSeen(fresh);
   }, [notifications, actions]);
 
-  useEffect(() => {
-    if (!loading && !refreshing) return undefined;
-    const giveUp = setTimeout(() => {
-      setLoading(false);
-      setRefreshing(false);
-    }, LOADING_GIVE_UP_MS);
-    return () => clearTimeout(giveUp);
-  }, [loading, refreshing]);
+  useGiveUp(loading || refreshing, () => {
+    setLoading(false);
+    setRefreshing(false);
+  });
   // A failure toast also ends the wait.
   const toastAt = useRef(user.toast.showToast);
   useEffect(() => {

@@ -9,13 +9,12 @@ import { pictures } from '@/ui/helpers/getImage';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import { rewardBand } from './rewardBand';
 
 export const REWARD_CARD_HEIGHT = 95;
 export const NO_REWARDS_TEXT = 'No rewards found...';
-// A request that fails without any store change still ends the wait after the HTTP time-out.
-const LOADING_GIVE_UP_MS = 20000;
 
 const isReward = (r: unknown): r is RewardRecord => typeof r === 'object' && r !== null;
 
@@ -25,11 +24,7 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
   useEffect(() => {
     void actions.getMyRewards();
   }, [actions]);
-  useEffect(() => {
-    if (!loading) return undefined;
-    const giveUp = setTimeout(() => setLoading(false), LOADING_GIVE_UP_MS);
-    return () => clearTimeout(giveUp);
-  }, [loading]);
+  useGiveUp(loading, () => setLoading(false));
   const first = useRef({ my_rewards, user });
   useEffect(() => {
     if (first.current.my_rewards !== my_rewards || first.current.user !== user) setLoading(false);
