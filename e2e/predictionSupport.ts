@@ -38,6 +38,8 @@ export async function startFirstMatch(sandbox: Sandbox): Promise<Clock> {
 // Through the app's own sign-in: the sandbox's Facebook stand-in, then the team choice.
 export async function signIn(page: Page, url: string, name: string): Promise<void> {
   await page.addInitScript(() => {
+    // Only the app's own page: framed pages (the information pages) may have no storage.
+    if (window.top !== window) return;
     // English chosen and the tour already seen: the first-run screens have tests of their own.
     if (!window.localStorage.getItem('langId')) window.localStorage.setItem('langId', '0');
     window.localStorage.setItem('coachMarking', 'done');

@@ -150,9 +150,9 @@ test('a first run by mobile number goes from the language choice to the tab set,
 
     // The Profile tab opens the profile above the tab set.
     await page.getByTestId('tab-profile').click();
-    await page.getByTestId('pending-profile').waitFor({ timeout: T });
+    await page.getByTestId('profile-screen').waitFor({ timeout: T });
     assert.ok(s.navigation.includes('NAVIGATE myProfile'));
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('profile-back').click();
     await page.getByTestId('coin-header-title').waitFor({ timeout: T });
 
     // A reload with the stored session: straight to the tab set, 2 s after the start-up screen.

@@ -6,6 +6,7 @@ import { Accounts, graphFacebookVerifier, type FacebookVerifier } from './game/a
 import { Bets } from './game/bets';
 import { attachBots } from './game/bots';
 import { Leagues } from './game/leagues';
+import { Notices } from './game/notices';
 import { Season } from './game/season';
 import type { TreeSink } from './game/tree';
 import { allowedOrigin, RateLimiter } from './http/limits';
@@ -79,6 +80,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     accounts,
     bets: new Bets(season),
     leagues,
+    notices: new Notices(db),
     tree: opts.tree,
     facebook,
     publicUrl: () => boundUrl,
@@ -100,6 +102,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     services.season.stopClock();
     db.transaction(() => {
       for (const t of [
+        'notices_seen',
         'challenges',
         'league_members',
         'leagues',

@@ -137,6 +137,17 @@ export const MIGRATIONS: readonly { version: number; name: string; sql: string }
       );
     `,
   },
+  {
+    version: 5,
+    name: 'notices',
+    sql: `
+      CREATE TABLE notices_seen (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        notice_id TEXT NOT NULL,
+        PRIMARY KEY (user_id, notice_id)
+      );
+    `,
+  },
 ];
 
 export function openDatabase(file: string): Db {

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { profileOf, type Accounts, type FacebookVerifier, type UserRow } from '../game/accounts';
 import { matchTitle, shortTitle, type BetKind, type Bets } from '../game/bets';
 import { LEAGUE_EMBLEMS, REWARDS, type Leagues } from '../game/leagues';
+import type { Notices } from '../game/notices';
 import type { MatchRow, Season } from '../game/season';
 import { EVENT_ID, TEAMS } from '../game/teams';
 import type { TreeSink } from '../game/tree';
@@ -23,6 +24,7 @@ export type ApiServices = {
   accounts: Accounts;
   bets: Bets;
   leagues: Leagues;
+  notices: Notices;
   tree: TreeSink;
   facebook: FacebookVerifier;
   publicUrl: () => string;
@@ -150,6 +152,9 @@ const schemas = {
     exclude_league: z.string().max(16).optional(),
   }),
   liveScore: z.object({ match_id: intText(1, 10_000) }),
+  noticesSeen: z.object({
+    ids: z.array(z.string().min(1).max(80)).max(100, { message: 'must list at most 100 notices' }),
+  }),
 };
 
 const codeParam = (raw: string) => {
@@ -581,6 +586,19 @@ export function registerApi(router: Router, s: ApiServices): void {
   router.add('GET', '/api/get-stats/', (ctx) => {
     user(ctx);
     return ok({ url: `${s.publicUrl()}/site/stats.html` });
+  });
+
+  // ---- notifications ----
+
+  router.add('GET', '/api/notifications/', (ctx) => {
+    const u = user(ctx);
+    return ok(s.notices.list(u.id));
+  });
+
+  router.add('PUT', '/api/notifications/seen', (ctx) => {
+    const u = user(ctx);
+    const body = parse(schemas.noticesSeen, ctx.body, 'notices');
+    return ok({ marked: s.notices.markSeen(u.id, body.ids) });
   });
 
   // ---- challenges and battles ----

@@ -41,6 +41,9 @@ export const leagueChallengePath = (challengeId: Id) => `${GET_LEAGUE_CHALLENGE}
 export const GET_MY_BATTLES = 'battles';
 export const FIND_LEAGUES_BY_KEYWORD = 'search-leagues';
 export const GET_LIVE_SCORE = 'get-live-score';
+// GET lists the player's notices; a PUT on NOTIFICATIONS_SEEN with { ids } marks some as seen.
+export const NOTIFICATIONS = 'notifications/';
+export const NOTIFICATIONS_SEEN = 'notifications/seen';
 
 const givenOr1 = (v: Id | null | undefined): Id =>
   v === undefined || v === null || v === '' ? 1 : v;
@@ -118,6 +121,8 @@ export const EndpointTable = {
   GET_MY_BATTLES,
   FIND_LEAGUES_BY_KEYWORD,
   GET_LIVE_SCORE,
+  NOTIFICATIONS,
+  NOTIFICATIONS_SEEN,
   CREATE_A_BET,
   GET_MY_BETS,
   GET_MY_BETS_BY_MATCH,

@@ -21,10 +21,12 @@ import {
   getMathesList,
   getMyBattles,
   getMyRewards,
+  getNotifications,
   getStats,
   joinToLeague,
   loadMyLeaderboard,
   loadTodayLeaderboard,
+  markNotificationsSeen,
   updateLeagueMemberStatus,
 } from '@/competition/dashboardActions';
 import type { LeagueRecord } from '@/competition/types';
@@ -180,7 +182,7 @@ describe('plain lists', () => {
       if (key !== field) expect(state().dashboard[key]).toBe(untouched[key]);
   });
 
-  it('the set holds the sixteen dashboard operations by their names', () => {
+  it('the set holds the eighteen dashboard operations by their names', () => {
     expect(Object.keys(dashboardActionCreators).sort()).toEqual(
       [
         'getMathesList',
@@ -199,6 +201,8 @@ describe('plain lists', () => {
         'getBattleReq',
         'changeReqStatus',
         'getMyBattles',
+        'getNotifications',
+        'markNotificationsSeen',
       ].sort(),
     );
   });
@@ -442,6 +446,43 @@ describe('challenges', () => {
     });
     expect(state().dashboard.leagueBattleReq.values.map((c) => c.id)).toEqual(['a', 'c']);
     expect(state().user.toast.msg).toBe(text);
+  });
+});
+
+describe('notifications', () => {
+  const notice = (id: string, is_new: boolean) => ({ id, kind: 'join_request', at: 5, is_new });
+
+  it('stores the notices with an id and a time, dropping the rest', async () => {
+    reply = () => envelope(200, [notice('a', true), { id: 7, at: 1 }, null, notice('b', false)]);
+    await store.dispatch(getNotifications());
+    expect(state().dashboard.notifications.values.map((n) => n.id)).toEqual(['a', 'b']);
+    expect(state().dashboard.notifications.isFetched).toBe(true);
+  });
+
+  it('a seen mark the server takes clears "new" on those notices only', async () => {
+    reply = () => envelope(200, [notice('a', true), notice('b', true)]);
+    await store.dispatch(getNotifications());
+    const before = state().dashboard.notifications.values;
+    reply = () => envelope(200, { marked: 1 });
+    await store.dispatch(markNotificationsSeen(['a']));
+    const put = requests('notifications/seen');
+    expect(put).toHaveLength(1);
+    expect(put[0]!.method).toBe('PUT');
+    expect(put[0]!.body).toEqual({ ids: ['a'] });
+    const after = state().dashboard.notifications.values;
+    expect(after.map((n) => [n.id, n.is_new])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
+    expect(after[1]).toBe(before[1]);
+  });
+
+  it('a refused seen mark keeps the notices new', async () => {
+    reply = () => envelope(200, [notice('a', true)]);
+    await store.dispatch(getNotifications());
+    reply = () => ({ status: 400, body: { code: 400, message: 'bad' } });
+    await store.dispatch(markNotificationsSeen(['a']));
+    expect(state().dashboard.notifications.values[0]!.is_new).toBe(true);
   });
 });
 

@@ -15,6 +15,8 @@ import {
   LOAD_MY_LEADER_BOARD,
   LOAD_TODAY_LEADER_BOARD,
   MEMBERS,
+  NOTIFICATIONS,
+  NOTIFICATIONS_SEEN,
   REQUEST_LEAGUE_CHALLENGE,
   STATS_URL,
   UPDATE_LEAGUE_MEMBER_STATUS,
@@ -33,6 +35,7 @@ import {
   MATCH_LIST_FETCHED,
   MATCH_OVER_UPDATED,
   MY_REWARDS_FETCHED,
+  NOTIFICATIONS_FETCHED,
   STATS_FETCHED,
   SUCCESS_TOAST,
 } from '@/app/actionTypes';
@@ -57,6 +60,7 @@ import type {
   MemberDecision,
   MembershipStatus,
   NewLeague,
+  NoticeRecord,
   OverNode,
   RewardRecord,
 } from '@/competition/types';
@@ -441,6 +445,45 @@ export const getMyBattles = (): AppThunk<Promise<void>> => async (dispatch) => {
   }
 };
 
+// Notices without an id or a time cannot be told apart or ordered; they are dropped.
+const isNotice = (n: unknown): n is NoticeRecord =>
+  isRecord(n) && typeof n.id === 'string' && typeof n.at === 'number';
+
+export const getNotifications = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { data: envelope } = await ApiClient.get<NoticeRecord[]>(NOTIFICATIONS);
+    if (envelope.code !== 200) return;
+    dispatch({
+      type: NOTIFICATIONS_FETCHED,
+      payload: asList<unknown>(envelope.data).filter(isNotice),
+      at: Date.now(),
+    });
+  } catch (e) {
+    log('loading the notifications', e);
+  }
+};
+
+// Tells the server the player has seen these notices; once it agrees, the stored ones lose their
+// "new" mark, so the bell's count drops at once.
+export const markNotificationsSeen =
+  (ids: readonly string[]): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (ids.length === 0) return;
+    try {
+      const { data: envelope } = await ApiClient.put(NOTIFICATIONS_SEEN, { ids });
+      if (envelope.code !== 200) return;
+      const seen = new Set(ids);
+      const current = getState().dashboard.notifications.values;
+      dispatch({
+        type: NOTIFICATIONS_FETCHED,
+        payload: current.map((n) => (seen.has(n.id) && n.is_new ? { ...n, is_new: false } : n)),
+        at: Date.now(),
+      });
+    } catch (e) {
+      log('marking the notifications seen', e);
+    }
+  };
+
 export const dashboardActionCreators = {
   getMathesList,
   getLeague,
@@ -458,4 +501,6 @@ export const dashboardActionCreators = {
   getBattleReq,
   changeReqStatus,
   getMyBattles,
+  getNotifications,
+  markNotificationsSeen,
 };

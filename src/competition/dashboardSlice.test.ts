@@ -10,6 +10,7 @@ import {
   MATCH_LIST_FETCHED,
   MATCH_OVER_UPDATED,
   MY_REWARDS_FETCHED,
+  NOTIFICATIONS_FETCHED,
   STATS_FETCHED,
   TEAMS_SET_SUCCESS,
 } from '@/app/actionTypes';
@@ -50,6 +51,7 @@ it('starts with every field at its initial value', () => {
     stats_page: { url: null, isFetched: false },
     leagueBattleReq: list,
     myBattles: list,
+    notifications: list,
   });
 });
 
@@ -412,6 +414,7 @@ describe('handlers return new records and keep unchanged parts', () => {
     [LEAGUE_CHALLENGE_REQ_FETCHED, { payload: [] }, ['leagueBattleReq']],
     [LEAGUE_CHALLENGE_REQ_UPDATE, { index: 1, status: 'accepted' }, ['leagueBattleReq']],
     [BATTLE_REQ_FETCHED, { payload: [] }, ['myBattles']],
+    [NOTIFICATIONS_FETCHED, { payload: [] }, ['notifications']],
   ])('%s', (type, fields, changedKeys) => {
     const frozen = JSON.stringify(seeded);
     const next = dashboardReducer(seeded, { type, ...fields, at: 50 } as never);
@@ -424,6 +427,19 @@ describe('handlers return new records and keep unchanged parts', () => {
     // Entries beside the changed one stay the same objects.
     expect(next.liveScores['1']).toBe(seeded.liveScores['1']);
     expect(next.league_members.AAAA0001.accepted).toBe(seeded.league_members.AAAA0001.accepted);
+  });
+
+  it("LOGOUT drops the player's notices and nothing else", () => {
+    const notice = { id: 'join:1:2:3', kind: 'join_request', at: 3, is_new: true };
+    const withNotices = dashboardReducer(seeded, {
+      type: NOTIFICATIONS_FETCHED,
+      payload: [notice],
+      at: 60,
+    } as never);
+    const next = dashboardReducer(withNotices, { type: LOGOUT } as never);
+    expect(next.notifications).toEqual({ values: [], isFetched: false, lastFetched: '' });
+    expect(next.matches).toBe(seeded.matches);
+    expect(next.today_leader_board).toBe(seeded.today_leader_board);
   });
 
   it.each([TEAMS_SET_SUCCESS, LOGOUT, 'SOMETHING_ELSE'])(

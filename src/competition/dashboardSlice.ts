@@ -8,9 +8,11 @@ import {
   LEAGUE_CREATED,
   LEAGUE_MEMBERS_FETCHED,
   LEAGUES_FETCHED,
+  LOGOUT,
   MATCH_LIST_FETCHED,
   MATCH_OVER_UPDATED,
   MY_REWARDS_FETCHED,
+  NOTIFICATIONS_FETCHED,
   STATS_FETCHED,
 } from '@/app/actionTypes';
 import type {
@@ -27,6 +29,7 @@ import type {
   MatchRecord,
   MemberDecision,
   MembershipStatus,
+  NoticeRecord,
   OverNode,
   RewardRecord,
   StatsPage,
@@ -49,6 +52,7 @@ export type DashboardState = {
   stats_page: StatsPage;
   leagueBattleReq: FetchedList<BattleRequestRecord>;
   myBattles: FetchedList<BattleRecord>;
+  notifications: FetchedList<NoticeRecord>;
 };
 
 const emptyList = <T>(): FetchedList<T> => ({ values: [], isFetched: false, lastFetched: '' });
@@ -68,6 +72,7 @@ export function makeInitialDashboardState(): DashboardState {
     stats_page: { url: null, isFetched: false },
     leagueBattleReq: emptyList(),
     myBattles: emptyList(),
+    notifications: emptyList(),
   };
 }
 
@@ -165,6 +170,11 @@ export type BattlesFetchedAction = Stamped & {
   payload: BattleRecord[];
 };
 
+export type NotificationsFetchedAction = Stamped & {
+  type: typeof NOTIFICATIONS_FETCHED;
+  payload: NoticeRecord[];
+};
+
 export type DashboardAction =
   | MatchListFetchedAction
   | LeaguesFetchedAction
@@ -176,7 +186,8 @@ export type DashboardAction =
   | StatsFetchedAction
   | ChallengeRequestsFetchedAction
   | ChallengeRequestUpdateAction
-  | BattlesFetchedAction;
+  | BattlesFetchedAction
+  | NotificationsFetchedAction;
 
 const LEAGUE_LISTS: readonly string[] = ['created_leagues', 'joined_leagues'];
 const LEADER_BOARDS: readonly string[] = [
@@ -299,5 +310,16 @@ export const dashboardReducer = createReducer(makeInitialDashboardState, (b) => 
 
   b.addCase(BATTLE_REQ_FETCHED, (s, a: BattlesFetchedAction) => {
     s.myBattles = replaced(s.myBattles, a.payload, a);
+  });
+
+  b.addCase(NOTIFICATIONS_FETCHED, (s, a: NotificationsFetchedAction) => {
+    s.notifications = replaced(s.notifications, a.payload, a);
+  });
+
+  // The rest of the slice is shared game data and outlives a sign-out; notices belong to one
+  // player and must not show to the next one on this device.
+  b.addCase(LOGOUT, (s) => {
+    if (s.notifications.isFetched || s.notifications.values.length > 0)
+      s.notifications = emptyList();
   });
 });

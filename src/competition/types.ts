@@ -137,6 +137,28 @@ export type ChallengeDecision = {
   challenge_status: MemberDecision;
 };
 
+export type NoticeKind =
+  'join_request' | 'challenge' | 'request_accepted' | 'bets_settled' | 'match_started';
+
+// One notice of the player, newest first in its list. `is_new` until the player has seen it.
+export type NoticeRecord = {
+  id: string;
+  kind: NoticeKind | (string & {});
+  at: number;
+  is_new: boolean;
+  user_name?: string;
+  league_name?: string;
+  league_code?: string;
+  rival_league_name?: string;
+  match_id?: number;
+  match_title?: string;
+  prediction_level?: 'series' | 'match' | 'over';
+  inning_no?: number;
+  over_no?: number;
+  bets?: number;
+  coins?: number;
+};
+
 export type PageParams = {
   limit?: number;
   offset?: number | null;

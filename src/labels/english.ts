@@ -199,6 +199,16 @@ const common: LabelSection = {
   bowler: 'Bowler',
   opted_to_bowl: 'Opted to Bowl!',
   over_score: 'Over Score',
+  retry: 'Retry',
+  notifications: 'Notifications',
+  no_notifications: 'No notifications yet',
+  notice_join_request: '#name wants to join #league',
+  notice_challenge: '#rival has challenged your league #league to a battle',
+  notice_request_accepted: 'Your request to join #league was accepted',
+  notice_settled_over: 'Over #over of #match settled: #coins coins',
+  notice_settled_match: 'Your #match predictions settled: #coins coins',
+  notice_settled_series: 'Your series predictions settled: #coins coins',
+  notice_match_started: '#match has started. Follow your predictions live!',
 };
 
 const teams: LabelSection = {

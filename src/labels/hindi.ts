@@ -200,6 +200,16 @@ const common: LabelSection = {
   bowler: 'गेंदबाज़',
   opted_to_bowl: 'गेंदबाज़ी चुनी!',
   over: 'ओवर',
+  retry: 'फिर से कोशिश करें',
+  notifications: 'सूचनाएँ',
+  no_notifications: 'अभी कोई सूचना नहीं',
+  notice_join_request: '#name आपकी लीग #league में शामिल होना चाहते हैं',
+  notice_challenge: '#rival ने आपकी लीग #league को मुकाबले की चुनौती दी है',
+  notice_request_accepted: 'लीग #league में शामिल होने का आपका अनुरोध स्वीकार हुआ',
+  notice_settled_over: '#match के ओवर #over का निपटारा: #coins कॉइन',
+  notice_settled_match: '#match की आपकी भविष्यवाणियों का निपटारा: #coins कॉइन',
+  notice_settled_series: 'सीरीज़ की आपकी भविष्यवाणियों का निपटारा: #coins कॉइन',
+  notice_match_started: '#match शुरू हो गया है। अपनी भविष्यवाणियाँ लाइव देखें!',
 };
 
 const teams: LabelSection = {

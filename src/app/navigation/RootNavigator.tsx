@@ -11,11 +11,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '@/app/SplashScreen';
 import { HomeScreen } from '@/competition/home/HomeScreen';
+import { LeaderboardScreen } from '@/competition/leaderboard/LeaderboardScreen';
+import { NotificationBell } from '@/competition/notifications/NotificationBell';
+import { NotificationsScreen } from '@/competition/notifications/NotificationsScreen';
+import { RewardsScreen } from '@/competition/rewards/RewardsScreen';
+import { InfoPageScreen } from '@/info/InfoPageScreen';
 import { ScorecardScreen } from '@/predictions/live/ScorecardScreen';
 import { AllMyPredictionsScreen } from '@/predictions/screens/AllMyPredictionsScreen';
 import { MyPredictionDetailsScreen } from '@/predictions/screens/MyPredictionDetailsScreen';
 import { PredictionReportScreen } from '@/predictions/screens/PredictionReportScreen';
 import { PredictionScreen } from '@/predictions/screens/PredictionScreen';
+import { AchievementsScreen } from '@/profile/AchievementsScreen';
+import { EditProfileScreen } from '@/profile/EditProfileScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
+import { StatisticsScreen } from '@/profile/StatisticsScreen';
 import { LanguageChooserScreen } from '@/signin/LanguageChooserScreen';
 import { LoginScreen } from '@/signin/LoginScreen';
 import { OnboardingScreen } from '@/signin/OnboardingScreen';
@@ -52,8 +61,6 @@ const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 
 // Tabs whose own screens are not in the app yet show an empty state.
 const LeaguesTabContent = (_props: WithStoreProps) => <PendingContent title="Leagues" />;
-const LeaderboardTabContent = (_props: WithStoreProps) => <PendingContent title="Leaderboard" />;
-const MyProfileContent = (_props: WithStoreProps) => <PendingContent title="Profile" withHeader />;
 // Never shown: choosing the Profile tab opens `myProfile` above the tab set instead.
 const ProfileTabStandIn = () => <View style={local.fill} />;
 
@@ -71,8 +78,17 @@ const predictSeries = withPredictionStore(PredictionScreen, 'series');
 const predictionReport = withTitleBar(PredictionReportScreen);
 const scoreCard = withTitleBar(ScorecardScreen);
 const league = withStore(LeaguesTabContent);
-const leaderBoard = withStore(LeaderboardTabContent);
-const myProfile = withStore(MyProfileContent);
+const leaderBoard = withStore(LeaderboardScreen);
+const myProfile = withStore(ProfileScreen);
+const editProfile = withTitleBar(EditProfileScreen);
+const notifications = withTitleBar(NotificationsScreen);
+const achievements = withTitleBar(AchievementsScreen);
+const stats = withTitleBar(StatisticsScreen);
+const rewards = withTitleBar(RewardsScreen);
+const faq = withStatusBarFrame(InfoPageScreen, 'faq');
+const privacyPolicy = withStatusBarFrame(InfoPageScreen, 'privacyPolicy');
+const tnc = withStatusBarFrame(InfoPageScreen, 'tnc');
+const htp = withStatusBarFrame(InfoPageScreen, 'htp');
 
 export function DashboardTabs() {
   return (
@@ -147,6 +163,7 @@ const headerOptions = ({ navigation }: { navigation: object }): StackNavigationO
   ),
   headerTitleAlign: 'center',
   headerLeft: () => null,
+  headerRight: () => <NotificationBell navigation={navigation as never} />,
   headerStyle: local.header,
   headerShadowVisible: false,
   cardStyle: local.card,
@@ -191,12 +208,21 @@ export function RootNavigator() {
       >
         <RootStack.Screen name="splashScreen" component={splash} />
         <RootStack.Screen name="screensWithHeader" component={ScreensWithHeader} />
+        <RootStack.Screen name="editProfile" component={editProfile} />
         <RootStack.Screen name="myProfile" component={myProfile} />
         <RootStack.Screen name="chooseLanguage" component={chooseLanguage} />
         <RootStack.Screen name="auth" component={auth} />
         <RootStack.Screen name="picker" component={picker} />
         <RootStack.Screen name="OnBoarding" component={onBoarding} />
+        <RootStack.Screen name="notifications" component={notifications} />
+        <RootStack.Screen name="achievements" component={achievements} />
         <RootStack.Screen name="verifyOtp" component={verifyOtp} />
+        <RootStack.Screen name="stats" component={stats} />
+        <RootStack.Screen name="rewards" component={rewards} />
+        <RootStack.Screen name="faq" component={faq} />
+        <RootStack.Screen name="privacyPolicy" component={privacyPolicy} />
+        <RootStack.Screen name="tnc" component={tnc} />
+        <RootStack.Screen name="htp" component={htp} />
         <RootStack.Screen name="scoreCard" component={scoreCard} />
       </RootStack.Navigator>
     </NavigationContainer>

@@ -1,0 +1,178 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { WithTitleBarProps } from '@/app/navigation/wrappers';
+import type { RootState } from '@/app/store';
+import type { NoticeRecord } from '@/competition/types';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelLookup } from '@/labels/types';
+import { AppText } from '@/ui/AppText';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { pictures } from '@/ui/helpers/getImage';
+import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
+import { colors } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
+
+import { noticeSections } from './noticeSections';
+import { noticeText } from './noticeText';
+
+const keyExtractor = (n: NoticeRecord) => n.id;
+
+export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
+  const notifications = useSelector((s: RootState) => s.dashboard.notifications);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // Notices that were new when this screen showed them stay under "new" while it is open, even
+  // after the server has been told they were seen.
+  const [newIds, setNewIds] = useState<ReadonlySet<string>>(
+    () => new Set(notifications.values.filter((n) => n.is_new).map((n) => n.id)),
+  );
+  const labels = useMemo(
+    () => buildLabelLookup(user.currentLanguageLabels, ['common']),
+    [user.currentLanguageLabels],
+  );
+
+  useEffect(() => {
+    void actions.getNotifications();
+  }, [actions]);
+
+  const openedAt = useRef(notifications.lastFetched);
+  useEffect(() => {
+    if (notifications.lastFetched === openedAt.current) return;
+    setLoading(false);
+    setRefreshing(false);
+    const fresh = notifications.values.filter((n) => n.is_new).map((n) => n.id);
+    if (fresh.length === 0) return;
+    setNewIds((ids) => new Set([...ids, ...fresh]));
+    void actions.markNotificationsSeen(fresh);
+  }, [notifications, actions]);
+
+  useGiveUp(loading || refreshing, () => {
+    setLoading(false);
+    setRefreshing(false);
+  });
+  // A failure toast also ends the wait.
+  const toastAt = useRef(user.toast.showToast);
+  useEffect(() => {
+    if (toastAt.current === user.toast.showToast) return;
+    toastAt.current = user.toast.showToast;
+    setLoading(false);
+    setRefreshing(false);
+  }, [user.toast.showToast]);
+
+  const sections = useMemo(
+    () => noticeSections(notifications.values, newIds),
+    [notifications.values, newIds],
+  );
+  const refresh = () => {
+    setRefreshing(true);
+    void actions.getNotifications();
+  };
+  const retry = () => {
+    setLoading(true);
+    void actions.getNotifications();
+  };
+
+  let body;
+  if (sections.length > 0) {
+    body = (
+      <SectionList
+        testID="notifications-list"
+        sections={sections}
+        keyExtractor={keyExtractor}
+        stickySectionHeadersEnabled
+        renderSectionHeader={({ section }) => (
+          <View style={local.band} testID={`notifications-section-${section.key}`}>
+            <View style={local.darken} />
+            <AppText fontType="Medium" style={local.bandText}>
+              {section.key}
+            </AppText>
+          </View>
+        )}
+        renderItem={({ item }) => <NoticeRow notice={item} labels={labels} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.white} />
+        }
+      />
+    );
+  } else if (loading) {
+    body = (
+      <View style={local.centre}>
+        <ActivityIndicator size="large" color={colors.white} testID="notifications-loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={local.fill} testID="notifications-empty">
+        <EmptyStateView
+          image={pictures.no_series_es}
+          msg={labelText(labels, 'no_notifications')}
+          style={local.shrink}
+        />
+        <Pressable
+          onPress={retry}
+          style={local.retry}
+          accessibilityRole="button"
+          accessibilityLabel={labelText(labels, 'retry')}
+          testID="notifications-retry"
+        >
+          <AppText fontType="Medium" style={local.retryText}>
+            {labelText(labels, 'retry')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={local.root} testID="notifications-screen">
+      <ScreenHeaderBar title={labelText(labels, 'notifications')} />
+      {body}
+    </View>
+  );
+}
+
+function NoticeRow({ notice, labels }: { notice: NoticeRecord; labels: LabelLookup }) {
+  return (
+    <View style={local.card} testID={`notice-${notice.id}`}>
+      <AppText fontType="Light" style={local.cardText}>
+        {noticeText(notice, labels)}
+      </AppText>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.appBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The picture and message take the room above the retry control.
+  shrink: { flex: 1 },
+  fill: { flex: 1 },
+  band: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.cardBlue,
+  },
+  // The card colour darkened by 10 % black.
+  darken: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, opacity: 0.1 },
+  bandText: { fontSize: 14 },
+  card: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.cardBlue,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  cardText: { fontSize: 15, lineHeight: 21 },
+  retry: { alignSelf: 'center', padding: spacing.md, marginBottom: spacing.xl },
+  retryText: { color: colors.buttonBlue, fontSize: 14 },
+});

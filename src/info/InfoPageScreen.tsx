@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getConfig } from '@/app/config';
+import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
+import { WebPage } from '@/platform/WebPage';
+import { AppText } from '@/ui/AppText';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { pictures } from '@/ui/helpers/getImage';
+import { Icon } from '@/ui/Icon';
+import { colors } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
+
+import { infoPages, infoPageUrl, isInfoPageType } from './infoPages';
+
+// One page of the app's website under a title bar. The bar is the screen's own, so it and its
+// back control keep working whatever the page does.
+export function InfoPageScreen({ navigation, type, route }: WithStatusBarFrameProps) {
+  const pageType = isInfoPageType(type) ? type : isInfoPageType(route.name) ? route.name : null;
+  const website = getConfig().websiteUrl;
+  const title = pageType ? infoPages[pageType].title : '';
+
+  return (
+    <View style={local.root} testID={`info-page-${pageType ?? 'unknown'}`}>
+      <View style={local.bar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={local.back}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="info-page-back"
+        >
+          <Icon name="back_button" size={14} color={colors.white} />
+        </Pressable>
+        <AppText fontType="Medium" style={local.title} numberOfLines={1} testID="info-page-title">
+          {title}
+        </AppText>
+      </View>
+      {pageType && website ? (
+        <WebPage uri={infoPageUrl(website, pageType)} title={title} testID="info-page-web" />
+      ) : (
+        <EmptyStateView image={pictures.no_series_es} msg="This page is not available." />
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.appBackground },
+  bar: { height: 48, justifyContent: 'center', backgroundColor: colors.cardBlue },
+  back: { position: 'absolute', left: 0, padding: spacing.lg, zIndex: 1 },
+  title: { textAlign: 'center', fontSize: 14, paddingHorizontal: 48 },
+});
