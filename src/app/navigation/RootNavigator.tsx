@@ -10,7 +10,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '@/app/SplashScreen';
+import { BattleTabs } from '@/competition/battles/BattleTabs';
+import { LeagueBattleSearch } from '@/competition/battles/LeagueBattleSearch';
 import { HomeScreen } from '@/competition/home/HomeScreen';
+import { CreateLeagueScreen } from '@/competition/leagues/CreateLeagueScreen';
+import { useInvitationLinks } from '@/competition/leagues/invitationLink';
+import { LeagueInviteScreen } from '@/competition/leagues/LeagueInvitation';
+import { LeagueListScreen } from '@/competition/leagues/LeagueListScreen';
+import { LeaguesTab } from '@/competition/leagues/LeaguesTab';
 import { ScorecardScreen } from '@/predictions/live/ScorecardScreen';
 import { AllMyPredictionsScreen } from '@/predictions/screens/AllMyPredictionsScreen';
 import { MyPredictionDetailsScreen } from '@/predictions/screens/MyPredictionDetailsScreen';
@@ -51,7 +58,6 @@ const HeaderStack = createStackNavigator<HeaderStackParamList>();
 const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 
 // Tabs whose own screens are not in the app yet show an empty state.
-const LeaguesTabContent = (_props: WithStoreProps) => <PendingContent title="Leagues" />;
 const LeaderboardTabContent = (_props: WithStoreProps) => <PendingContent title="Leaderboard" />;
 const MyProfileContent = (_props: WithStoreProps) => <PendingContent title="Profile" withHeader />;
 // Never shown: choosing the Profile tab opens `myProfile` above the tab set instead.
@@ -70,7 +76,12 @@ const predict = withPredictionStore(PredictionScreen);
 const predictSeries = withPredictionStore(PredictionScreen, 'series');
 const predictionReport = withTitleBar(PredictionReportScreen);
 const scoreCard = withTitleBar(ScorecardScreen);
-const league = withStore(LeaguesTabContent);
+const league = withStore(LeaguesTab);
+const leagueDetails = withStore(LeagueListScreen);
+const leagueInvite = withTitleBar(LeagueInviteScreen);
+const leagueBattleSearch = withStore(LeagueBattleSearch);
+const leagueBattles = withStore(BattleTabs);
+const createLeague = withTitleBar(CreateLeagueScreen);
 const leaderBoard = withStore(LeaderboardTabContent);
 const myProfile = withStore(MyProfileContent);
 
@@ -162,6 +173,7 @@ export function ScreensWithHeader() {
       <HeaderStack.Screen name="predictionReport" component={predictionReport} />
       <HeaderStack.Screen name="welcome" component={WelcomeScreen} />
       <HeaderStack.Screen name="predict" component={predict} />
+      <HeaderStack.Screen name="createLeague" component={createLeague} />
     </HeaderStack.Navigator>
   );
 }
@@ -183,6 +195,7 @@ export function RootNavigator() {
     () => ref.addListener('__unsafe_action__', (e) => logNavigationAction(e.data.action)),
     [ref],
   );
+  useInvitationLinks(ref);
   return (
     <NavigationContainer ref={ref} theme={theme} documentTitle={{ formatter: () => 'Stumpvox' }}>
       <RootStack.Navigator
@@ -191,13 +204,17 @@ export function RootNavigator() {
       >
         <RootStack.Screen name="splashScreen" component={splash} />
         <RootStack.Screen name="screensWithHeader" component={ScreensWithHeader} />
+        <RootStack.Screen name="leagueBattleSearch" component={leagueBattleSearch} />
         <RootStack.Screen name="myProfile" component={myProfile} />
         <RootStack.Screen name="chooseLanguage" component={chooseLanguage} />
         <RootStack.Screen name="auth" component={auth} />
+        <RootStack.Screen name="leagueDetails" component={leagueDetails} />
         <RootStack.Screen name="picker" component={picker} />
         <RootStack.Screen name="OnBoarding" component={onBoarding} />
         <RootStack.Screen name="verifyOtp" component={verifyOtp} />
+        <RootStack.Screen name="leagueInvite" component={leagueInvite} />
         <RootStack.Screen name="scoreCard" component={scoreCard} />
+        <RootStack.Screen name="leagueBattles" component={leagueBattles} />
       </RootStack.Navigator>
     </NavigationContainer>
   );
