@@ -114,15 +114,16 @@ export function DashboardTabs() {
       <Tabs.Screen
         name="league"
         component={league}
-        options={({ navigation }) =>
-          GetBotomNavigationOptions(
+        options={({ navigation }) => ({
+          ...GetBotomNavigationOptions(
             navigation,
             'Leagues',
             'my_league',
             tabAnimations.league,
             addAppTourTarget,
-          )
-        }
+          ),
+          tabBarButtonTestID: 'tab-league',
+        })}
       />
       <Tabs.Screen
         name="leaderBoard"

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme/colors';
-import { spacing } from '@/ui/theme/spacing';
+import { radius, spacing } from '@/ui/theme/spacing';
 
 export type CreateJoinButtonProps = {
   onCreate: () => void;
@@ -180,7 +180,15 @@ const local = StyleSheet.create({
     alignItems: 'flex-end',
   },
   item: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
-  itemText: { fontSize: 15, marginRight: spacing.md },
+  itemText: {
+    fontSize: 15,
+    marginRight: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.cardBlue,
+    overflow: 'hidden',
+  },
   itemIcon: {
     width: BUTTON,
     height: BUTTON,
