@@ -137,7 +137,6 @@ test('A creates a league: the name rules, an emblem, the code copied and shared'
   await a.page.evaluate(
     "Object.defineProperty(navigator, 'share', { configurable: true, value: async (d) => { window.shared = d; } })",
   );
-  });
   await a.page.getByTestId('league-invite-send').click();
   await until('the share sheet was used', async () => a.page.evaluate('Boolean(window.shared)'));
   const shared = (await a.page.evaluate('window.shared')) as { title: string; text: string };
