@@ -158,8 +158,11 @@ test('B joins by the code; A sees the request, accepts it, and the total rises',
   await b.page.getByTestId('join-dialog-send').click();
   assert.equal(await text(b.page, 'league-join-code-error'), 'League code invalid');
   await screenshot(b.page, 'league-join-invalid');
-  await typeInto(b.page, 'league-join-code', codes.first.slice(7).toLowerCase());
+  // Typed again in full: a click into the centred text would put the caret in its middle.
+  await b.page.getByTestId('league-join-code').fill(codes.first.toLowerCase());
   await b.page.getByTestId('join-dialog-send').click();
+  await b.page.waitForTimeout(400);
+  await screenshot(b.page, 'league-join-sent');
   await toast(b.page, 'Your request to join Asha Eleven has been sent');
 
   // The created list is loaded when the tab is first shown: a fresh start shows the request.

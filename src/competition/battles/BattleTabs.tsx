@@ -34,7 +34,7 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
 
   return (
     <View style={local.root} testID="battle-tabs">
-      <ScreenHeaderBar title={route.params?.leagueName ?? 'BATTLES'} />
+      <ScreenHeaderBar title={route.params?.leagueName ?? labels.battles ?? 'BATTLES'} />
       <View style={local.top}>
         <SegmentedTabs
           tabs={[labels.request ?? 'REQUEST', 'BATTLE']}
@@ -50,12 +50,12 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
               navigation.navigate('leagueBattleSearch', { my_league_code: leagueCode })
             }
             accessibilityRole="button"
-            accessibilityLabel="Challenge a league"
+            accessibilityLabel={labels.challenge_a_league ?? 'Challenge a league'}
             style={local.challenge}
             testID="battle-tabs-challenge"
           >
             <AppText fontType="Medium" style={local.challengeText}>
-              Challenge a league
+              {labels.challenge_a_league ?? 'Challenge a league'}
             </AppText>
           </Pressable>
         ) : null}

@@ -153,12 +153,12 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
               <Pressable
                 onPress={onBattles}
                 accessibilityRole="button"
-                accessibilityLabel="BATTLES"
+                accessibilityLabel={labels.battles ?? 'BATTLES'}
                 style={local.pill}
                 testID="league-details-battles"
               >
                 <AppText fontType="Medium" style={local.pillText}>
-                  BATTLES
+                  {labels.battles ?? 'BATTLES'}
                 </AppText>
               </Pressable>
             )}

@@ -109,7 +109,8 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
       subject: SHARE_SUBJECT,
       dialogTitle: SHARE_DIALOG_TITLE,
     });
-    if (outcome === 'copied') props.actions?.successToast(INVITE_COPIED_TEXT);
+    if (outcome === 'copied')
+      props.actions?.successToast(labels.invitation_copied ?? INVITE_COPIED_TEXT);
   };
 
   const canGoBack = props.canGoBack ?? true;
