@@ -21,7 +21,7 @@ import { radius, spacing } from '@/ui/theme/spacing';
 
 import type { LeagueMemberRecord, LeagueRecord, MemberDecision, MembershipStatus } from '../types';
 import { asNumber, type LeagueDetailsParams } from './leagueRules';
-import { MemberRow } from './LeagueRow';
+import { LeagueRow } from './LeagueRow';
 
 const REQUEST_TAB = 0;
 const MEMBER_TAB = 1;
@@ -218,12 +218,13 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
           keyExtractor={memberKey}
           extraData={isRequestTab}
           renderItem={({ item, index }) => (
-            <MemberRow
-              member={item}
+            <LeagueRow
+              record={item}
               index={index}
-              striped={params?.strips === true}
-              isRequest={isRequestTab}
+              disableChild
+              strips={params?.strips === true}
               labels={labels}
+              selectedTab={isRequestTab ? REQUEST_TAB : MEMBER_TAB}
               onDecide={onDecide}
             />
           )}

@@ -13,7 +13,7 @@ import { spacing } from '@/ui/theme/spacing';
 import type { LeagueListType, LeagueRecord } from '../types';
 import { LeagueDetails } from './LeagueDetails';
 import { isLeague, leagueDetailsParams, type LeagueDetailsParams } from './leagueRules';
-import { LeagueCardRow } from './LeagueRow';
+import { LeagueRow } from './LeagueRow';
 
 export type LeagueListProps = WithStoreProps & {
   leagueType?: LeagueListType;
@@ -78,7 +78,14 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
           data={values}
           keyExtractor={leagueKey}
           renderItem={({ item, index }) => (
-            <LeagueCardRow league={item} index={index} labels={common} onOpen={onOpen} />
+            <LeagueRow
+              record={item}
+              index={index}
+              disableChild={false}
+              strips={false}
+              labels={common}
+              onOpen={onOpen}
+            />
           )}
           refreshControl={
             <RefreshControl

@@ -200,3 +200,41 @@ const local = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cellText: { textAlign: 'center', fontSize: 15 },
 });
+
+export type LeagueRowProps = {
+  record: LeagueRecord | LeagueMemberRecord;
+  index: number;
+  // Details mode: member rows, not pressable.
+  disableChild: boolean;
+  strips: boolean;
+  labels: LabelLookup;
+  // The details screen's tab: 0 lists join requests.
+  selectedTab?: number;
+  onOpen?: (league: LeagueRecord, index: number) => void;
+  onDecide?: (memberId: LeagueMemberRecord['id'], status: MemberDecision, index: number) => void;
+};
+
+const ignore = () => undefined;
+
+// One row of a league list: a league card in list mode, a member or request in details mode.
+export const LeagueRow = memo(function LeagueRow(p: LeagueRowProps) {
+  if (!p.disableChild)
+    return (
+      <LeagueCardRow
+        league={p.record as LeagueRecord}
+        index={p.index}
+        labels={p.labels}
+        onOpen={p.onOpen ?? ignore}
+      />
+    );
+  return (
+    <MemberRow
+      member={p.record as LeagueMemberRecord}
+      index={p.index}
+      striped={p.strips}
+      isRequest={p.selectedTab === 0}
+      labels={p.labels}
+      onDecide={p.onDecide ?? ignore}
+    />
+  );
+});
