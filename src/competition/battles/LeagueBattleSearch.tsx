@@ -14,6 +14,7 @@ import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
 
 import { roundScore } from '../leagues/leagueRules';
+import { sameRowProps } from '../sameRecord';
 import type { LeagueSearchResult } from '../types';
 
 export const SEARCH_DEBOUNCE_MS = 800;
@@ -27,34 +28,37 @@ const resultKey = (r: LeagueSearchResult) => r.league_code;
 
 type RowProps = { league: LeagueSearchResult; onChallenge: (code: string) => void };
 
-const SearchRow = memo(function SearchRow({ league, onChallenge }: RowProps) {
-  return (
-    <View style={local.row} testID={`battle-search-row-${league.league_code}`}>
-      <Image
-        source={getImage(league.avatar_id)}
-        style={local.emblem}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={local.rowText}>
-        <AppText fontType="Medium" numberOfLines={2} style={local.name}>
-          {league.name}
-        </AppText>
-        <AppText style={local.coins}>{`Total Coins: ${roundScore(league.score)}`}</AppText>
+const SearchRow = memo(
+  function SearchRow({ league, onChallenge }: RowProps) {
+    return (
+      <View style={local.row} testID={`battle-search-row-${league.league_code}`}>
+        <Image
+          source={getImage(league.avatar_id)}
+          style={local.emblem}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={local.rowText}>
+          <AppText fontType="Medium" numberOfLines={2} style={local.name}>
+            {league.name}
+          </AppText>
+          <AppText style={local.coins}>{`Total Coins: ${roundScore(league.score)}`}</AppText>
+        </View>
+        <Pressable
+          onPress={() => onChallenge(league.league_code)}
+          accessibilityRole="button"
+          accessibilityLabel={`Challenge ${league.name}`}
+          style={local.challenge}
+          testID={`battle-search-challenge-${league.league_code}`}
+        >
+          <AppText fontType="Medium" style={local.challengeText}>
+            Challenge
+          </AppText>
+        </Pressable>
       </View>
-      <Pressable
-        onPress={() => onChallenge(league.league_code)}
-        accessibilityRole="button"
-        accessibilityLabel={`Challenge ${league.name}`}
-        style={local.challenge}
-        testID={`battle-search-challenge-${league.league_code}`}
-      >
-        <AppText fontType="Medium" style={local.challengeText}>
-          Challenge
-        </AppText>
-      </Pressable>
-    </View>
-  );
-});
+    );
+  },
+  sameRowProps<RowProps>(['league']),
+);
 
 export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParams>) {
   const { navigation, actions, route, user } = props;

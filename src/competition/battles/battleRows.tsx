@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
 
 import { roundScore } from '../leagues/leagueRules';
+import { sameRowProps } from '../sameRecord';
 import type { BattleRecord, BattleRequestRecord, ChallengeDecision } from '../types';
 
 export const REQUEST_ROW_HEIGHT = 80;
@@ -27,47 +28,48 @@ type RequestRowProps = {
   ) => void;
 };
 
-export const BattleRequestRow = memo(function BattleRequestRow({
-  request,
-  index,
-  onDecide,
-}: RequestRowProps) {
-  return (
-    <View style={local.request} testID={`battle-request-${request.id}`}>
-      <Image
-        source={getImage(request.rival_league_avatar_id)}
-        style={local.emblem}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={local.text}>
-        <AppText fontType="Medium" numberOfLines={2} style={local.name}>
-          {request.rival_league_name}
-        </AppText>
-        <AppText style={local.score}>{`Score: ${roundScore(request.rival_league_score)}`}</AppText>
+export const BattleRequestRow = memo(
+  function BattleRequestRow({ request, index, onDecide }: RequestRowProps) {
+    return (
+      <View style={local.request} testID={`battle-request-${request.id}`}>
+        <Image
+          source={getImage(request.rival_league_avatar_id)}
+          style={local.emblem}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={local.text}>
+          <AppText fontType="Medium" numberOfLines={2} style={local.name}>
+            {request.rival_league_name}
+          </AppText>
+          <AppText
+            style={local.score}
+          >{`Score: ${roundScore(request.rival_league_score)}`}</AppText>
+        </View>
+        <Pressable
+          style={local.choice}
+          onPress={() => onDecide(request, 'rejected', index)}
+          accessibilityRole="button"
+          accessibilityLabel={`Decline ${request.rival_league_name}`}
+          testID={`battle-request-${request.id}-decline`}
+        >
+          <AppText style={local.choiceText}>Decline</AppText>
+          <Icon name="reject" size={16} color={colors.failueRed} />
+        </Pressable>
+        <Pressable
+          style={local.choice}
+          onPress={() => onDecide(request, 'accepted', index)}
+          accessibilityRole="button"
+          accessibilityLabel={`Accept ${request.rival_league_name}`}
+          testID={`battle-request-${request.id}-accept`}
+        >
+          <AppText style={local.choiceText}>Accept</AppText>
+          <Icon name="tickmark" size={16} color={colors.pastelGreen} />
+        </Pressable>
       </View>
-      <Pressable
-        style={local.choice}
-        onPress={() => onDecide(request, 'rejected', index)}
-        accessibilityRole="button"
-        accessibilityLabel={`Decline ${request.rival_league_name}`}
-        testID={`battle-request-${request.id}-decline`}
-      >
-        <AppText style={local.choiceText}>Decline</AppText>
-        <Icon name="reject" size={16} color={colors.failueRed} />
-      </Pressable>
-      <Pressable
-        style={local.choice}
-        onPress={() => onDecide(request, 'accepted', index)}
-        accessibilityRole="button"
-        accessibilityLabel={`Accept ${request.rival_league_name}`}
-        testID={`battle-request-${request.id}-accept`}
-      >
-        <AppText style={local.choiceText}>Accept</AppText>
-        <Icon name="tickmark" size={16} color={colors.pastelGreen} />
-      </Pressable>
-    </View>
-  );
-});
+    );
+  },
+  sameRowProps<RequestRowProps>(['request']),
+);
 
 function Side({
   avatar,
@@ -108,25 +110,28 @@ function BattleAnimation() {
   return <LottieView ref={ref} source={lottieFiles.battle} style={local.animation} loop={false} />;
 }
 
-export const BattleRow = memo(function BattleRow({ battle }: { battle: BattleRecord }) {
-  return (
-    <View style={local.battle} testID={`battle-row-${battle.id ?? battle.league_code}`}>
-      <Side
-        avatar={battle.my_league_avatar_id}
-        name={battle.my_league_name}
-        score={battle.my_league_score}
-        lines={1}
-      />
-      <BattleAnimation />
-      <Side
-        avatar={battle.rival_league_avatar_id}
-        name={battle.rival_league_name}
-        score={battle.rival_league_score}
-        lines={2}
-      />
-    </View>
-  );
-});
+export const BattleRow = memo(
+  function BattleRow({ battle }: { battle: BattleRecord }) {
+    return (
+      <View style={local.battle} testID={`battle-row-${battle.id ?? battle.league_code}`}>
+        <Side
+          avatar={battle.my_league_avatar_id}
+          name={battle.my_league_name}
+          score={battle.my_league_score}
+          lines={1}
+        />
+        <BattleAnimation />
+        <Side
+          avatar={battle.rival_league_avatar_id}
+          name={battle.rival_league_name}
+          score={battle.rival_league_score}
+          lines={2}
+        />
+      </View>
+    );
+  },
+  sameRowProps<{ battle: BattleRecord }>(['battle']),
+);
 
 const local = StyleSheet.create({
   request: {
