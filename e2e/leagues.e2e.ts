@@ -200,6 +200,11 @@ test('B joins by the code; A sees the request, accepts it, and the total rises',
 
 test('an invitation link opened signed out leads through sign-in to the filled join dialog', async () => {
   await a.page.getByTestId('league-details-back').click();
+  // A list that was hidden behind the other tab shows its cards again.
+  await a.page.getByTestId('leagues-tab-joined').click();
+  await a.page.getByText('No Leagues Joined!!!').waitFor({ timeout: T });
+  await a.page.getByTestId('leagues-tab-created').click();
+  await a.page.getByTestId(`league-card-${codes.first}`).waitFor({ timeout: T });
   codes.second = await createLeague(a.page, 'Asha Reserves');
 
   await b.page.evaluate(() => window.localStorage.removeItem('profile'));

@@ -1,8 +1,11 @@
 // Sandbox players answer what reaches their leagues one step after noticing it, and seek out the
 // leagues that real players create.
 import { openDatabase, type Db } from '../db/database';
-import { leagueBotStep } from './leagueBots';
+import { attachBots } from './bots';
+import { LEAGUE_BOT_STEP_MS, leagueBotStep } from './leagueBots';
 import { Leagues } from './leagues';
+import { Season } from './season';
+import { MemoryTree } from './tree';
 
 function setup() {
   const db: Db = openDatabase(':memory:');
@@ -85,4 +88,56 @@ it("asks to join a player's new league and challenges it, once", () => {
   s.step();
   expect(s.statuses(s.mine.league_code).filter((r) => r.status === 'pending')).toHaveLength(0);
   expect(s.challenges()).toHaveLength(1);
+});
+
+it('runs with the sandbox players of a season, a step every few seconds', () => {
+  jest.useFakeTimers();
+  try {
+    const db = openDatabase(':memory:');
+    const season = new Season({
+      db,
+      tree: new MemoryTree(),
+      seed: 3,
+      ballMs: 3000,
+      firstMatchInSeconds: 600,
+      latestBuild: { v: 35, mandatory: false },
+      now: () => Date.UTC(2026, 3, 7),
+    });
+    const detach = attachBots(season, 8);
+    const player = Number(
+      db
+        .prepare(
+          "INSERT INTO users (name, mobile_number, created_at) VALUES ('P', '9000000001', 0)",
+        )
+        .run().lastInsertRowid,
+    );
+    const mine = new Leagues(db, () => 0).create(player, 'Solo Squad', 'bear', '');
+    if (!mine.ok) throw new Error('league not created');
+    const pending = () =>
+      db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM league_members WHERE league_id = ? AND status = 'pending'",
+        )
+        .get(mine.value.id) as { n: number };
+    jest.advanceTimersByTime(LEAGUE_BOT_STEP_MS * 2);
+    expect(pending().n).toBe(2);
+    expect(
+      db.prepare('SELECT COUNT(*) AS n FROM challenges WHERE league_a = ?').get(mine.value.id),
+    ).toEqual({ n: 1 });
+    detach();
+    db.prepare("UPDATE league_members SET status = 'rejected' WHERE league_id = ?").run(
+      mine.value.id,
+    );
+    const other = new Leagues(db, () => 0).create(player, 'Second Squad', 'wolf', '');
+    jest.advanceTimersByTime(LEAGUE_BOT_STEP_MS * 3);
+    // Detached: nothing happens any more.
+    expect(
+      other.ok &&
+        db
+          .prepare('SELECT COUNT(*) AS n FROM league_members WHERE league_id = ?')
+          .get(other.value.id),
+    ).toEqual({ n: 1 });
+  } finally {
+    jest.useRealTimers();
+  }
 });
