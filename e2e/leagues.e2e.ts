@@ -202,7 +202,9 @@ test('an invitation link opened signed out leads through sign-in to the filled j
   await a.page.getByTestId('league-details-back').click();
   // A list that was hidden behind the other tab shows its cards again.
   await a.page.getByTestId('leagues-tab-joined').click();
-  await a.page.getByText('No Leagues Joined!!!').waitFor({ timeout: T });
+  await a.page.getByTestId('league-list-joined_leagues').waitFor({ timeout: T });
+  assert.equal(await a.page.getByTestId(`league-card-${codes.first}`).isVisible(), false);
+  await screenshot(a.page, 'leagues-joined');
   await a.page.getByTestId('leagues-tab-created').click();
   await a.page.getByTestId(`league-card-${codes.first}`).waitFor({ timeout: T });
   codes.second = await createLeague(a.page, 'Asha Reserves');
