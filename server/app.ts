@@ -26,6 +26,7 @@ export type SandboxOptions = {
   bots?: number; // sandbox players who predict along
   corsOrigins?: readonly string[];
   publicUrl?: string; // how the app reaches this server; defaults to the bound address
+  appUrl?: string; // where the web app is served: invitation links lead there
   facebook?:
     { mode: 'sandbox' } | { mode: 'graph'; appId: string; appSecret: string; graphUrl?: string };
   signInLimit?: { limit: number; windowMs: number };
@@ -197,7 +198,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
       return { status: 302, headers: { location: '/site/how_to_play.html' } };
     if (path.startsWith('/site/') || path === '/site') {
       if (method !== 'GET') throw new HttpError(405, 'Method not allowed');
-      const found = sitePage(path.replace(/^\/site\/?/, ''), services.season);
+      const found = sitePage(path.replace(/^\/site\/?/, ''), services.season, opts.appUrl);
       if (!found) throw new HttpError(404, 'Page not found');
       return { status: 200, raw: found.body, headers: { 'content-type': found.type } };
     }

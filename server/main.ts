@@ -20,7 +20,7 @@ const HELP = `Stumpvox sandbox game server
   --mandatory           mark that build as a mandatory update
   --cors-origin URL     also allow this web origin (repeatable; loopback origins are always allowed)
   --public-url URL      address the app uses to reach this server (for the statistics page link)
-  --app-url URL         where the web app is served, to print it at startup
+  --app-url URL         where the web app is served: printed at startup, and invitation links lead there
   --realtime-data FILE  keep the realtime tree in this JSON file as well
   --bots N              sandbox players who predict along, for leaderboards and leagues (default 0)
   --skip-to-match N     play every match before match N at once, then go on at the normal pace
@@ -101,6 +101,7 @@ async function main(): Promise<void> {
     bots: int('bots', values.bots, 0),
     corsOrigins: values['cors-origin'] ?? [],
     publicUrl: values['public-url'],
+    appUrl: values['app-url'],
     facebook: appId && appSecret ? { mode: 'graph', appId, appSecret } : { mode: 'sandbox' },
     accessLog: values.quiet ? undefined : (line) => console.log(`[http] ${line}`),
     log,

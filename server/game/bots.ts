@@ -3,7 +3,8 @@
 import { prep } from '../db/database';
 import { createRng, hashSeed } from '../sim/rng';
 import { Bets } from './bets';
-import { LEAGUE_EMBLEMS } from './leagues';
+import { attachLeagueBots } from './leagueBots';
+import { LEAGUE_EMBLEMS, Leagues } from './leagues';
 import { MAX_OVER_RUNS } from './predictions';
 import type { Season } from './season';
 
@@ -151,5 +152,10 @@ export function attachBots(season: Season, count: number): () => void {
     predictMatch(live);
     predictOver(live);
   }
-  return off;
+  const leagues = new Leagues(db, () => season.simNow());
+  const offLeagues = attachLeagueBots({ db, leagues, bots, seed: season.seed });
+  return () => {
+    off();
+    offLeagues();
+  };
 }

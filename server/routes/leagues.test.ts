@@ -1,4 +1,5 @@
 // Leagues, leaderboards, challenges and battles over real HTTP.
+import { sitePage } from '../site/pages';
 import { startTestSandbox, type TestSandbox } from '../testSupport';
 
 let t: TestSandbox;
@@ -354,4 +355,29 @@ describe('leaderboards, rewards, achievements and statistics', () => {
       expect(await r.text()).toContain('<h1>');
     },
   );
+
+  it.each([
+    ['AB12CD34', true],
+    ['ab12cd34', false],
+    ['AB12CD3', false],
+    ['%3Cb%3EAB12CD34', false],
+  ])('serves the invitation page of /site/join/%s (a code: %s)', async (code, isCode) => {
+    const r = await fetch(`${t.url}/site/join/${code}`);
+    expect(r.status).toBe(200);
+    const html = await r.text();
+    if (isCode) expect(html).toContain(`href="stumpvox://join/${code}"`);
+    else {
+      expect(html).not.toContain('stumpvox://');
+      expect(html).toContain('not complete');
+      // Whatever stood in the address is not written back into the page.
+      expect(html).not.toContain(decodeURIComponent(code));
+    }
+  });
+
+  it('sends an invitation on to the web app when its address is known', () => {
+    const page = sitePage('join/AB12CD34', undefined as never, 'http://127.0.0.1:4999/');
+    const body = String(page?.body);
+    expect(body).toContain('href="http://127.0.0.1:4999/join/AB12CD34"');
+    expect(body).toContain('location.replace("http://127.0.0.1:4999/join/AB12CD34")');
+  });
 });

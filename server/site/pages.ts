@@ -5,6 +5,14 @@ import type { Season } from '../game/season';
 import { seasonTotals } from '../game/settlement';
 import { EVENT_NAME, teamById } from '../game/teams';
 
+const decodeURIComponentSafe = (s: string) => {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return '';
+  }
+};
+
 const esc = (s: string) =>
   s.replace(
     /[&<>"']/g,
@@ -146,11 +154,39 @@ const PLACEHOLDER_PNG = Buffer.from(
   'base64',
 );
 
+const LEAGUE_CODE = /^[A-Z0-9]{8}$/;
+
+// An invitation link: it names the code and leads to the app, the web build when its address is
+// known (straight away) and the phone app through its own scheme.
+function joinLeague(code: string, appUrl: string | undefined): string {
+  if (!LEAGUE_CODE.test(code)) {
+    return page(
+      'Join a league',
+      '<p>This invitation link is not complete. Open Stumpvox, go to Leagues, choose join and type the 8-character code you were sent.</p>',
+    );
+  }
+  const web = appUrl ? `${appUrl.replace(/\/+$/, '')}/join/${code}` : '';
+  const links = [
+    web ? `<a id="open-web" href="${esc(web)}">Open Stumpvox on the web</a>` : '',
+    `<a id="open-app" href="stumpvox://join/${code}">Open the Stumpvox app</a>`,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  const go = web ? `<script>location.replace(${JSON.stringify(web)})</script>` : '';
+  return page(
+    'Join a league',
+    `<p>You were invited to a league with the code <b>${code}</b>.</p><p>${links}</p>${go}`,
+  );
+}
+
 export function sitePage(
   name: string,
   season: Season,
+  appUrl?: string,
 ): { type: string; body: string | Buffer } | null {
   const html = 'text/html; charset=utf-8';
+  const join = /^join\/([^/]*)$/.exec(name);
+  if (join) return { type: html, body: joinLeague(decodeURIComponentSafe(join[1]), appUrl) };
   switch (name) {
     case '':
     case 'index.html':

@@ -80,13 +80,18 @@ export type RewardRecord = {
 export type BattleRequestRecord = {
   id: number | string;
   league_code: string;
+  // The player's league that was challenged; lists of one league show only its challenges.
+  my_league_code?: string;
   rival_league_name: string;
   rival_league_avatar_id: string;
   rival_league_score: number;
 };
 
 export type BattleRecord = {
+  // The battle's own id: one league can be in several battles, so its code repeats.
+  id?: number | string;
   league_code: string;
+  rival_league_code?: string;
   my_league_name: string;
   my_league_avatar_id: string;
   my_league_score: number;
@@ -120,6 +125,14 @@ export type LiveOversEntry = {
 export type StatsPage = {
   url?: string | null;
   isFetched: boolean;
+};
+
+// One league found by the battle search.
+export type LeagueSearchResult = {
+  league_code: string;
+  name: string;
+  avatar_id: string;
+  score: number;
 };
 
 export type NewLeague = {

@@ -10,12 +10,19 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '@/app/SplashScreen';
+import { BattleTabs } from '@/competition/battles/BattleTabs';
+import { LeagueBattleSearch } from '@/competition/battles/LeagueBattleSearch';
 import { HomeScreen } from '@/competition/home/HomeScreen';
 import { LeaderboardScreen } from '@/competition/leaderboard/LeaderboardScreen';
 import { NotificationBell } from '@/competition/notifications/NotificationBell';
 import { NotificationsScreen } from '@/competition/notifications/NotificationsScreen';
 import { RewardsScreen } from '@/competition/rewards/RewardsScreen';
 import { InfoPageScreen } from '@/info/InfoPageScreen';
+import { CreateLeagueScreen } from '@/competition/leagues/CreateLeagueScreen';
+import { useInvitationLinks } from '@/competition/leagues/invitationLink';
+import { LeagueInviteScreen } from '@/competition/leagues/LeagueInvitation';
+import { LeagueListScreen } from '@/competition/leagues/LeagueListScreen';
+import { LeaguesTab } from '@/competition/leagues/LeaguesTab';
 import { ScorecardScreen } from '@/predictions/live/ScorecardScreen';
 import { AllMyPredictionsScreen } from '@/predictions/screens/AllMyPredictionsScreen';
 import { MyPredictionDetailsScreen } from '@/predictions/screens/MyPredictionDetailsScreen';
@@ -39,7 +46,6 @@ import { colors } from '@/ui/theme/colors';
 
 import { GetBotomNavigationOptions } from './GetBotomNavigationOptions';
 import { logNavigationAction } from './navigationLog';
-import { PendingContent } from './PendingContent';
 import { profileTabListeners } from './profileTabJump';
 import { tabAnimations } from './tabArt';
 import type { DashboardTabParamList, HeaderStackParamList, RootStackParamList } from './types';
@@ -59,8 +65,6 @@ const RootStack = createStackNavigator<RootStackParamList>();
 const HeaderStack = createStackNavigator<HeaderStackParamList>();
 const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 
-// Tabs whose own screens are not in the app yet show an empty state.
-const LeaguesTabContent = (_props: WithStoreProps) => <PendingContent title="Leagues" />;
 // Never shown: choosing the Profile tab opens `myProfile` above the tab set instead.
 const ProfileTabStandIn = () => <View style={local.fill} />;
 
@@ -77,7 +81,7 @@ const predict = withPredictionStore(PredictionScreen);
 const predictSeries = withPredictionStore(PredictionScreen, 'series');
 const predictionReport = withTitleBar(PredictionReportScreen);
 const scoreCard = withTitleBar(ScorecardScreen);
-const league = withStore(LeaguesTabContent);
+const league = withStore(LeaguesTab);
 const leaderBoard = withStore(LeaderboardScreen);
 const myProfile = withStore(ProfileScreen);
 const editProfile = withTitleBar(EditProfileScreen);
@@ -89,6 +93,11 @@ const faq = withStatusBarFrame(InfoPageScreen, 'faq');
 const privacyPolicy = withStatusBarFrame(InfoPageScreen, 'privacyPolicy');
 const tnc = withStatusBarFrame(InfoPageScreen, 'tnc');
 const htp = withStatusBarFrame(InfoPageScreen, 'htp');
+const leagueDetails = withStore(LeagueListScreen);
+const leagueInvite = withTitleBar(LeagueInviteScreen);
+const leagueBattleSearch = withStore(LeagueBattleSearch);
+const leagueBattles = withStore(BattleTabs);
+const createLeague = withTitleBar(CreateLeagueScreen);
 
 export function DashboardTabs() {
   return (
@@ -119,15 +128,16 @@ export function DashboardTabs() {
       <Tabs.Screen
         name="league"
         component={league}
-        options={({ navigation }) =>
-          GetBotomNavigationOptions(
+        options={({ navigation }) => ({
+          ...GetBotomNavigationOptions(
             navigation,
             'Leagues',
             'my_league',
             tabAnimations.league,
             addAppTourTarget,
-          )
-        }
+          ),
+          tabBarButtonTestID: 'tab-league',
+        })}
       />
       <Tabs.Screen
         name="leaderBoard"
@@ -179,6 +189,7 @@ export function ScreensWithHeader() {
       <HeaderStack.Screen name="predictionReport" component={predictionReport} />
       <HeaderStack.Screen name="welcome" component={WelcomeScreen} />
       <HeaderStack.Screen name="predict" component={predict} />
+      <HeaderStack.Screen name="createLeague" component={createLeague} />
     </HeaderStack.Navigator>
   );
 }
@@ -200,6 +211,7 @@ export function RootNavigator() {
     () => ref.addListener('__unsafe_action__', (e) => logNavigationAction(e.data.action)),
     [ref],
   );
+  useInvitationLinks(ref);
   return (
     <NavigationContainer ref={ref} theme={theme} documentTitle={{ formatter: () => 'Stumpvox' }}>
       <RootStack.Navigator
@@ -209,9 +221,11 @@ export function RootNavigator() {
         <RootStack.Screen name="splashScreen" component={splash} />
         <RootStack.Screen name="screensWithHeader" component={ScreensWithHeader} />
         <RootStack.Screen name="editProfile" component={editProfile} />
+        <RootStack.Screen name="leagueBattleSearch" component={leagueBattleSearch} />
         <RootStack.Screen name="myProfile" component={myProfile} />
         <RootStack.Screen name="chooseLanguage" component={chooseLanguage} />
         <RootStack.Screen name="auth" component={auth} />
+        <RootStack.Screen name="leagueDetails" component={leagueDetails} />
         <RootStack.Screen name="picker" component={picker} />
         <RootStack.Screen name="OnBoarding" component={onBoarding} />
         <RootStack.Screen name="notifications" component={notifications} />
@@ -223,7 +237,9 @@ export function RootNavigator() {
         <RootStack.Screen name="privacyPolicy" component={privacyPolicy} />
         <RootStack.Screen name="tnc" component={tnc} />
         <RootStack.Screen name="htp" component={htp} />
+        <RootStack.Screen name="leagueInvite" component={leagueInvite} />
         <RootStack.Screen name="scoreCard" component={scoreCard} />
+        <RootStack.Screen name="leagueBattles" component={leagueBattles} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

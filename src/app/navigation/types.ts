@@ -55,6 +55,7 @@ export type RootStackParamList = {
   tnc: undefined;
   htp: undefined;
   scoreCard: TitleBarParams & Record<string, unknown>;
+  leagueBattles: { leagueCode?: string; leagueName?: string } | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -40,6 +40,7 @@ export const colors = {
   titleVeil: palette.violet950Veil,
   tourCircle: palette.tourBlue,
   transparent: palette.transparent,
+  busyLayer: palette.black60,
 } as const;
 
 export type ColorName = keyof typeof colors;

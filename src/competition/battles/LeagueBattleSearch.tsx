@@ -1,0 +1,206 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '@/api/apiClient';
+import { FIND_LEAGUES_BY_KEYWORD } from '@/api/endpoints';
+import type { WithStoreProps } from '@/app/navigation/wrappers';
+import { AppText } from '@/ui/AppText';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { getImage, pictures } from '@/ui/helpers/getImage';
+import { Icon } from '@/ui/Icon';
+import { InputField } from '@/ui/InputField';
+import { colors } from '@/ui/theme/colors';
+import { radius, spacing } from '@/ui/theme/spacing';
+
+import { roundScore } from '../leagues/leagueRules';
+import { sameRowProps } from '../sameRecord';
+import type { LeagueSearchResult } from '../types';
+
+export const SEARCH_DEBOUNCE_MS = 800;
+export const SEARCH_ROW_HEIGHT = 110;
+
+export type LeagueBattleSearchParams = { my_league_code?: string };
+
+const isResult = (v: unknown): v is LeagueSearchResult =>
+  typeof v === 'object' && v !== null && typeof (v as LeagueSearchResult).league_code === 'string';
+const resultKey = (r: LeagueSearchResult) => r.league_code;
+
+type RowProps = { league: LeagueSearchResult; onChallenge: (code: string) => void };
+
+const SearchRow = memo(
+  function SearchRow({ league, onChallenge }: RowProps) {
+    return (
+      <View style={local.row} testID={`battle-search-row-${league.league_code}`}>
+        <Image
+          source={getImage(league.avatar_id)}
+          style={local.emblem}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={local.rowText}>
+          <AppText fontType="Medium" numberOfLines={2} style={local.name}>
+            {league.name}
+          </AppText>
+          <AppText style={local.coins}>{`Total Coins: ${roundScore(league.score)}`}</AppText>
+        </View>
+        <Pressable
+          onPress={() => onChallenge(league.league_code)}
+          accessibilityRole="button"
+          accessibilityLabel={`Challenge ${league.name}`}
+          style={local.challenge}
+          testID={`battle-search-challenge-${league.league_code}`}
+        >
+          <AppText fontType="Medium" style={local.challengeText}>
+            Challenge
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  },
+  sameRowProps<RowProps>(['league']),
+);
+
+export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParams>) {
+  const { navigation, actions, route, user } = props;
+  const myCode = route.params?.my_league_code ?? '';
+  const [results, setResults] = useState<LeagueSearchResult[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const live = useRef(true);
+
+  useEffect(
+    () => () => {
+      live.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  // The next store change (the sent toast or a failure toast) ends the busy layer.
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setBusy(false);
+  }, [user, props.leagueBattleReq, props.myBattles]);
+
+  const search = useCallback(
+    async (text: string) => {
+      try {
+        const { data: envelope } = await ApiClient.get<LeagueSearchResult[]>(
+          FIND_LEAGUES_BY_KEYWORD,
+          {
+            q: text.toLowerCase(),
+            exclude_league: myCode,
+          },
+        );
+        if (!live.current || envelope.code !== 200) return;
+        setResults(Array.isArray(envelope.data) ? envelope.data.filter(isResult) : []);
+      } catch (e) {
+        console.warn('battle search failed', e instanceof Error ? e.message : 'unknown error');
+      }
+    },
+    [myCode],
+  );
+  const onChange = (next: string) => {
+    setText(next);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void search(next), SEARCH_DEBOUNCE_MS);
+  };
+  const onChallenge = useCallback(
+    (code: string) => {
+      setBusy(true);
+      void actions.challengeRequest({ league_B_code: myCode, league_A_code: code }, navigation);
+    },
+    [actions, myCode, navigation],
+  );
+
+  return (
+    <View style={local.root} testID="battle-search">
+      <View style={local.bar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={local.back}
+          testID="battle-search-back"
+        >
+          <Icon name="back_button" size={14} color={colors.white} />
+        </Pressable>
+        <InputField
+          style={local.input}
+          placeholder="Start typing league name..."
+          value={text}
+          onChangeText={onChange}
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel="Start typing league name..."
+          testID="battle-search-input"
+        />
+      </View>
+      <FlashList
+        testID="battle-search-results"
+        data={results}
+        keyExtractor={resultKey}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <SearchRow league={item} onChallenge={onChallenge} />}
+        ListEmptyComponent={
+          <EmptyStateView
+            image={pictures.no_league_es}
+            msg="Start searching league for challenge"
+            testID="battle-search-empty"
+          />
+        }
+      />
+      {busy && (
+        <View style={local.layer} testID="battle-search-busy">
+          <ActivityIndicator size="large" color={colors.white} />
+          <AppText style={local.wait}>Please wait while sending your request...</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.appBackground },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.cardBlue,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  back: { padding: spacing.md },
+  input: { flex: 1, marginTop: spacing.lg },
+  row: {
+    height: SEARCH_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  emblem: { width: 64, height: 64, borderRadius: 32 },
+  rowText: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: 16 },
+  coins: { fontSize: 13, color: colors.textDim, marginTop: spacing.xxs },
+  challenge: {
+    borderWidth: 1,
+    borderColor: colors.leagueGreen,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  challengeText: { color: colors.leagueGreen, fontSize: 13 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.busyLayer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wait: { marginTop: spacing.md, fontSize: 14 },
+});

@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { parseConfig, setConfigForTests } from '@/app/config';
+import { english } from '@/labels/english';
+import { initialUserState } from '@/session/userSlice';
+
+import { CreateLeagueScreen } from './CreateLeagueScreen';
+
+beforeAll(() =>
+  setConfigForTests(
+    parseConfig({
+      apiUrl: 'http://127.0.0.1:1',
+      leagueImagePlaceholder: 'http://127.0.0.1:1/l.png',
+    }),
+  ),
+);
+afterAll(() => setConfigForTests(null));
+
+const Screen = CreateLeagueScreen as unknown as ComponentType<Record<string, unknown>>;
+
+function renderScreen() {
+  const actions = { createLeague: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  render(
+    <Screen
+      navigation={navigation}
+      route={{ key: 'c', name: 'createLeague' }}
+      actions={actions}
+      user={{ ...initialUserState, currentLanguageLabels: english }}
+    />,
+  );
+  const submit = (name: string) => {
+    fireEvent.changeText(screen.getByTestId('create-league-name'), name);
+    fireEvent.press(screen.getByTestId('create-league-submit'));
+  };
+  return { actions, navigation, submit };
+}
+
+it.each([
+  ['', 'Please provide the necessary details'],
+  ['ab', 'Name Should be atleast 3 character long'],
+  ['x'.repeat(31), 'The name must not exceed 30 characters long'],
+])('a name of %j shows %j and sends nothing', (name, error) => {
+  const { actions, navigation, submit } = renderScreen();
+  submit(name);
+  expect(screen.getByTestId('create-league-name-error')).toHaveTextContent(error);
+  expect(actions.createLeague).not.toHaveBeenCalled();
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+it.each(['abc', 'y'.repeat(30)])('%j is sent with the bear emblem, closing at once', (name) => {
+  const { actions, navigation, submit } = renderScreen();
+  submit(name);
+  expect(actions.createLeague).toHaveBeenCalledWith({
+    name,
+    avatar_id: 'bear',
+    image: 'http://127.0.0.1:1/l.png',
+  });
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('sends the emblem chosen in the grid, which alone is drawn selected', () => {
+  const { actions, submit } = renderScreen();
+  fireEvent.press(screen.getByTestId('create-league-emblem-rhino'));
+  expect(screen.getByTestId('create-league-emblem-rhino').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  expect(screen.getByTestId('create-league-emblem-bear').props.accessibilityState).toMatchObject({
+    selected: false,
+  });
+  submit('Rhinos');
+  expect(actions.createLeague).toHaveBeenCalledWith(
+    expect.objectContaining({ avatar_id: 'rhino' }),
+  );
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import type { ComponentType } from 'react';
+
+import { english } from '@/labels/english';
+import { initialUserState } from '@/session/userSlice';
+
+import { CreateJoinButton } from './CreateJoinButton';
+import { keepInvitation } from './invitationLink';
+import { LeaguesTab } from './LeaguesTab';
+
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  setStringAsync: jest.fn(async () => true),
+}));
+const clipboard = Clipboard.getStringAsync as jest.Mock;
+
+const Tab = LeaguesTab as unknown as ComponentType<Record<string, unknown>>;
+const emptyList = { values: [], isFetched: true, lastFetched: 1 };
+
+function renderTab() {
+  const actions = { getLeague: jest.fn(), joinToLeague: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <Tab
+      navigation={navigation}
+      route={{ key: 'l', name: 'league' }}
+      actions={actions}
+      user={{ ...initialUserState, currentLanguageLabels: english }}
+      created_leagues={emptyList}
+      joined_leagues={emptyList}
+      league_members={{}}
+    />,
+  );
+  return { actions, navigation };
+}
+
+async function openJoinDialog() {
+  fireEvent.press(screen.getByTestId('create-join-toggle'));
+  fireEvent.press(screen.getByTestId('create-join-join'));
+  await screen.findByTestId('league-join-code');
+  // The clipboard is read when the dialog opens.
+  await act(async () => undefined);
+}
+
+beforeEach(() => clipboard.mockResolvedValue(''));
+
+describe('the join dialog', () => {
+  it.each(['AB12CD3', 'AB12CD345'])('refuses %s without asking the server', async (code) => {
+    const { actions } = renderTab();
+    await openJoinDialog();
+    fireEvent.changeText(screen.getByTestId('league-join-code'), code);
+    fireEvent.press(screen.getByTestId('join-dialog-send'));
+    expect(screen.getByTestId('league-join-code-error')).toHaveTextContent('League code invalid');
+    expect(actions.joinToLeague).not.toHaveBeenCalled();
+  });
+
+  it('sends a code typed in lower case in upper case and closes', async () => {
+    const { actions } = renderTab();
+    await openJoinDialog();
+    fireEvent.changeText(screen.getByTestId('league-join-code'), 'ab12cd34');
+    fireEvent.press(screen.getByTestId('join-dialog-send'));
+    expect(actions.joinToLeague).toHaveBeenCalledWith('AB12CD34');
+    expect(screen.queryByTestId('league-join-code')).toBeNull();
+  });
+
+  it.each([
+    ['AB12CD34', 'AB12CD34'],
+    ['AB12CD3', ''],
+    ['AB12CD345', ''],
+  ])('with %j on the clipboard shows %j in the field', async (copied, shown) => {
+    clipboard.mockResolvedValue(copied);
+    const { actions } = renderTab();
+    await openJoinDialog();
+    await waitFor(() => expect(screen.getByTestId('league-join-code').props.value).toBe(shown));
+    if (shown) {
+      fireEvent.press(screen.getByTestId('join-dialog-send'));
+      expect(actions.joinToLeague).toHaveBeenCalledWith(shown);
+    }
+  });
+
+  it('opens with the code of an invitation link, whatever the clipboard holds', async () => {
+    clipboard.mockResolvedValue('ZZZZZZZZ');
+    const { actions } = renderTab();
+    act(() => keepInvitation({ code: 'QW12ER34' }));
+    await screen.findByTestId('league-join-code');
+    await act(async () => undefined);
+    expect(screen.getByTestId('league-join-code').props.value).toBe('QW12ER34');
+    fireEvent.press(screen.getByTestId('join-dialog-send'));
+    expect(actions.joinToLeague).toHaveBeenCalledWith('QW12ER34');
+  });
+});
+
+describe('the create and join menu', () => {
+  it('closed by its backdrop calls neither item; an item closes it and calls its own', () => {
+    const onCreate = jest.fn();
+    const onJoin = jest.fn();
+    render(<CreateJoinButton onCreate={onCreate} onJoin={onJoin} />);
+    fireEvent.press(screen.getByTestId('create-join-toggle'));
+    expect(screen.getByTestId('create-join-toggle').props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+    fireEvent.press(screen.getByTestId('create-join-backdrop'));
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(onJoin).not.toHaveBeenCalled();
+    expect(screen.getByTestId('create-join-toggle').props.accessibilityState).toMatchObject({
+      expanded: false,
+    });
+
+    fireEvent.press(screen.getByTestId('create-join-toggle'));
+    fireEvent.press(screen.getByTestId('create-join-create'));
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(onJoin).not.toHaveBeenCalled();
+  });
+});
