@@ -49,13 +49,7 @@ import { logNavigationAction } from './navigationLog';
 import { profileTabListeners } from './profileTabJump';
 import { tabAnimations } from './tabArt';
 import type { DashboardTabParamList, HeaderStackParamList, RootStackParamList } from './types';
-import {
-  withPredictionStore,
-  withStatusBarFrame,
-  withStore,
-  withTitleBar,
-  type WithStoreProps,
-} from './wrappers';
+import { withPredictionStore, withStatusBarFrame, withStore, withTitleBar } from './wrappers';
 
 // The navigator module also hands out the tour start and the header drivers.
 export { startTour } from '@/tour/tourRegistry';
