@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openBrowser, ROOT, screenshot } from './harness';
-import { chooseRuns, until } from './predictionSupport';
+import { chooseRuns, coinHeader, goHome, playerId, until } from './predictionSupport';
 import { chooseLanguage, passOnboarding, pickTeam, T, typeInto } from './signinFlow';
 
 const argv = process.argv.slice(2);
@@ -151,6 +151,19 @@ async function main(): Promise<void> {
 
     const earned = await until('the settlement', () => settledBet(page, matchNo), 120000);
     mark(`runs prediction settled (${earned} coins)`);
+
+    // What the player sees: the coin header on the home tab at the balance the server wrote.
+    await goHome(page);
+    const id = await playerId(page);
+    const balance = await until('the balance in the realtime tree', async () => {
+      const res = await fetch(
+        `http://127.0.0.1:${ports.realtime}/users/${id}/profile.json?ns=stumpvox-sandbox`,
+      );
+      const body = (await res.json()) as { score?: number | string } | null;
+      return body?.score === undefined ? undefined : String(body.score);
+    });
+    await until(`the coin header at ${balance}`, async () => (await coinHeader(page)) === balance);
+    mark(`coin header shows ${balance}`);
     await screenshot(page, 'road-settled');
   } finally {
     await session.close();
