@@ -19,7 +19,12 @@ function settingsKey(env = process.env) {
 }
 
 // Packages that only work in a browser; on a phone they bundle but fail at run time.
-const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', '@lottiefiles/dotlottie-react'];
+const WEB_ONLY_PACKAGES = [
+  'react-dom',
+  'react-native-web',
+  '@lottiefiles/dotlottie-react',
+  '@lottiefiles/dotlottie-web',
+];
 
 function webOnlyImport(moduleName, resolvedPath) {
   const pkg = WEB_ONLY_PACKAGES.find((p) => moduleName === p || moduleName.startsWith(`${p}/`));
