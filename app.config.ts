@@ -1,8 +1,45 @@
 import type { ExpoConfig } from 'expo/config';
 
+// App links for the league invitation address: with these a shared link opens the installed app
+// instead of the browser. Only an https link on a real host can be verified by the phone, so a
+// sandbox or missing link adds nothing.
+export type AppLinks = {
+  intentFilters: {
+    action: 'VIEW';
+    autoVerify: true;
+    data: { scheme: 'https'; host: string; pathPrefix?: string }[];
+    category: string[];
+  }[];
+  associatedDomains: string[];
+};
+
+export function appLinksFor(shareLink: string): AppLinks {
+  let url: URL;
+  try {
+    url = new URL(shareLink);
+  } catch {
+    return { intentFilters: [], associatedDomains: [] };
+  }
+  if (url.protocol !== 'https:' || !url.hostname.includes('.'))
+    return { intentFilters: [], associatedDomains: [] };
+  const path = url.pathname.replace(/\/+$/, '');
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: url.hostname, ...(path ? { pathPrefix: path } : {}) }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    associatedDomains: [`applinks:${url.hostname}`],
+  };
+}
+
 // Every setting comes from the environment; none has a built-in production value.
 // The app reads them through src/app/config.ts.
 const env = (name: string): string => process.env[name] ?? '';
+const links = appLinksFor(env('STUMPVOX_SHARE_LINK'));
 
 const config: ExpoConfig = {
   name: 'Stumpvox',
@@ -16,10 +53,12 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.stumpvox.app',
     buildNumber: '37',
     supportsTablet: false,
+    associatedDomains: links.associatedDomains,
   },
   android: {
     package: 'com.stumpvox.app',
     versionCode: 35,
+    intentFilters: links.intentFilters,
   },
   web: {
     bundler: 'metro',

@@ -8,6 +8,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      'dist-phone/**',
+      '.test-results/**',
       '.expo/**',
       '.sandbox/**',
       'coverage/**',

@@ -1,4 +1,62 @@
-// Metro for the app on every platform: Expo's defaults.
+// Metro for the app on every platform: Expo's defaults, with the build's settings in the cache key
+// and phone bundles kept free of web-only code.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join, relative, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+// The app config (and the STUMPVOX_* values it reads) is inlined into the bundle when a module is
+// transformed, and Metro's cache is shared by every checkout on the machine: without this, a
+// build with other addresses could ship the modules of an earlier build.
+function settingsKey(env = process.env) {
+  const hash = createHash('sha256');
+  hash.update(readFileSync(join(__dirname, 'app.config.ts')));
+  for (const name of Object.keys(env)
+    .filter((n) => n.startsWith('STUMPVOX_'))
+    .sort())
+    hash.update(`\0${name}=${env[name]}`);
+  return hash.digest('hex').slice(0, 16);
+}
+
+// Packages that only work in a browser; on a phone they bundle but fail at run time.
+const WEB_ONLY_PACKAGES = [
+  'react-dom',
+  'react-native-web',
+  '@lottiefiles/dotlottie-react',
+  '@lottiefiles/dotlottie-web',
+];
+
+function webOnlyImport(moduleName, resolvedPath) {
+  const pkg = WEB_ONLY_PACKAGES.find((p) => moduleName === p || moduleName.startsWith(`${p}/`));
+  if (pkg) return `the web-only package "${pkg}"`;
+  const own = relative(__dirname, resolvedPath);
+  if (
+    !own.startsWith('..') &&
+    !own.split(sep).includes('node_modules') &&
+    /\.web\.[cm]?[jt]sx?$/.test(own)
+  )
+    return `the web-only file ${own}`;
+  return null;
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = upstreamResolve
+    ? upstreamResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (platform && platform !== 'web' && resolution.type === 'sourceFile') {
+    const what = webOnlyImport(moduleName, resolution.filePath);
+    if (what) {
+      const from = relative(__dirname, context.originModulePath);
+      throw new Error(
+        `${from} imports ${what} in the ${platform} bundle. Give it a platform adapter (x.web.ts beside x.ts) instead.`,
+      );
+    }
+  }
+  return resolution;
+};
+
+module.exports = config;

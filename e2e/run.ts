@@ -75,7 +75,7 @@ async function main(): Promise<number> {
     console.log(`Exporting the web build to ${E2E_DIST}/ …`);
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST],
       {
         cwd: root,
         stdio: 'inherit',
