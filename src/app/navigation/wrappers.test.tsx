@@ -55,6 +55,7 @@ const TITLE_BAR = [
   'inMatchPredictionUpdated',
   'seriesPredictionUpdated',
   'preMatchPredictionUpdated',
+  'predictionFailed',
   'toastMsg',
 ];
 const PREDICTION_STORE = [

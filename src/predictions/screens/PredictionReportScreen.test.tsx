@@ -19,6 +19,7 @@ const setup = (params: Record<string, unknown>) => {
     inMatchPredictionUpdated: undefined,
     preMatchPredictionUpdated: 5,
     seriesPredictionUpdated: '',
+    predictionFailed: {},
     toastMsg: '',
   };
   const view = render(<Report {...base} />);
@@ -60,13 +61,17 @@ describe('PredictionReportScreen', () => {
     expect(changeIndex).toHaveBeenCalledWith(1);
   });
 
-  it('a store change without a new stamp is a failure; a refused pre-match bet reloads the match bets', () => {
+  it('other store changes decide nothing; a failure of its kind is a failure that reloads the match bets', () => {
     const { actions, change } = setup({
       predictionType: 'preMatch',
       matchId: 9,
       data: { prediction_code: 'WOM', value: [11] },
     });
-    change({ toastMsg: 'refused', preMatchPredictionUpdated: 5 });
+    change({ toastMsg: 'refused', user: { currentLanguageLabels: english, liveProfile: {} } });
+    change({ toastMsg: 'refused', predictionFailed: { inMatch: 3 } });
+    screen.getByText('Wait while we are processing');
+    expect(actions.getCurrentMacthPredicitons).not.toHaveBeenCalled();
+    change({ toastMsg: 'refused', predictionFailed: { preMatch: 4 } });
     screen.getByText('Failed to process your request please try again.');
     screen.getByTestId('report-fail');
     screen.getByText('Go back and predict other options');
