@@ -420,11 +420,12 @@ export class Season {
     return this.seriesDefs;
   }
 
-  /** Pre-match predictions stay open until the match's first ball. */
+  /** Pre-match predictions open for the next few fixtures only and stay open until the first ball. */
   matchPredictionsOpen(matchId: number): boolean {
     const row = this.match(matchId);
     if (!row || row.team_a === null || row.team_b === null) return false;
-    if (row.status === 'upcoming') return true;
+    // The same fixtures the tree publishes as open; a later one is not offered yet.
+    if (row.status === 'upcoming') return this.offeredFixtures().some((r) => r.id === matchId);
     return (
       row.status === 'ongoing' &&
       this.sim !== null &&
@@ -502,12 +503,15 @@ export class Season {
   }
 
   // Opens the pre-match predictions of the next few fixtures whose teams are known.
-  private publishWindow(updates: Record<string, unknown>): void {
-    const rows = prep(
+  private offeredFixtures(): MatchRow[] {
+    return prep(
       this.db,
       "SELECT * FROM matches WHERE status = 'upcoming' AND team_a IS NOT NULL AND team_b IS NOT NULL ORDER BY id LIMIT ?",
     ).all(PREDICTION_WINDOW) as MatchRow[];
-    for (const row of rows) {
+  }
+
+  private publishWindow(updates: Record<string, unknown>): void {
+    for (const row of this.offeredFixtures()) {
       const defs = this.predictionDefs(row.id);
       if (defs) updates[`matches/${row.id}/predictions`] = predictionsNode(defs, 'open');
     }

@@ -428,6 +428,22 @@ describe('validation and refusals', () => {
     if (t.sandbox.season.liveMatchNo === 1) t.sandbox.season.advance(1);
   });
 
+  it.each([5, 6, 30, 56])(
+    'refuses a pre-match bet on match %i, a fixture the tree does not offer yet',
+    async (matchNo) => {
+      const offered = t.rt.server.get(t.rt.ns, `matches/${matchNo}/predictions`);
+      expect(offered).toBeFalsy();
+      const res = await t.call(
+        'POST',
+        `/api/matches/${matchNo}/bets/`,
+        { prediction_code: 'WFSM', value: [1] },
+        token,
+      );
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBe('Predictions for this match are closed');
+    },
+  );
+
   it.each([
     [
       'POST',
