@@ -182,12 +182,7 @@ export class Bets {
       prediction_code: {
         code: bet.prediction_code,
         name: def?.name ?? bet.prediction_code,
-        // The app names "custom" choices as wicket / no wicket; a pre-match yes/no choice is named by its
-        // display value, which is what it does for player choices without a known player.
-        option_type:
-          bet.kind !== 'inMatch' && def?.option_type === 'custom'
-            ? 'player'
-            : (def?.option_type ?? 'custom'),
+        option_type: def?.option_type ?? 'custom',
         correct_base_point: def?.correct_base_point ?? 0,
         wrong_base_point: def?.wrong_base_point ?? 0,
       },

@@ -361,7 +361,17 @@ describe('paging of bets and snippets', () => {
     expect([first.body.data.length, first.body.next_offset]).toEqual([2, 2]);
     const second = await page('limit=2&offset=2&prediction_level=match');
     expect([second.body.data.length, second.body.next_offset]).toEqual([1, null]);
-    expect((await page('limit=0&prediction_level=match')).body.data).toHaveLength(3);
+    const all = (await page('limit=0&prediction_level=match')).body.data;
+    expect(all).toHaveLength(3);
+    // A yes/no question stays yes/no-typed in the bets, as the tree publishes it.
+    expect(
+      Object.fromEntries(
+        all.map((b: { prediction_code: { code: string; option_type: string } }) => [
+          b.prediction_code.code,
+          b.prediction_code.option_type,
+        ]),
+      ),
+    ).toEqual({ HRSM: 'player', HWTM: 'player', WFSM: 'custom' });
     expect((await page('prediction_level=over&inning_no=1&limit=0')).body.data).toEqual([]);
 
     const snippets = await t.call(

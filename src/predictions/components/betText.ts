@@ -57,5 +57,8 @@ export function getResultAndPredictionLabel(
     );
   }
   if (optionType === 'runs') return `${displayText(choice.value)} ${lookup.runs ?? 'Runs'}`;
+  // A pre-match yes/no question keeps its own answers; only the over's wicket choice is boolean.
+  if (typeof choice.value !== 'boolean')
+    return displayText(choice.display_value) || displayText(choice.value);
   return choice.value === true ? (lookup.wicket ?? 'Wicket') : (lookup.no_wicket ?? 'No Wicket');
 }

@@ -195,6 +195,34 @@ describe('PredictionScreen', () => {
     );
   });
 
+  it.each([
+    ['team', 'WOM', 'Choose Team'],
+    ['custom', 'WFSM', 'Choose Answer'],
+    ['player', 'MOM', 'Choose Player'],
+  ])('heads the choices of a %s question (%s) with %s', (optionType, code, heading) => {
+    const record = {
+      status: 'open',
+      name: code,
+      description: '',
+      correct_base_point: 100,
+      wrong_base_point: 40,
+      max_predictions: -1,
+      option_type: optionType,
+      options: [{ value: 1, reference_id: 0, display_value: 'Yes', multiplier: 1.5 }],
+    };
+    const p = props({
+      params: {
+        matchId: 4,
+        isPrematch: true,
+        isPrematchOption: true,
+        prematchOptions: { title: code, index: code, max_predictions: -1 },
+      },
+      preMatch: { '4': { [code]: record } },
+    });
+    render(<PredictionScreen {...p} />);
+    screen.getByText(heading);
+  });
+
   it('ends the match subscription when it closes', () => {
     const p = props({ params: { matchId: 4, isPrematch: true } });
     const view = render(<PredictionScreen {...p} />);

@@ -51,6 +51,7 @@ import {
   currentInningsOf,
   IN_MATCH_CODES,
   isPreditionEnabled as decideEnabled,
+  optionColumnLabel,
   overListChange,
   selectOption,
   type SelectedOption,
@@ -510,7 +511,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
           </View>
           <View style={local.columns}>
             <AppText fontType="Light" style={local.columnText}>
-              {l('choose_the_player')}
+              {l(optionColumnLabel(record?.option_type))}
             </AppText>
             <AppText fontType="Light" style={local.columnText}>
               {l('returns')}

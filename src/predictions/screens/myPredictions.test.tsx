@@ -149,6 +149,8 @@ describe('bet rows and the details sheet', () => {
     [{ value: 0, display_value: 'x' }, 'runs', '0 Runs'],
     [{ value: 1, reference_id: 1, display_value: 'Team one' }, 'team', english.teams['1']],
     [{ value: 1, reference_id: 'nobody', display_value: 'Someone' }, 'player', 'Someone'],
+    [{ value: 1, reference_id: 0, display_value: 'Yes' }, 'custom', 'Yes'],
+    [{ value: 0, reference_id: -1, display_value: 'No' }, 'custom', 'No'],
   ])('names %j as a %s value', (choice, type, text) => {
     expect(getResultAndPredictionLabel(choice, type, english, labels)).toBe(text);
   });

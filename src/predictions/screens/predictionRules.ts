@@ -136,3 +136,10 @@ export function overListChange(
     !newList.some((o) => String(o) === String(over));
   return { kind: 'moved', over: follows ? newList[0] : over };
 }
+
+// The label over an option page's choices: teams, a yes/no answer, or players.
+export function optionColumnLabel(optionType: unknown): string {
+  if (optionType === 'team') return 'choose_the_team';
+  if (optionType === 'custom') return 'choose_an_answer';
+  return 'choose_the_player';
+}
