@@ -145,6 +145,17 @@ export class Season {
     return this.epoch + this.state.ticks * this.ballMs;
   }
 
+  /**
+   * A fixture's time on the wall clock the app shows. The game clock falls behind it while a match
+   * overruns or the clock is paused, and runs ahead of it when balls are bowled at once; an upcoming
+   * match is then due as soon as the game clock gets there, and a started one began by now.
+   */
+  shownDate(row: MatchRow): number {
+    const now = this.now();
+    if (row.status !== 'upcoming') return Math.min(row.date, now);
+    return Math.max(row.date + (now - this.simNow()), now);
+  }
+
   get phase(): SeasonPhase {
     return this.state.phase;
   }
