@@ -129,6 +129,7 @@ const predictions: LabelSection = {
   all_pred_closed: 'Current match predictions closed... Results will declare in sometime...',
   choose_the_team: 'Choose Team',
   choose_an_answer: 'Choose Answer',
+  already_predicted: 'Already predicted',
 };
 
 const achievements: LabelSection = {

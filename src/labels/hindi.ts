@@ -129,6 +129,7 @@ const predictions: LabelSection = {
   all_pred_closed: 'इस मैच की भविष्यवाणियाँ बंद हो गई हैं... परिणाम जल्द ही घोषित होंगे...',
   choose_the_team: 'टीम चुनें',
   choose_an_answer: 'जवाब चुनें',
+  already_predicted: 'पहले से की गई भविष्यवाणी',
 };
 
 const achievements: LabelSection = {

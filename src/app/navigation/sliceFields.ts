@@ -82,6 +82,7 @@ export const selectTitleBarFields = fieldSelector(
 export const selectPredictionStoreFields = fieldSelector(
   ['liveScores', 'stats_page', 'isOverListBinded'],
   [
+    'series_predictions',
     'inMatch',
     'preMatch',
     'series',

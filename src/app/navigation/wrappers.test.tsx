@@ -59,6 +59,7 @@ const TITLE_BAR = [
   'toastMsg',
 ];
 const PREDICTION_STORE = [
+  'series_predictions',
   'inMatch',
   'preMatch',
   'series',

@@ -9,7 +9,11 @@ import { PredictionReportScreen } from './PredictionReportScreen';
 const Report = PredictionReportScreen as unknown as ComponentType<Record<string, unknown>>;
 
 const setup = (params: Record<string, unknown>) => {
-  const actions = { getMyBets: jest.fn(), getCurrentMacthPredicitons: jest.fn() };
+  const actions = {
+    getMyBets: jest.fn(),
+    getCurrentMacthPredicitons: jest.fn(),
+    getSeriesBets: jest.fn(),
+  };
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   const base = {
     navigation,
@@ -78,7 +82,7 @@ describe('PredictionReportScreen', () => {
     expect(actions.getCurrentMacthPredicitons).toHaveBeenCalledWith(9);
   });
 
-  it('a series bet reloads nothing', () => {
+  it('a series bet reloads the series bets and no match bets', () => {
     const { actions, change } = setup({
       predictionType: 'series',
       data: { prediction_code: 'WOS', value: [3] },
@@ -87,5 +91,6 @@ describe('PredictionReportScreen', () => {
     screen.getByText('New Prediction Placed Successfully');
     expect(actions.getMyBets).not.toHaveBeenCalled();
     expect(actions.getCurrentMacthPredicitons).not.toHaveBeenCalled();
+    expect(actions.getSeriesBets).toHaveBeenCalledWith(1, { limit: 0 });
   });
 });

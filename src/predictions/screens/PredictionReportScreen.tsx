@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { event_id } from '@/api/endpoints';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import {
@@ -91,6 +92,8 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
       if (params.predictionType === 'preMatch')
         void actions.getCurrentMacthPredicitons(params.matchId);
     }
+    // The series limits are checked against these in the same way.
+    if (params.predictionType === 'series') void actions.getSeriesBets(event_id, { limit: 0 });
     reveal.current = setTimeout(() => {
       Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
     }, 200);

@@ -9,6 +9,7 @@ import { PredictionScreen, type PredictionScreenProps } from './PredictionScreen
 const actions = () => ({
   getPredictions: jest.fn(() => jest.fn()),
   getCurrentMacthPredicitons: jest.fn(),
+  getSeriesBets: jest.fn(),
   submitPrediction: jest.fn(),
   throwError: jest.fn(),
 });
@@ -193,6 +194,94 @@ describe('PredictionScreen', () => {
       'predictionReport',
       expect.objectContaining({ predictionType: 'preMatch' }),
     );
+  });
+
+  describe('an option already predicted up to its limit', () => {
+    const record = {
+      status: 'open',
+      name: 'Winner',
+      description: '',
+      correct_base_point: 200,
+      wrong_base_point: 50,
+      max_predictions: 2,
+      option_type: 'team',
+      options: [
+        { value: 3, reference_id: 3, display_value: 'Three', multiplier: 4 },
+        { value: 5, reference_id: 5, display_value: 'Five', multiplier: 2 },
+      ],
+    };
+    const placedBet = (code: string, attempts: number) => ({
+      prediction_code: { code },
+      update_attempts: attempts,
+      value: [{ value: 5, reference_id: 5, display_value: 'Five', multiplier: 2 }],
+    });
+    const cases = {
+      series: (attempts: number) =>
+        props({
+          isSeries: true,
+          series: { WOS: record } as never,
+          series_predictions: {
+            '1': { values: [placedBet('WOS', attempts)], isFetched: true, lastFetched: 1 },
+          } as never,
+          params: {
+            isPrematch: true,
+            isPrematchOption: true,
+            prematchOptions: { title: 'Winner', index: 'WOS', max_predictions: 2 },
+          },
+        }),
+      'pre-match': (attempts: number) =>
+        props({
+          preMatch: { '4': { WOM: record } } as never,
+          current_match_preditions: {
+            values: { '4': { predictions: [placedBet('WOM', attempts)], innings: {} } },
+            isFetched: true,
+            lastFetched: 1,
+          } as never,
+          params: {
+            matchId: 4,
+            isPrematch: true,
+            isPrematchOption: true,
+            prematchOptions: { title: 'Winner', index: 'WOM', max_predictions: 2 },
+          },
+        }),
+    };
+
+    it.each(Object.keys(cases) as (keyof typeof cases)[])(
+      'a %s option is refused at SUBMIT with the limit toast and shows the pick',
+      (kind) => {
+        const p = cases[kind](2);
+        render(<PredictionScreen {...p} />);
+        expect(screen.getByTestId('option-picked')).toHaveTextContent(
+          'Already predicted: ' + english.teams['5'] + ' (2/2)',
+        );
+        fireEvent.press(screen.getByTestId('option-row-3'));
+        fireEvent.press(screen.getByTestId('option-submit'));
+        const a = p.actions as unknown as ReturnType<typeof actions>;
+        expect(a.throwError).toHaveBeenCalledWith(
+          'You have reached max prediction limit for this option',
+        );
+        expect(screen.queryByTestId('confirm-win')).toBeNull();
+      },
+    );
+
+    it.each(Object.keys(cases) as (keyof typeof cases)[])(
+      'a %s option with an attempt left opens the sheet',
+      (kind) => {
+        const p = cases[kind](1);
+        render(<PredictionScreen {...p} />);
+        screen.getByText('Already predicted: ' + english.teams['5'] + ' (1/2)');
+        fireEvent.press(screen.getByTestId('option-row-3'));
+        fireEvent.press(screen.getByTestId('option-submit'));
+        expect(screen.getByTestId('confirm-win').props.children).toBe('800');
+      },
+    );
+
+    it('the series grid loads every series bet of the player', () => {
+      const p = props({ isSeries: true, series: { WOS: record } as never });
+      render(<PredictionScreen {...p} />);
+      const a = p.actions as unknown as ReturnType<typeof actions>;
+      expect(a.getSeriesBets).toHaveBeenCalledWith(1, { limit: 0 });
+    });
   });
 
   it.each([

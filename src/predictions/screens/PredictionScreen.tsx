@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { event_id } from '@/api/endpoints';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import type { ScreenNavigation } from '@/app/navigation/wrappers';
 import type { LiveOversEntry } from '@/competition/types';
@@ -53,6 +54,8 @@ import {
   isPreditionEnabled as decideEnabled,
   optionColumnLabel,
   overListChange,
+  pickedText,
+  placedBetOf,
   selectOption,
   type SelectedOption,
 } from './predictionRules';
@@ -84,6 +87,8 @@ export type PredictionScreenProps = {
   preMatch: PredictionsState['preMatch'];
   series: PredictionsState['series'];
   current_match_preditions: PredictionsState['current_match_preditions'];
+  // Absent where the wrapper hands no series bets; the series limit then goes unchecked.
+  series_predictions?: PredictionsState['series_predictions'];
   my_match_predictions: PredictionsState['my_match_predictions'];
   liveScores: Record<string, LiveOversEntry>;
   isOverListBinded: boolean;
@@ -274,6 +279,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
   // First show: follow what the page lists; the match's subscription ends with the screen.
   useEffect(() => {
     if (isSeries && !isOptionPage) {
+      // The option pages check the series limits against these.
+      void actions.getSeriesBets(event_id, { limit: 0 });
       if (Object.keys(props.series ?? {}).length === 0) {
         setLoading(true);
         actions.getPredictions(true);
@@ -355,6 +362,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
     matchId,
     maxPredictions: params.prematchOptions?.max_predictions,
     currentMatchPredictions: props.current_match_preditions?.values,
+    seriesBets: props.series_predictions?.[String(event_id)]?.values,
     liveScores,
     isOverListBinded,
     myMatchPredictions: props.my_match_predictions,
@@ -481,10 +489,22 @@ export function PredictionScreen(props: PredictionScreenProps) {
     const list = Array.isArray(record?.options)
       ? record.options.filter((o) => o !== null && typeof o === 'object')
       : [];
+    const optionLabel = (o: { reference_id?: unknown; display_value?: unknown; value?: unknown }) =>
+      lookupId(
+        record?.option_type === 'team' ? labelsSet.teams : labelsSet.player_list,
+        o.reference_id,
+      ) ??
+      (displayText(o.display_value) || displayText(o.value));
+    const picked = pickedText(
+      placedBetOf(isSeries ? 'series' : 'preMatch', options.index ?? '', ctx),
+      list,
+      options.max_predictions,
+      optionLabel,
+    );
     const onSubmit = () => {
       // The button is out of sight until something is chosen; a press before that does nothing.
       if (currentSelectedOption === '' || !selectedOptions[currentSelectedOption]) return;
-      if (isSeries || isPreditionEnabled('preMatch', options.index ?? '')) {
+      if (isPreditionEnabled(isSeries ? 'series' : 'preMatch', options.index ?? '')) {
         setWicketPrediction(false);
         setSheetOpen(true);
       } else actions.throwError(l('prediction_limit'));
@@ -517,15 +537,16 @@ export function PredictionScreen(props: PredictionScreenProps) {
               {l('returns')}
             </AppText>
           </View>
+          {picked !== '' && (
+            <AppText style={local.meta} testID="option-picked">
+              {`${l('already_predicted')}: ${picked}`}
+            </AppText>
+          )}
           {record === undefined && !loading && (
             <AppText style={local.closedText}>{l('no_predictions_found')}</AppText>
           )}
           {list.map((option) => {
-            const section =
-              record?.option_type === 'team' ? labelsSet.teams : labelsSet.player_list;
-            const label =
-              lookupId(section, option.reference_id) ??
-              (displayText(option.display_value) || displayText(option.value));
+            const label = optionLabel(option);
             const isSelected = String(option.value) === currentSelectedOption;
             return (
               <OptionRow
