@@ -98,6 +98,49 @@ describe('PredictionScreen', () => {
     expect(screen.getByTestId('confirm-runs-text')).toBeTruthy();
   });
 
+  it('locks the runs slider on the placed value of a predicted over and frees it on another', () => {
+    const runsBet = {
+      prediction_level: 'over',
+      connections: { over: { over_no: 12, inning_no: 1 } },
+      prediction_code: { code: 'HMRSIO' },
+      value: [{ value: 8, display_value: '8 Runs' }],
+      update_attempts: 1,
+    };
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13'] },
+      liveScores: live(['12', '13']),
+      my_match_predictions: {
+        '4': { '1': { ...placed['4']['1'], values: [runsBet] } },
+      } as never,
+    });
+    show(p);
+    const track = () => screen.getByTestId('runs-track');
+    const shown = () => screen.getByTestId('runs-value').props.children;
+    screen.getByText('PREDICTED FOR THIS OVER');
+    expect(shown()).toBe('8');
+    expect(track().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent(track(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(track(), 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(track(), 'responderRelease', { nativeEvent: { pageX: 0 } });
+    expect(shown()).toBe('8');
+
+    fireEvent.press(screen.getByTestId('over-13'));
+    expect(track().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(shown()).toBe('1');
+    fireEvent(track(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(shown()).toBe('2');
+    fireEvent.press(screen.getByTestId('run-submit'));
+    fireEvent.press(screen.getByTestId('confirm-confirm'));
+    const a = p.actions as unknown as ReturnType<typeof actions>;
+    expect(a.submitPrediction).toHaveBeenCalledWith(
+      'inMatch',
+      4,
+      { prediction_code: 'HMRSIO', value: [2] },
+      13,
+      1,
+    );
+  });
+
   it('shows the closed text on both tabs and the alert once when the open overs end', () => {
     const p = props({
       params: { matchId: 4, isPrematch: false, predictableOvers: ['19'] },

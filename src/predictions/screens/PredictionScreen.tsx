@@ -56,6 +56,7 @@ import {
   overListChange,
   pickedText,
   placedBetOf,
+  placedRunsOf,
   selectOption,
   type SelectedOption,
 } from './predictionRules';
@@ -171,11 +172,18 @@ type RunTabProps = {
   submitLabel: string;
   doneLabel: string;
   onSubmit: () => void;
+  placedRuns?: number;
 };
 function RunTab(p: RunTabProps) {
   return (
     <>
-      <RunsSlider question={p.question} runsLabel={p.runsLabel} runsCallback={p.onRuns} />
+      <RunsSlider
+        question={p.question}
+        runsLabel={p.runsLabel}
+        runsCallback={p.onRuns}
+        lockedAt={p.enabled ? undefined : p.placedRuns}
+        locked={!p.enabled}
+      />
       <RunSubmit
         enabled={p.enabled}
         loading={p.loading}
@@ -667,6 +675,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
                 submitLabel: l('submit'),
                 doneLabel: l('predicted_for_this_over'),
                 onSubmit: openRunSheet,
+                placedRuns: runEnabled ? undefined : placedRunsOf(ctx),
               }}
             />,
           )}

@@ -1,5 +1,6 @@
 // Decisions of the prediction screen, kept apart from its drawing so each can be tested alone.
 import type { LiveOversEntry } from '@/competition/types';
+import { overOf } from '@/predictions/groupBets';
 import {
   RUNS_CODE,
   WICKET_CODE,
@@ -172,4 +173,24 @@ export function pickedText(
   const attempts = bet?.update_attempts;
   const limited = typeof maxPredictions === 'number' && maxPredictions > 0;
   return `${names.join(', ')}${limited && typeof attempts === 'number' ? ` (${attempts}/${maxPredictions})` : ''}`;
+}
+
+// The runs placed for the screen's over, when the player has predicted them: the bet's own value,
+// else the number its summary starts with ("8 Runs").
+export function placedRunsOf(ctx: EnableContext): number | undefined {
+  const innings = currentInningsOf(ctx);
+  if (ctx.matchId === undefined || innings === undefined || ctx.over === undefined)
+    return undefined;
+  const page = ctx.myMatchPredictions?.[String(ctx.matchId)]?.[String(innings)];
+  const bets: unknown[] = Array.isArray(page?.values) ? page.values : [];
+  for (const b of bets as BetRecord[]) {
+    if (b?.prediction_code?.code !== RUNS_CODE) continue;
+    const at = overOf(b);
+    if (!at || at.over_no !== String(ctx.over)) continue;
+    const v = Array.isArray(b.value) ? b.value[0]?.value : undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+  }
+  const shown = page?.overPredictions?.[String(ctx.over)]?.[RUNS_CODE];
+  const n = typeof shown === 'string' ? Number.parseInt(shown, 10) : NaN;
+  return Number.isFinite(n) ? n : undefined;
 }
