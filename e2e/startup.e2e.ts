@@ -51,6 +51,7 @@ for (const build of [
     await page.getByTestId('login-screen').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('update-dialog').count(), 0);
     assert.equal(await page.getByText('Update Available').count(), 0);
+    if (build.v > 35) await screenshot(page, `startup-web-build-${build.v}`);
     assert.deepEqual(
       session.errors.filter((e) => e.startsWith('pageerror')),
       [],
