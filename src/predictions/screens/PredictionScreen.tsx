@@ -536,6 +536,11 @@ export function PredictionScreen(props: PredictionScreenProps) {
             <AppText style={local.meta}>
               {`${l('max')}: ${options.max_predictions === -1 ? l('unlimited') : displayText(options.max_predictions)}`}
             </AppText>
+            {picked !== '' && (
+              <AppText fontType="Medium" style={local.picked} testID="option-picked">
+                {`${l('already_predicted')}: ${picked}`}
+              </AppText>
+            )}
           </View>
           <View style={local.columns}>
             <AppText fontType="Light" style={local.columnText}>
@@ -545,11 +550,6 @@ export function PredictionScreen(props: PredictionScreenProps) {
               {l('returns')}
             </AppText>
           </View>
-          {picked !== '' && (
-            <AppText style={local.meta} testID="option-picked">
-              {`${l('already_predicted')}: ${picked}`}
-            </AppText>
-          )}
           {record === undefined && !loading && (
             <AppText style={local.closedText}>{l('no_predictions_found')}</AppText>
           )}
@@ -781,6 +781,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
 }
 
 const local = StyleSheet.create({
+  picked: { marginTop: 6, fontSize: 13, color: colors.coinYellow, textAlign: 'center' },
   root: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
   fill: { flex: 1 },
   // The banner slides down from behind this edge, not over the title bar.
