@@ -84,17 +84,12 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
 
   const submitRegistration = () => {
     // The e-mail address may stay empty; one that is given must be an address.
-    const fields: Record<'mobile_number' | 'name' | 'email', FieldRule | null> = {
+    const rules: Record<string, FieldRule> = {
       mobile_number: { type: 'mobile', value: mobile },
       name: { type: '', value: name },
-      email: email.trim() !== '' && !locked.email ? { type: 'email', value: email } : null,
     };
-    const check = handleRequired(
-      Object.fromEntries(Object.entries(fields).filter(([, f]) => f !== null)) as Record<
-        'mobile_number' | 'name' | 'email',
-        FieldRule
-      >,
-    );
+    if (email.trim() !== '' && !locked.email) rules.email = { type: 'email', value: email };
+    const check = handleRequired(rules);
     setMobileError('');
     setNameError('');
     setEmailError('');
