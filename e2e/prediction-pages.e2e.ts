@@ -89,7 +89,7 @@ test('a No Wicket prediction sends false, leads back to the Run tab, and a secon
   await page.getByTestId('tab-wicket').click();
   await page.getByTestId('choose-wicket').click();
   await toast(page, 'You have already predicted for wicket in this over. Try next over');
-  assert.equal(await page.getByTestId('confirm-sheet').count(), 0);
+  assert.equal(await page.getByTestId('confirm-win').count(), 0);
 });
 
 test('the scorecard opens from the match header', async () => {
@@ -200,6 +200,35 @@ test('a series prediction is confirmed with the flat loss and returns to the ser
   assert.equal(posts.seen.length, 1);
   await page.getByTestId('report-button').click();
   await page.getByTestId('home-screen').waitFor();
+
+  // Back on the same question: the page shows the pick; a second one is allowed, a third is
+  // refused at SUBMIT with the limit toast, before any sheet opens.
+  const reopen = async () => {
+    await page.getByTestId('home-tab-series').click();
+    await card.click();
+    await page.getByTestId('option-page').waitFor();
+  };
+  await reopen();
+  await page.getByTestId('option-picked').waitFor({ timeout: 15000 });
+  assert.match((await page.getByTestId('option-picked').textContent()) ?? '', /\(1\/2\)$/);
+  await clearToasts(page);
+  await screenshot(page, 'prediction-option-picked');
+  await page.locator('[data-testid^="option-row-"]').nth(1).click();
+  await page.getByTestId('option-submit').click();
+  await page.getByTestId('confirm-confirm').click();
+  await page
+    .getByTestId('report-message')
+    .getByText('New Prediction Placed Successfully')
+    .waitFor({ timeout: 15000 });
+  await page.getByTestId('report-button').click();
+  await page.getByTestId('home-screen').waitFor();
+  await reopen();
+  await page.getByText(/\(2\/2\)$/).waitFor({ timeout: 15000 });
+  await page.locator('[data-testid^="option-row-"]').first().click();
+  await page.getByTestId('option-submit').click();
+  await toast(page, 'You have reached max prediction limit for this option');
+  assert.equal(await page.getByTestId('confirm-win').count(), 0);
+  await goHome(page);
 });
 
 test('My predictions lists the match with its bets and results', async () => {

@@ -108,6 +108,12 @@ test('an in-match runs prediction: card, confirm, report, predicted over, settle
     .getByText('PREDICTED FOR THIS OVER')
     .waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('run-submit').getAttribute('aria-disabled'), 'true');
+  // The slider is locked on the placed runs: a tap elsewhere on the track moves nothing.
+  assert.equal(await page.getByTestId('runs-track').getAttribute('aria-disabled'), 'true');
+  await chooseRuns(page, 20);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('runs-value').textContent(), '8');
+  await screenshot(page, 'prediction-over-locked');
 
   // Bowl to the end of the over the prediction is for; the server settles it.
   let now = await clock(sandbox);

@@ -1,5 +1,5 @@
-// The exported web build reads the realtime database over websockets from the local server: the
-// splash screen's read of the latest build brings up the update dialog for a build the test publishes.
+// The exported web build reads the realtime database over websockets from the local server: a
+// restored session opens the home tab, whose news ticker shows the line the test publishes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -38,14 +38,18 @@ after(async () => {
 
 test('the web build reads a value the test writes, over a websocket and never by long-polling', async () => {
   const { page, errors } = session;
-  await realtime.set(E2E_NAMESPACE, 'system/app/latest_build/android', {
-    v: 9999,
-    mandatory: true,
-  });
-  // A language is already chosen, so the splash screen goes straight to the build check.
-  // A stale websocket failure flag would make a browser SDK start with long-polling.
+  const line = 'Realtime check: the ticker line the test wrote';
+  await realtime.set(E2E_NAMESPACE, 'ticker/premium/0', line);
+  // A language and a session with a team are stored, so the start-up goes straight to the home
+  // tab (its server calls fail here, which the ticker does not need). A stale websocket failure
+  // flag would make a browser SDK start with long-polling.
   await page.addInitScript(() => {
     window.localStorage.setItem('langId', '0');
+    window.localStorage.setItem(
+      'profile',
+      JSON.stringify({ id: 5, accesstoken: 'realtime-check', name: 'Asha', team_id: 1 }),
+    );
+    window.localStorage.setItem('coachMarking', 'done');
     window.localStorage.setItem('firebase:previous_websocket_failure', 'true');
   });
   const sockets: string[] = [];
@@ -60,13 +64,8 @@ test('the web build reads a value the test writes, over a websocket and never by
   });
 
   await page.goto(web.url);
-  const message = page.getByTestId('update-dialog-message');
-  await message.waitFor({ timeout: 20000 });
-  assert.equal(
-    await message.textContent(),
-    'There is and mandatory update available please update',
-  );
-  await screenshot(page, 'realtime-update-dialog');
+  await page.getByTestId('ticker').getByText(line).first().waitFor({ timeout: 20000 });
+  await screenshot(page, 'realtime-ticker');
 
   assert.ok(
     sockets.some(
@@ -78,12 +77,10 @@ test('the web build reads a value the test writes, over a websocket and never by
   assert.deepEqual(polls, []);
   // The value came down the page's own socket, read from the path the test wrote.
   assert.ok(
-    received.some((f) => f.includes('"v":9999')),
-    'the build record in a received frame',
+    received.some((f) => f.includes(line)),
+    'the ticker line in a received frame',
   );
-  assert.ok(
-    frames.some((f) => f.includes(' <- ') && f.includes('/system/app/latest_build/android')),
-  );
+  assert.ok(frames.some((f) => f.includes(' <- ') && f.includes('/ticker/premium/0')));
   assert.deepEqual(
     errors.filter((e) => e.startsWith('pageerror')),
     [],

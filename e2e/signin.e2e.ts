@@ -67,11 +67,19 @@ test('a first run by mobile number goes from the language choice to the tab set,
     await page.getByText('Please enter valid Mobile Number').waitFor({ timeout: T });
     await page.getByTestId('login-mobile-input').fill('');
     const mobile = '9876501234';
-    await typeInto(page, 'login-mobile-input', mobile);
+    // Pasted as written, in groups: the blank does not cost a digit.
+    await page.getByTestId('login-mobile-input').fill('98765 01234');
+    assert.equal(await page.getByTestId('login-mobile-input').inputValue(), mobile);
     await page.getByTestId('login-mobile-proceed').click();
 
     await page.getByTestId('otp-entry').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('otp-number').inputValue(), mobile);
+    // The code boxes have the focus: typing goes straight into them.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'otp-code',
+      undefined,
+      { timeout: T },
+    );
     assert.equal(await page.getByTestId('otp-resend').getAttribute('aria-disabled'), 'true');
     await page.waitForTimeout(1200);
     await screenshot(page, 'signin-5-otp');
@@ -97,6 +105,15 @@ test('a first run by mobile number goes from the language choice to the tab set,
     await page.getByTestId('registration-submit').click();
     await page.getByText('Please provide the necessary details').waitFor({ timeout: T });
     await typeInto(page, 'registration-name', 'Asha Rao');
+    // A mistyped address is refused by the form itself, before anything is sent.
+    const requestsBefore = sandbox.log.length;
+    await typeInto(page, 'registration-email', 'asha@example');
+    await page.getByTestId('registration-submit').click();
+    await page
+      .getByText('Please enter Valid Email eg. (yourname@example.com)')
+      .waitFor({ timeout: T });
+    assert.doesNotMatch(sandbox.log.slice(requestsBefore).join('\n'), /my-profile/);
+    await page.getByTestId('registration-email').fill('');
     await typeInto(page, 'registration-email', 'asha@example.com');
     await clearToasts(page);
     await screenshot(page, 'signin-6-registration');

@@ -1,6 +1,8 @@
 // The sandbox as `npm run sandbox` runs it: options, the startup notice, a clean stop and a restart on the same file.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ApiReply } from './testSupport';
@@ -117,17 +119,46 @@ it('starts, prints how to sign in, stops on SIGTERM and resumes from its databas
   }
 });
 
-it('refuses a bad option with a clear message', async () => {
-  const r = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'main.ts'), '--ball-ms', 'fast'],
-    {
-      cwd: join(__dirname, '..'),
-    },
-  );
-  const err: string[] = [];
-  r.stderr.on('data', (d) => err.push(String(d)));
-  const code = await new Promise((resolve) => r.once('exit', resolve));
-  expect(code).toBe(2);
-  expect(err.join('')).toMatch(/--ball-ms must be a whole number/);
+describe('a bad option', () => {
+  // Both ports taken: an option check that came after binding would fail on the port instead.
+  let busy: Server;
+  let busyPort = 0;
+  beforeAll(async () => {
+    busy = createServer();
+    await new Promise<void>((ok) => busy.listen(0, '127.0.0.1', ok));
+    busyPort = (busy.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((ok) => busy.close(() => ok())));
+
+  it.each([
+    ['--ball-ms', 'fast', /--ball-ms must be a whole number of at least 1/],
+    ['--seed', 'x', /--seed must be a whole number/],
+    ['--first-match-in', 'soon', /--first-match-in must be a whole number/],
+    ['--latest-build', '3.5', /--latest-build must be a whole number/],
+    ['--bots', 'many', /--bots must be a whole number/],
+    ['--skip-to-match', 'x', /--skip-to-match must be a whole number/],
+  ])('%s %s is refused before any port is bound', async (flag, value, message) => {
+    const r = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(__dirname, 'main.ts'),
+        '--db',
+        ':memory:',
+        '--port',
+        String(busyPort),
+        '--realtime-port',
+        String(busyPort),
+        flag,
+        value,
+      ],
+      { cwd: join(__dirname, '..') },
+    );
+    const err: string[] = [];
+    r.stderr.on('data', (d) => err.push(String(d)));
+    const code = await new Promise((resolve) => r.once('exit', resolve));
+    expect(err.join('')).toMatch(message);
+    expect(code).toBe(2);
+  });
 });

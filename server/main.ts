@@ -73,10 +73,18 @@ async function main(): Promise<void> {
     console.log(HELP);
     return;
   }
+  // Every option is checked before anything binds a port: a bad value must say so, not fail later
+  // on a port that happens to be taken.
   const host = values.host ?? '127.0.0.1';
   const port = int('port', values.port, 4000);
   const realtimePort = int('realtime-port', values['realtime-port'], 9000);
   const dbFile = values.db ?? '.sandbox/stumpvox.db';
+  const seed = int('seed', values.seed, 1);
+  const ballMs = int('ball-ms', values['ball-ms'], 3000, 1);
+  const firstMatchInSeconds = int('first-match-in', values['first-match-in'], 60);
+  const latestBuild = int('latest-build', values['latest-build'], 35);
+  const bots = int('bots', values.bots, 0);
+  const skipTo = int('skip-to-match', values['skip-to-match'], 0);
   const log = (line: string) => console.log(`[sandbox] ${line}`);
 
   const realtime = await startRealtimeServer({
@@ -90,15 +98,12 @@ async function main(): Promise<void> {
   const sandbox = createSandbox({
     db: dbFile,
     tree: realtimeSink(realtime, NAMESPACE, log),
-    seed: int('seed', values.seed, 1),
-    ballMs: int('ball-ms', values['ball-ms'], 3000, 1),
-    firstMatchInSeconds: int('first-match-in', values['first-match-in'], 60),
-    latestBuild: {
-      v: int('latest-build', values['latest-build'], 35),
-      mandatory: values.mandatory ?? false,
-    },
+    seed,
+    ballMs,
+    firstMatchInSeconds,
+    latestBuild: { v: latestBuild, mandatory: values.mandatory ?? false },
     control: values.control ?? false,
-    bots: int('bots', values.bots, 0),
+    bots,
     corsOrigins: values['cors-origin'] ?? [],
     publicUrl: values['public-url'],
     appUrl: values['app-url'],
@@ -107,7 +112,6 @@ async function main(): Promise<void> {
     log,
   });
   const { url } = await sandbox.listen(port, host);
-  const skipTo = int('skip-to-match', values['skip-to-match'], 0);
   if (skipTo > 1) {
     log(`playing the matches before match ${skipTo} …`);
     sandbox.season.playUntilMatch(skipTo);
@@ -121,7 +125,7 @@ Stumpvox sandbox is running${values['app-url'] ? `\n  app             ${values['
   website         ${url}/site/how_to_play.html
   realtime        ${realtime.url}  (namespace "${NAMESPACE}")
   database        ${dbFile}
-  season          ${live ? `match ${live} is live` : `first match in ${values['first-match-in'] ?? 60} s`}, one ball every ${values['ball-ms'] ?? 3000} ms
+  season          ${live ? `match ${live} is live` : `first match in ${firstMatchInSeconds} s`}, one ball every ${ballMs} ms
 
 Run the app against it with STUMPVOX_API_URL=${url} (see README).
 Sign in with any mobile number: the one-time password is printed below as "sign-in: one-time password …"${

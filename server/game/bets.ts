@@ -182,12 +182,7 @@ export class Bets {
       prediction_code: {
         code: bet.prediction_code,
         name: def?.name ?? bet.prediction_code,
-        // The app names "custom" choices as wicket / no wicket; a pre-match yes/no choice is named by its
-        // display value, which is what it does for player choices without a known player.
-        option_type:
-          bet.kind !== 'inMatch' && def?.option_type === 'custom'
-            ? 'player'
-            : (def?.option_type ?? 'custom'),
+        option_type: def?.option_type ?? 'custom',
         correct_base_point: def?.correct_base_point ?? 0,
         wrong_base_point: def?.wrong_base_point ?? 0,
       },
@@ -278,7 +273,7 @@ export class Bets {
         id: m.id,
         match_id: m.id,
         match_no: m.id,
-        date: new Date(m.date).toISOString(),
+        date: new Date(this.season.shownDate(m)).toISOString(),
         team_A_id: m.team_a,
         team_B_id: m.team_b,
         display_name: matchTitle(m),
@@ -303,8 +298,8 @@ export class Bets {
           {
             id: EVENT_ID,
             name: EVENT_NAME,
-            from_date: new Date(first.date).toISOString(),
-            to_date: new Date(last.date).toISOString(),
+            from_date: new Date(this.season.shownDate(first)).toISOString(),
+            to_date: new Date(this.season.shownDate(last)).toISOString(),
             sport_id: 1,
             total_points: Math.round(r.total * 100) / 100,
           },

@@ -90,11 +90,13 @@ export class Leagues {
     ];
   }
 
+  // Figures, ranks and member lists count registered players only, like the boards: a player
+  // without a name is on no list, so they must not move anyone's place or a league's average.
   private stats(l: LeagueRow): { count: number; avg: number } {
     const [sql, params] = this.membersSql(l);
     const r = prep(
       this.db,
-      `SELECT COUNT(*) AS n, COALESCE(AVG(u.score), 0) AS avg FROM users u WHERE u.id IN (${sql})`,
+      `SELECT COUNT(*) AS n, COALESCE(AVG(u.score), 0) AS avg FROM users u WHERE u.id IN (${sql}) AND u.name IS NOT NULL`,
     ).get(...params) as { n: number; avg: number };
     return { count: r.n, avg: round2(r.avg) };
   }
@@ -107,14 +109,20 @@ export class Leagues {
   }
 
   private rankIn(l: LeagueRow, userId: number): number | null {
-    if (!this.isMember(l, userId)) return null;
+    if (!this.isMember(l, userId) || !this.isNamed(userId)) return null;
     const [sql, params] = this.membersSql(l);
     const r = prep(
       this.db,
-      `SELECT COUNT(*) AS above FROM users u WHERE u.id IN (${sql})
+      `SELECT COUNT(*) AS above FROM users u WHERE u.id IN (${sql}) AND u.name IS NOT NULL
          AND (u.score > (SELECT score FROM users WHERE id = ?) OR (u.score = (SELECT score FROM users WHERE id = ?) AND u.id < ?))`,
     ).get(...params, userId, userId, userId) as { above: number };
     return r.above + 1;
+  }
+
+  private isNamed(userId: number): boolean {
+    return Boolean(
+      prep(this.db, 'SELECT 1 FROM users WHERE id = ? AND name IS NOT NULL').get(userId),
+    );
   }
 
   record(l: LeagueRow, userId: number) {
@@ -243,7 +251,7 @@ export class Leagues {
       const [sql, params] = this.membersSql(l);
       rows = prep(
         this.db,
-        `SELECT u.* FROM users u WHERE u.id IN (${sql}) ORDER BY u.score DESC, u.id LIMIT ? OFFSET ?`,
+        `SELECT u.* FROM users u WHERE u.id IN (${sql}) AND u.name IS NOT NULL ORDER BY u.score DESC, u.id LIMIT ? OFFSET ?`,
       ).all(...params, lim, offset) as UserRow[];
     }
     const more = limit > 0 && rows.length > limit;
@@ -316,7 +324,8 @@ export class Leagues {
     return { users, next_offset: more ? offset + limit : null };
   }
 
-  userRank(userId: number): number {
+  userRank(userId: number): number | null {
+    if (!this.isNamed(userId)) return null;
     const r = prep(
       this.db,
       'SELECT COUNT(*) AS above FROM users WHERE name IS NOT NULL AND (score > (SELECT score FROM users WHERE id = ?) OR (score = (SELECT score FROM users WHERE id = ?) AND id < ?))',
@@ -345,7 +354,11 @@ export class Leagues {
   leaguesBoard(limit: number, offset: number) {
     const all = (prep(this.db, 'SELECT * FROM leagues').all() as LeagueRow[])
       .map((l) => ({ l, s: this.stats(l) }))
-      .sort((a, b) => b.s.avg - a.s.avg || a.l.id - b.l.id);
+      // An empty league's average of 0 says nothing: it goes below every league with members.
+      .sort(
+        (a, b) =>
+          Number(b.s.count > 0) - Number(a.s.count > 0) || b.s.avg - a.s.avg || a.l.id - b.l.id,
+      );
     const pageRows = all.slice(offset, offset + limit);
     return {
       data: pageRows.map(({ l, s }, i) => ({

@@ -187,6 +187,7 @@ export function seriesPredictions(roster: Roster, seed: number): PredictionDef[]
   const all = TEAMS.map((t) => t.id);
   const s = hashSeed(seed, 'series');
   const base = { correct_base_point: 200, wrong_base_point: 50 };
+  const wos = teamOptions(all, s, 'WOS');
   return [
     {
       code: 'WOS',
@@ -195,7 +196,7 @@ export function seriesPredictions(roster: Roster, seed: number): PredictionDef[]
       option_type: 'team',
       ...base,
       max_predictions: 2,
-      options: teamOptions(all, s, 'WOS'),
+      options: wos,
     },
     {
       code: 'TTRF',
@@ -204,10 +205,8 @@ export function seriesPredictions(roster: Roster, seed: number): PredictionDef[]
       option_type: 'team',
       ...base,
       max_predictions: -1,
-      options: teamOptions(all, s, 'TTRF').map((o) => ({
-        ...o,
-        multiplier: round1(1 + o.multiplier / 2),
-      })),
+      // Reaching the final is the easier half of winning it, so it always pays less.
+      options: wos.map((o) => ({ ...o, multiplier: round1(1 + (o.multiplier - 1) / 2) })),
     },
     {
       code: 'HRSS',

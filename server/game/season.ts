@@ -145,6 +145,17 @@ export class Season {
     return this.epoch + this.state.ticks * this.ballMs;
   }
 
+  /**
+   * A fixture's time on the wall clock the app shows. The game clock falls behind it while a match
+   * overruns or the clock is paused, and runs ahead of it when balls are bowled at once; an upcoming
+   * match is then due as soon as the game clock gets there, and a started one began by now.
+   */
+  shownDate(row: MatchRow): number {
+    const now = this.now();
+    if (row.status !== 'upcoming') return Math.min(row.date, now);
+    return Math.max(row.date + (now - this.simNow()), now);
+  }
+
   get phase(): SeasonPhase {
     return this.state.phase;
   }
@@ -420,11 +431,12 @@ export class Season {
     return this.seriesDefs;
   }
 
-  /** Pre-match predictions stay open until the match's first ball. */
+  /** Pre-match predictions open for the next few fixtures only and stay open until the first ball. */
   matchPredictionsOpen(matchId: number): boolean {
     const row = this.match(matchId);
     if (!row || row.team_a === null || row.team_b === null) return false;
-    if (row.status === 'upcoming') return true;
+    // The same fixtures the tree publishes as open; a later one is not offered yet.
+    if (row.status === 'upcoming') return this.offeredFixtures().some((r) => r.id === matchId);
     return (
       row.status === 'ongoing' &&
       this.sim !== null &&
@@ -502,12 +514,15 @@ export class Season {
   }
 
   // Opens the pre-match predictions of the next few fixtures whose teams are known.
-  private publishWindow(updates: Record<string, unknown>): void {
-    const rows = prep(
+  private offeredFixtures(): MatchRow[] {
+    return prep(
       this.db,
       "SELECT * FROM matches WHERE status = 'upcoming' AND team_a IS NOT NULL AND team_b IS NOT NULL ORDER BY id LIMIT ?",
     ).all(PREDICTION_WINDOW) as MatchRow[];
-    for (const row of rows) {
+  }
+
+  private publishWindow(updates: Record<string, unknown>): void {
+    for (const row of this.offeredFixtures()) {
       const defs = this.predictionDefs(row.id);
       if (defs) updates[`matches/${row.id}/predictions`] = predictionsNode(defs, 'open');
     }

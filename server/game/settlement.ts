@@ -239,8 +239,10 @@ export function matchOutcomes(sim: MatchSim): Record<string, Outcome> {
   const winnerSide = sim.result?.winnerSide ?? 0;
   const winnerTeam = sim.setup.teams[winnerSide];
   for (const p of winnerTeam.xi) add(impact, p.id, 15);
-  let mom = winnerTeam.xi[0].id;
-  for (const [id, v] of impact) if (v > (impact.get(mom) ?? 0)) mom = id;
+  // Highest impact; a tie goes to the winning side, then to the earlier name on its team sheet.
+  const sheet = [...winnerTeam.xi, ...sim.setup.teams[1 - winnerSide].xi];
+  let mom = sheet[0].id;
+  for (const p of sheet) if ((impact.get(p.id) ?? 0) > (impact.get(mom) ?? 0)) mom = p.id;
   const name = (id: number) => sim.player(id)?.shortName ?? String(id);
   const fifty = sim.innings.some((inn) => inn.batting.some((b) => b.r >= 50)) ? 1 : 0;
   const hrs = maxSet(runs, true);

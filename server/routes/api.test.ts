@@ -361,7 +361,17 @@ describe('paging of bets and snippets', () => {
     expect([first.body.data.length, first.body.next_offset]).toEqual([2, 2]);
     const second = await page('limit=2&offset=2&prediction_level=match');
     expect([second.body.data.length, second.body.next_offset]).toEqual([1, null]);
-    expect((await page('limit=0&prediction_level=match')).body.data).toHaveLength(3);
+    const all = (await page('limit=0&prediction_level=match')).body.data;
+    expect(all).toHaveLength(3);
+    // A yes/no question stays yes/no-typed in the bets, as the tree publishes it.
+    expect(
+      Object.fromEntries(
+        all.map((b: { prediction_code: { code: string; option_type: string } }) => [
+          b.prediction_code.code,
+          b.prediction_code.option_type,
+        ]),
+      ),
+    ).toEqual({ HRSM: 'player', HWTM: 'player', WFSM: 'custom' });
     expect((await page('prediction_level=over&inning_no=1&limit=0')).body.data).toEqual([]);
 
     const snippets = await t.call(
@@ -427,6 +437,22 @@ describe('validation and refusals', () => {
     // Match 1 has bowled its first ball: its pre-match predictions are closed.
     if (t.sandbox.season.liveMatchNo === 1) t.sandbox.season.advance(1);
   });
+
+  it.each([5, 6, 30, 56])(
+    'refuses a pre-match bet on match %i, a fixture the tree does not offer yet',
+    async (matchNo) => {
+      const offered = t.rt.server.get(t.rt.ns, `matches/${matchNo}/predictions`);
+      expect(offered).toBeFalsy();
+      const res = await t.call(
+        'POST',
+        `/api/matches/${matchNo}/bets/`,
+        { prediction_code: 'WFSM', value: [1] },
+        token,
+      );
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBe('Predictions for this match are closed');
+    },
+  );
 
   it.each([
     [

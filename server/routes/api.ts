@@ -168,7 +168,7 @@ const idParam = (raw: string, what: string) => {
   return Number(raw);
 };
 
-export function matchRecord(m: MatchRow) {
+export function matchRecord(m: MatchRow, shownDate: (m: MatchRow) => number) {
   return {
     id: m.id,
     match_no: m.id,
@@ -176,7 +176,7 @@ export function matchRecord(m: MatchRow) {
     match_status: m.status,
     team_A_id: m.team_a,
     team_B_id: m.team_b,
-    date: new Date(m.date).toISOString(),
+    date: new Date(shownDate(m)).toISOString(),
     venue: m.venue,
     short_name: shortTitle(m),
     display_name: matchTitle(m),
@@ -391,7 +391,7 @@ export function registerApi(router: Router, s: ApiServices): void {
         return rank(a) - rank(b) || (a.status === 'completed' ? b.id - a.id : a.id - b.id);
       });
     const limited = q.limit ? rows.slice(0, q.limit) : rows;
-    return ok(limited.map(matchRecord));
+    return ok(limited.map((m) => matchRecord(m, (row) => s.season.shownDate(row))));
   });
 
   router.add('GET', '/api/get-live-score', (ctx) => {

@@ -22,7 +22,8 @@ const clockBody = z.object({
 
 export function clockState(season: Season) {
   const sim = season.liveSim;
-  const inn = sim?.current;
+  // In the innings break the second innings is next: the first one's last over is not "now".
+  const inn = season.phase === 'break' ? undefined : sim?.current;
   const last = inn?.overs[inn.overs.length - 1];
   const matchNo = season.liveMatchNo;
   const innings = sim?.currentInningsNumber ?? 0;

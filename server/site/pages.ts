@@ -63,6 +63,10 @@ They are open from the moment a fixture appears until its first ball. Each optio
 prediction wins the base coins × the multiplier, a wrong one loses the wrong-answer base × the multiplier. Some of these
 predictions can be changed once (two attempts in all), others as often as you like. They are settled when the match ends;
 when several players share the top score, each of them counts as correct.</p>
+<p><b>Man of the match</b> is the player of either XI with the most impact points: 1 per run scored, 2 more per six,
+20 more for a fifty; 25 per wicket taken, 1 per dot ball bowled, minus 0.3 per run conceded; and 15 for every player
+of the winning side. On equal points the player of the winning side comes first, then the one listed earlier in the
+team's XI. Only one player is man of the match.</p>
 <h2>Series predictions</h2>
 <p>Winner of the series, the teams to reach the final, the season's highest run scorer and wicket taker, and the team with
 the most sixes. They are open until the first ball of the final and settled when the season ends: a correct prediction

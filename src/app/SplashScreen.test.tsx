@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { parseConfig, setConfigForTests } from '@/app/config';
 import { storage } from '@/platform/storage';
@@ -70,10 +71,20 @@ describe('start-up screen', () => {
   });
 
   it('after onboarding skips the language check and offers an optional update', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await publish({ v: 36, mandatory: false });
     const log = showSplash({ ignoreUpdate: true });
     await screen.findByText('Update Available');
     expect(screen.queryByTestId('update-dialog-message')).toBeNull();
+    // "Update Now" comes first and takes the focus.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Update Now',
+      'Remind me later',
+    ]);
+    await waitFor(() => expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const target = focus.mock.calls[0][0] as unknown as { props?: { testID?: string } };
+    expect(target?.props?.testID).toBe('update-now');
+    focus.mockRestore();
     expect(log).toEqual([]);
     await act(async () => {
       fireEvent.press(screen.getByText('Remind me later'));

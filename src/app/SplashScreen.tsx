@@ -1,9 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { getConfig } from '@/app/config';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
+import { appUpdates } from '@/platform/appUpdates';
 import { openUrl } from '@/platform/openUrl';
 import { storage } from '@/platform/storage';
 import { readOnce } from '@/realtime/realtimeDb';
@@ -49,6 +58,10 @@ export function SplashScreen({ navigation, route, actions }: Props) {
       // "0" (English) counts as chosen; after onboarding the flag stands in for a pending write.
       if (!langId && !ignoreUpdate) {
         navigation.replace('chooseLanguage');
+        return;
+      }
+      if (!appUpdates.fromStore) {
+        actions.autoLogin(navigation);
         return;
       }
       // Without a network this read does not answer and the splash stays, as intended.
@@ -129,10 +142,15 @@ function UpdateDialog({
             </AppText>
           ) : null}
           <View style={local.dialogButtons}>
+            <DialogButton
+              label="Update Now"
+              onPress={onUpdate}
+              testID="update-now"
+              takesFocus={offer !== null}
+            />
             {offer && !offer.mandatory ? (
               <DialogButton label="Remind me later" onPress={onLater} testID="update-later" />
             ) : null}
-            <DialogButton label="Update Now" onPress={onUpdate} testID="update-now" />
           </View>
         </View>
       </View>
@@ -144,16 +162,31 @@ function DialogButton({
   label,
   onPress,
   testID,
+  takesFocus = false,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
+  takesFocus?: boolean;
 }) {
-  // The dialog takes the focus when it opens: a soft highlight marks it instead of the browser's
-  // focus box.
+  // The first button takes the focus when the dialog opens, for the keyboard and for the screen
+  // reader; a soft highlight marks it instead of the browser's focus box.
   const [focused, setFocused] = useState(false);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!takesFocus) return undefined;
+    // After the modal has drawn: a node that is not on screen yet cannot take the focus.
+    const t = setTimeout(() => {
+      const node = ref.current;
+      if (!node) return;
+      node.focus?.();
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    }, 0);
+    return () => clearTimeout(t);
+  }, [takesFocus]);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

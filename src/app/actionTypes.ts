@@ -30,3 +30,5 @@ export const LEAGUE_CHALLENGE_REQ_FETCHED = 'LEAGUE_CHALLENGE_REQ_FETCHED';
 export const LEAGUE_CHALLENGE_REQ_UPDATE = 'LEAGUE_CHALLENGE_REQ_UPDATE';
 export const BATTLE_REQ_FETCHED = 'BATTLE_REQ_FETCHED';
 export const NOTIFICATIONS_FETCHED = 'NOTIFICATIONS_FETCHED';
+// A submission that ended without the server keeping the bet: the report's failure.
+export const PREDICTION_FAILED = 'PREDICTION_FAILED';

@@ -2,11 +2,11 @@ import * as actionTypes from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 
 describe('store', () => {
-  it('has the 31 action types of the catalogue, each spelled like its name, no two alike', () => {
+  it('has the 32 action types of the catalogue, each spelled like its name, no two alike', () => {
     const entries = Object.entries(actionTypes);
     expect(entries.filter(([name, text]) => name !== text)).toEqual([]);
     expect(new Set(entries.map(([, text]) => text)).size).toBe(entries.length);
-    expect(entries).toHaveLength(31);
+    expect(entries).toHaveLength(32);
   });
 
   it('holds exactly the three slices, in the order the handlers see each action', () => {

@@ -127,6 +127,9 @@ const predictions: LabelSection = {
   no_predictions_found: 'Predictions will open 3 hours prior to match',
   pred_closed: '1st innings predictions are over.. 2nd innings will commence soon',
   all_pred_closed: 'Current match predictions closed... Results will declare in sometime...',
+  choose_the_team: 'Choose Team',
+  choose_an_answer: 'Choose Answer',
+  already_predicted: 'Already predicted',
 };
 
 const achievements: LabelSection = {

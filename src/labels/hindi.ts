@@ -127,6 +127,9 @@ const predictions: LabelSection = {
   no_predictions_found: 'भविष्यवाणियाँ मैच से 3 घंटे पहले खुलेंगी',
   pred_closed: 'पहली पारी की भविष्यवाणियाँ खत्म हो गई हैं.. दूसरी पारी जल्द शुरू होगी',
   all_pred_closed: 'इस मैच की भविष्यवाणियाँ बंद हो गई हैं... परिणाम जल्द ही घोषित होंगे...',
+  choose_the_team: 'टीम चुनें',
+  choose_an_answer: 'जवाब चुनें',
+  already_predicted: 'पहले से की गई भविष्यवाणी',
 };
 
 const achievements: LabelSection = {

@@ -16,7 +16,7 @@ describe('english label set', () => {
     ['loginSignup', 22],
     ['matches', 8],
     ['leagues', 38],
-    ['predictions', 39],
+    ['predictions', 42],
     ['achievements', 5],
     ['leader_board', 1],
     ['common', 67],
@@ -87,8 +87,8 @@ describe('hindi label set', () => {
     },
   );
 
-  it('counts 37 prediction keys and 188 players', () => {
-    expect(Object.keys(hindi.predictions)).toHaveLength(37);
+  it('counts 40 prediction keys and 188 players', () => {
+    expect(Object.keys(hindi.predictions)).toHaveLength(40);
     expect(playerIds(hindi.player_list)).toHaveLength(188);
   });
 

@@ -300,14 +300,23 @@ describe('submitting a prediction', () => {
       SERVER_TROUBLE_TEXT,
     ],
     ['the connection dropped', () => 'hang up' as const, GATEWAY_TIMEOUT_TEXT],
-  ])('%s shows a failure toast and stamps nothing', async (_name, out, msg) => {
-    reply = out;
-    const before = state().predictions;
-    await store.dispatch(submitPrediction('preMatch', 7, { prediction_code: 'WOM', value: [3] }));
-    expect(state().user.toast).toMatchObject({ success: false, msg });
-    expect(types()).not.toContain('PREDICTION_ADDED');
-    expect(state().predictions).toBe(before);
-  });
+  ])(
+    '%s shows a failure toast and stamps only the failure of its kind',
+    async (_name, out, msg) => {
+      reply = out;
+      const before = state().predictions;
+      const at = Date.now();
+      await store.dispatch(submitPrediction('preMatch', 7, { prediction_code: 'WOM', value: [3] }));
+      expect(state().user.toast).toMatchObject({ success: false, msg });
+      expect(types()).not.toContain('PREDICTION_ADDED');
+      const { predictionFailed, ...rest } = state().predictions;
+      const { predictionFailed: none, ...restBefore } = before;
+      expect(none).toEqual({});
+      expect(rest).toEqual(restBefore);
+      expect(Object.keys(predictionFailed)).toEqual(['preMatch']);
+      expect(predictionFailed.preMatch).toBeGreaterThanOrEqual(at);
+    },
+  );
 });
 
 describe('prediction snippets', () => {

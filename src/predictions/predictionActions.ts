@@ -16,6 +16,7 @@ import {
   MY_PREDICTIONS_FETCHED,
   MY_SERIES_PREDICTIONS_FETCHED,
   PREDICTION_ADDED,
+  PREDICTION_FAILED,
   PREDICTION_UPDATED,
   PREDICTIONS_DEFAULTS_FETCHED,
   PREDICTIONS_FETCHED,
@@ -32,6 +33,7 @@ import {
 import type {
   MySeriesPredictionsFetchedAction,
   MyPredictionsFetchedAction,
+  PredictionFailedAction,
   PredictionsFetchedAction,
   SnippetPage,
   SnippetsFetchedAction,
@@ -90,6 +92,12 @@ export const getPredictions =
     });
   };
 
+const failed = (kind: PredictionKind): PredictionFailedAction => ({
+  type: PREDICTION_FAILED,
+  predicition_type: kind,
+  at: Date.now(),
+});
+
 export const submitPrediction =
   (
     kind: PredictionKind,
@@ -118,11 +126,16 @@ export const submitPrediction =
       };
       if (envelope.code === 201) dispatch({ type: PREDICTION_ADDED, ...fields });
       else if (envelope.code === 200) dispatch({ type: PREDICTION_UPDATED, ...fields });
-      else dispatch({ type: FAILURE_TOAST, msg: messageOr(envelope) });
+      else {
+        dispatch({ type: FAILURE_TOAST, msg: messageOr(envelope) });
+        dispatch(failed(kind));
+      }
     } catch (e) {
       log('submitting a prediction', e);
-      // The prediction report waits for a change of the store; without a toast it would wait forever.
+      // The ApiClient has already shown a toast for a failed HTTP status; the rest get one here.
       if (isSilentFailure(e)) dispatch({ type: FAILURE_TOAST, msg: GATEWAY_TIMEOUT_TEXT });
+      // The report decides on this, never on whichever store change happens to come first.
+      dispatch(failed(kind));
     }
   };
 

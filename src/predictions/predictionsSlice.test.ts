@@ -78,6 +78,7 @@ it('starts with every key at its initial value, the in-match stamp absent', () =
     series: {},
     seriesPredictionUpdated: '',
     preMatchPredictionUpdated: '',
+    predictionFailed: {},
     toastMsg: '',
     my_series_prediction_snippets: list,
     my_match_prediction_snippets: list,

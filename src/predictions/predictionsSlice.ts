@@ -6,6 +6,7 @@ import {
   MY_PREDICTIONS_FETCHED,
   MY_SERIES_PREDICTIONS_FETCHED,
   PREDICTION_ADDED,
+  PREDICTION_FAILED,
   PREDICTION_UPDATED,
   PREDICTIONS_DEFAULTS_FETCHED,
   PREDICTIONS_FETCHED,
@@ -39,6 +40,8 @@ export type PredictionsState = {
   preMatchPredictionUpdated: FetchStamp;
   // Absent until the first accepted in-match submission.
   inMatchPredictionUpdated?: number;
+  // Kind → when its last submission ended in failure; the report's counterpart of the stamps above.
+  predictionFailed: Partial<Record<PredictionKind, number>>;
   toastMsg: string;
   my_series_prediction_snippets: FetchedList<SeriesSnippet>;
   my_match_prediction_snippets: FetchedList<MatchSnippet>;
@@ -61,6 +64,7 @@ export function makeInitialPredictionsState(now: number = Date.now()): Predictio
     series: {},
     seriesPredictionUpdated: '',
     preMatchPredictionUpdated: '',
+    predictionFailed: {},
     toastMsg: '',
     my_series_prediction_snippets: { values: [], isFetched: false, lastFetched: '' },
     my_match_prediction_snippets: { values: [], isFetched: false, lastFetched: '' },
@@ -97,6 +101,10 @@ type SubmittedFields = Stamped & {
 export type PredictionAddedAction = SubmittedFields & { type: typeof PREDICTION_ADDED };
 export type PredictionUpdatedAction = SubmittedFields & { type: typeof PREDICTION_UPDATED };
 export type PredictionSubmittedAction = PredictionAddedAction | PredictionUpdatedAction;
+export type PredictionFailedAction = Stamped & {
+  type: typeof PREDICTION_FAILED;
+  predicition_type: PredictionKind;
+};
 
 export type MyPredictionsFetchedAction = Stamped & {
   type: typeof MY_PREDICTIONS_FETCHED;
@@ -209,6 +217,10 @@ export const predictionsReducer = createReducer(makeInitialPredictionsState, (b)
   };
   b.addCase(PREDICTION_ADDED, (s, a: PredictionAddedAction) => submitted(s, a));
   b.addCase(PREDICTION_UPDATED, (s, a: PredictionUpdatedAction) => submitted(s, a));
+  b.addCase(PREDICTION_FAILED, (s, a: PredictionFailedAction) => {
+    if (KINDS.includes(a.predicition_type))
+      s.predictionFailed[a.predicition_type] = nextStamp(a, s.predictionFailed[a.predicition_type]);
+  });
 
   b.addCase(MY_PREDICTIONS_FETCHED, (s, a: MyPredictionsFetchedAction) => {
     const matchId = String(a.matchId);

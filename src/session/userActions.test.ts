@@ -182,10 +182,10 @@ describe('autoLogin', () => {
   it.each<Row>([
     ['no stored profile: auth after 2000 ms', null, ['2000:replace auth'], false],
     [
-      'no team: picker at once, not signed in',
+      'no team: signed in at once (a 401 on the picker must sign out), picker at once',
       { id: 4, accesstoken: 'disk', team_id: null },
       ['0:replace picker'],
-      false,
+      true,
     ],
     [
       'with a team: signed in at once, main screens after 2000 ms',

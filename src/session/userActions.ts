@@ -258,11 +258,12 @@ export function autoLogin(navigation: NavigationHandle): AppThunk<Promise<void>>
     }
     const profile: ProfileRecord = { ...stored, languageId: storedLanguage };
     ApiClient.setAccessToken(tokenOf(profile) ?? '');
+    // Signed in before the picker too: the session-loss check arms only on a signed-in session.
+    dispatch(loginSuccess(profile));
     if (!hasTeam(profile)) {
       navigation.replace('picker');
       return;
     }
-    dispatch(loginSuccess(profile));
     setTimeout(() => navigation.replace('screensWithHeader'), AUTO_LOGIN_DELAY_MS);
   };
 }

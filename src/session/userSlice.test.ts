@@ -121,17 +121,26 @@ describe('LOGOUT', () => {
   it.each<[string, AppAction, boolean]>([
     ['from the API client (no final)', { type: T.LOGOUT }, false],
     ['from logout (final)', { type: T.LOGOUT, final: true }, true],
-  ])('%s resets the user slice and keeps the game data', (_name, action, finalCall) => {
-    const store = busyStore();
-    const before = store.getState();
-    store.dispatch(action);
-    const after = store.getState();
-    expect(after.user).toEqual({ ...initialUserState, finalCall });
-    expect(after.user.currentLanguageLabels).toBe(english);
-    expect(after.predictions).toBe(before.predictions);
-    expect(after.dashboard).toBe(before.dashboard);
-    expect(after.dashboard.matches.values).toEqual([{ id: 1 }]);
-  });
+  ])(
+    '%s resets the user slice but the language, and keeps the game data',
+    (_name, action, finalCall) => {
+      const store = busyStore();
+      const before = store.getState();
+      store.dispatch(action);
+      const after = store.getState();
+      // The language is the device's choice: the login screen that follows keeps it.
+      expect(after.user).toEqual({
+        ...initialUserState,
+        finalCall,
+        currentLanguageLabels: hindi,
+        profile: { languageId: '1' },
+      });
+      expect(after.user.currentLanguageLabels).toBe(hindi);
+      expect(after.predictions).toBe(before.predictions);
+      expect(after.dashboard).toBe(before.dashboard);
+      expect(after.dashboard.matches.values).toEqual([{ id: 1 }]);
+    },
+  );
 });
 
 describe('handling rules', () => {

@@ -135,8 +135,13 @@ export const userReducer = createReducer(initialUserState, (builder) => {
       state.profile = { ...state.profile, ...payload };
       state.finalCall = false;
     })
-    .addCase(LOGOUT, (_state, action: LogoutAction) => ({
+    // The language is the device's choice and outlives the session: the login screen that follows
+    // a sign-out speaks it too.
+    .addCase(LOGOUT, (state, action: LogoutAction) => ({
       ...initialUserState,
+      currentLanguageLabels: state.currentLanguageLabels,
+      profile:
+        state.profile.languageId !== undefined ? { languageId: state.profile.languageId } : {},
       finalCall: action.final === true,
     }))
     .addCase(TEAMS_FETCHED, (state, action: TeamsFetchedAction) => {

@@ -21,7 +21,7 @@ import { InputField } from '@/ui/InputField';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 
-import { handleRequired } from './handleRequired';
+import { handleRequired, mobileDigits } from './handleRequired';
 import { LoginPicture } from './LoginPicture';
 import { SandboxNamePrompt } from './SandboxNamePrompt';
 
@@ -149,10 +149,11 @@ export function LoginScreen({ navigation, user, actions }: Props) {
             placeholder={labelText(labels, 'mobilPlaceolder')}
             value={mobile}
             onChangeText={(t) => {
-              setMobile(t.replace(/\D/g, ''));
+              // Digits only, at most ten, counted after the blanks of "98765 43210" are gone: a
+              // length limit on the raw text would cut such a number short.
+              setMobile(mobileDigits(t));
               setMobileError('');
             }}
-            maxLength={10}
             keyboardType="phone-pad"
             error={mobileError}
             returnKeyType="go"

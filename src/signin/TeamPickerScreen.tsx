@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -56,6 +56,27 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
 
   const choose = (team: TeamRecord) => setSelectedId(Number(team.id));
 
+  // One choice on its way at a time: a reply that moves the player on closes the picker, any other
+  // outcome lets them send again.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const confirm = () => {
+    if (selectedId === null || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    void Promise.resolve(actions.setTeam(selectedId, navigation)).finally(() => {
+      inFlight.current = false;
+      if (alive.current) setSending(false);
+    });
+  };
+
   return (
     <View style={styles.flex1} testID="team-picker-screen">
       <AppText fontType="Medium" style={local.title} accessibilityRole="header">
@@ -103,8 +124,9 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         labelStyles={local.okLabel}
         gradientType={1}
         gradientStyles={local.okFill}
-        disabled={selectedId === null}
-        onPress={() => selectedId !== null && actions.setTeam(selectedId, navigation)}
+        disabled={selectedId === null || sending}
+        isLoading={sending}
+        onPress={confirm}
         style={[local.ok, selectedId === null && local.dim]}
         accessibilityLabel="Confirm the team"
         testID="team-picker-ok"

@@ -130,6 +130,13 @@ describe('registration mode', () => {
     );
     expect(log).toEqual([]);
     fireEvent.changeText(screen.getByTestId('registration-name'), 'Asha Rao');
+    // A mistyped address is caught here with the form's own message, not by the server.
+    fireEvent.changeText(screen.getByTestId('registration-email'), 'asha@example');
+    fireEvent.press(screen.getByTestId('registration-submit'));
+    expect(screen.getByTestId('registration-email-error')).toHaveTextContent(
+      'Please enter Valid Email eg. (yourname@example.com)',
+    );
+    expect(log).toEqual([]);
     fireEvent.changeText(screen.getByTestId('registration-email'), 'asha@example.com');
     fireEvent.press(screen.getByTestId('registration-submit'));
     expect(log).toEqual([

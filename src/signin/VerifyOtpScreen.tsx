@@ -26,7 +26,7 @@ import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 import { fonts } from '@/ui/theme/fonts';
 
-import { handleRequired } from './handleRequired';
+import { handleRequired, mobileDigits, type FieldRule } from './handleRequired';
 import { LoginPicture } from './LoginPicture';
 import { countdownText, useCountdown } from './useCountdown';
 
@@ -83,21 +83,25 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
   }, [user]);
 
   const submitRegistration = () => {
-    const check = handleRequired({
+    // The e-mail address may stay empty; one that is given must be an address.
+    const rules: Record<string, FieldRule> = {
       mobile_number: { type: 'mobile', value: mobile },
       name: { type: '', value: name },
-    });
+    };
+    if (email.trim() !== '' && !locked.email) rules.email = { type: 'email', value: email };
+    const check = handleRequired(rules);
     setMobileError('');
     setNameError('');
     setEmailError('');
     if (check.isError) {
       setMobileError(check.mobile_numberError ?? '');
       setNameError(check.nameError ?? '');
+      setEmailError(check.emailError ?? '');
       return;
     }
     setLoading(true);
     // The number only takes part in the check: the account already has it.
-    actions.updateProfile({ name, email }, navigation);
+    actions.updateProfile({ name, email: email.trim() }, navigation);
   };
 
   return (
@@ -146,10 +150,9 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
                 prefix="+91"
                 value={mobile}
                 onChangeText={(t) => {
-                  setMobile(t);
+                  setMobile(mobileDigits(t));
                   setMobileError('');
                 }}
-                maxLength={10}
                 keyboardType="phone-pad"
                 error={mobileError}
                 editable={!locked.mobile}
@@ -159,7 +162,10 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
               <InputField
                 placeholder={labelText(labels, 'email')}
                 value={email}
-                onChangeText={setEmail}
+                onChangeText={(t) => {
+                  setEmail(t);
+                  setEmailError('');
+                }}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 error={emailError}
@@ -299,7 +305,7 @@ function OtpEntry({
           <NumberInput
             inputRef={numberInput}
             value={mobile}
-            onChangeText={(t) => setMobile(t.replace(/\D/g, ''))}
+            onChangeText={(t) => setMobile(mobileDigits(t))}
             editable={editing}
           />
           <Pressable
@@ -331,6 +337,8 @@ function OtpEntry({
         onChangeText={onCodeChange}
         cellCount={CODE_LENGTH}
         rootStyle={local.codeRoot}
+        // The code is what the player came here to type: the boxes take the focus at once.
+        autoFocus
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
@@ -389,7 +397,6 @@ function NumberInput({
       onChangeText={onChangeText}
       editable={editable}
       selectTextOnFocus
-      maxLength={10}
       keyboardType="phone-pad"
       style={[local.numberInput, !editable && local.numberInputLocked]}
       accessibilityLabel="Mobile number"

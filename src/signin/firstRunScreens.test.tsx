@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { initialUserState } from '@/session/userSlice';
@@ -13,7 +13,12 @@ type Call = [string, ...unknown[]];
 // Renders a wrapped screen's inner component with a recording navigation handle and actions.
 function show(
   Screen: React.ComponentType<never>,
-  extra: { user?: object; params?: object; onSelect?: (id: number) => void } = {},
+  extra: {
+    user?: object;
+    params?: object;
+    onSelect?: (id: number) => void;
+    setTeam?: (...a: unknown[]) => unknown;
+  } = {},
 ) {
   const log: Call[] = [];
   const navigation = {
@@ -30,7 +35,7 @@ function show(
   const actions = {
     handelChangeLanguage: record('handelChangeLanguage'),
     getTeams: record('getTeams'),
-    setTeam: record('setTeam'),
+    setTeam: extra.setTeam ?? record('setTeam'),
   };
   const props = {
     navigation,
@@ -113,6 +118,27 @@ describe('team picker', () => {
 
     fireEvent.press(screen.getByTestId('team-picker-ok'));
     expect(log).toEqual([['getTeams'], ['setTeam', 5, 'nav']]);
+  });
+
+  it('sends one team choice however often OK is pressed, and allows another once it fails', async () => {
+    let settle: () => void = () => undefined;
+    const setTeam = jest.fn(() => new Promise<void>((ok) => (settle = ok)));
+    const log = show(TeamPickerScreen as never, {
+      user: { teamList: { isFetched: true, values: teams } },
+      setTeam,
+    });
+    fireEvent.press(screen.getByTestId('team-MI'));
+    const ok = screen.getByTestId('team-picker-ok');
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    expect(setTeam).toHaveBeenCalledTimes(1);
+    expect(setTeam).toHaveBeenCalledWith(5, expect.anything());
+    // No reply that moved the player on: the choice can be sent again.
+    await act(async () => settle());
+    fireEvent.press(screen.getByTestId('team-picker-ok'));
+    expect(setTeam).toHaveBeenCalledTimes(2);
+    expect(log).toEqual([['getTeams']]);
   });
 
   it('after a failure toast while the list is missing, offers to ask again instead of spinning', () => {

@@ -55,9 +55,11 @@ describe('handleRequired', () => {
       { m: field('mobile', '+919876543210') },
       { isError: true, mError: 'Please enter valid Mobile Number' },
     ],
+    // Numbers are often written in groups; the ten digits are what counts.
+    ['mobile written in groups passes', { m: field('mobile', '98765 43210') }, { isError: false }],
     [
-      'mobile with inner blank',
-      { m: field('mobile', '98765 43210') },
+      'mobile of eleven digits in groups',
+      { m: field('mobile', '98765 432101') },
       { isError: true, mError: 'Please enter valid Mobile Number' },
     ],
     ['mobile with outer blanks passes', { m: field('mobile', ' 6000000000 ') }, { isError: false }],

@@ -82,7 +82,8 @@ function messageFor(rule: FieldRule): string | undefined {
     case 'email':
       return isEmail(text) ? undefined : FORM_MESSAGES.email;
     case 'mobile':
-      return MOBILE.test(text) ? undefined : FORM_MESSAGES.mobile;
+      // Written in groups ("98765 43210") it is the same number.
+      return MOBILE.test(text.replace(/\s+/g, '')) ? undefined : FORM_MESSAGES.mobile;
     case 'password':
       return isPassword(raw) ? undefined : FORM_MESSAGES.password;
     case 'confirmPassword':
@@ -107,3 +108,6 @@ export function handleRequired<K extends string>(fields: Record<K, FieldRule>): 
   }
   return result as FormErrors<K>;
 }
+
+// What a mobile number field keeps of the typed text: its digits, at most the ten of a number.
+export const mobileDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, 10);

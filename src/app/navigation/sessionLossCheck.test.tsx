@@ -4,6 +4,9 @@ import { Provider } from 'react-redux';
 
 import { LOGIN_SUCCESS, LOGOUT } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
+import { storage } from '@/platform/storage';
+import { recordingNavigation } from '@/session/recordingNavigation';
+import { autoLogin } from '@/session/userActions';
 
 import { shouldFinishSignOut } from './sessionLossCheck';
 import { withStatusBarFrame, withStore, withTitleBar } from './wrappers';
@@ -92,6 +95,21 @@ describe('session-loss check', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(log).toEqual([]);
+  });
+
+  it('a session restored from storage without a team is signed out by a 401 on the picker', async () => {
+    const store = createStore();
+    const log: Call[] = [];
+    storage.setItem('profile', JSON.stringify({ id: 4, accesstoken: 'disk', team_id: null }));
+    const splash = recordingNavigation();
+    await store.dispatch(autoLogin(splash));
+    expect(splash.calls).toEqual([{ op: 'replace', route: 'picker' }]);
+    mountThree(store, log);
+    act(() => {
+      store.dispatch({ type: LOGOUT });
+    });
+    expect(log.filter((c) => c[0] === 'navigate')).toEqual([['navigate', 'screen0', 'auth']]);
+    storage.removeItem('profile');
   });
 
   it('screens mounted while signed out stay quiet', () => {

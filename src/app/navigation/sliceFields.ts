@@ -70,12 +70,19 @@ export const selectStoreFields = fieldSelector(
 
 export const selectTitleBarFields = fieldSelector(
   ['matches', 'joined_leagues', 'created_leagues', 'league_members', 'my_rewards', 'stats_page'],
-  ['inMatchPredictionUpdated', 'seriesPredictionUpdated', 'preMatchPredictionUpdated', 'toastMsg'],
+  [
+    'inMatchPredictionUpdated',
+    'seriesPredictionUpdated',
+    'preMatchPredictionUpdated',
+    'predictionFailed',
+    'toastMsg',
+  ],
 );
 
 export const selectPredictionStoreFields = fieldSelector(
   ['liveScores', 'stats_page', 'isOverListBinded'],
   [
+    'series_predictions',
     'inMatch',
     'preMatch',
     'series',

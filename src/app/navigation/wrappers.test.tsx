@@ -55,9 +55,11 @@ const TITLE_BAR = [
   'inMatchPredictionUpdated',
   'seriesPredictionUpdated',
   'preMatchPredictionUpdated',
+  'predictionFailed',
   'toastMsg',
 ];
 const PREDICTION_STORE = [
+  'series_predictions',
   'inMatch',
   'preMatch',
   'series',

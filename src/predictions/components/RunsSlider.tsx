@@ -23,6 +23,9 @@ export type RunsSliderProps = {
   question: string;
   runsLabel: string;
   runsCallback: (runs: number) => void;
+  // An over already predicted: the slider takes no input and shows the placed runs, when known.
+  locked?: boolean;
+  lockedAt?: number;
 };
 
 const clamp = (n: number) => Math.max(MIN_RUNS, Math.min(MAX_RUNS, n));
@@ -34,8 +37,11 @@ export function runsAt(x: number, trackWidth: number): number {
   return clamp(Math.round(((x - THUMB / 2) / usable) * MAX_RUNS));
 }
 
-function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) {
-  const [runs, setRuns] = useState(1);
+function RunsSliderView({ question, runsLabel, runsCallback, locked, lockedAt }: RunsSliderProps) {
+  const [chosen, setRuns] = useState(1);
+  const isLocked = locked === true;
+  // The player's own choice stays underneath and comes back when another over is picked.
+  const runs = isLocked && typeof lockedAt === 'number' ? clamp(lockedAt) : chosen;
   const [trackWidth, setTrackWidth] = useState(0);
   const { height } = useWindowDimensions();
   const fade = useRef(new Animated.Value(0)).current;
@@ -45,6 +51,7 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
 
   const current = useRef(1);
   const set = (n: number) => {
+    if (isLocked) return;
     const v = clamp(n);
     if (v === current.current) return;
     current.current = v;
@@ -54,7 +61,7 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
 
   // One fade per drag: a second start while dragging, or an end without a drag, does nothing.
   const startDrag = () => {
-    if (dragging.current) return;
+    if (dragging.current || isLocked) return;
     dragging.current = true;
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
   };
@@ -94,17 +101,19 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
         </View>
         <View
           ref={track}
-          style={local.track}
+          style={[local.track, isLocked && local.locked]}
           onLayout={onLayout}
           testID="runs-track"
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={runsLabel}
           accessibilityValue={{ min: MIN_RUNS, max: MAX_RUNS, now: runs }}
+          accessibilityState={{ disabled: isLocked }}
+          aria-disabled={isLocked}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAction}
-          onStartShouldSetResponder={() => true}
-          onMoveShouldSetResponder={() => true}
+          onStartShouldSetResponder={() => !isLocked}
+          onMoveShouldSetResponder={() => !isLocked}
           onResponderTerminationRequest={() => false}
           onResponderGrant={(e) => {
             const pageX = e.nativeEvent.pageX;
@@ -154,6 +163,7 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
 export const RunsSlider = memo(RunsSliderView);
 
 const local = StyleSheet.create({
+  locked: { opacity: 0.6 },
   root: { paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
   question: { fontSize: 16, textAlign: 'center', marginBottom: spacing.xl },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },

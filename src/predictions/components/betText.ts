@@ -57,5 +57,21 @@ export function getResultAndPredictionLabel(
     );
   }
   if (optionType === 'runs') return `${displayText(choice.value)} ${lookup.runs ?? 'Runs'}`;
+  // A pre-match yes/no question keeps its own answers; only the over's wicket choice is boolean.
+  if (typeof choice.value !== 'boolean')
+    return displayText(choice.display_value) || displayText(choice.value);
   return choice.value === true ? (lookup.wicket ?? 'Wicket') : (lookup.no_wicket ?? 'No Wicket');
+}
+
+// What a wrong answer costs, as the server settles it: a series bet loses the flat base, a runs bet
+// loses more the further off it is (up to the base), any other bet the base times its multiplier.
+export function lossText(
+  wrong: number,
+  multiplier: number,
+  isSeries: boolean,
+  optionType: string | undefined,
+): string {
+  if (isSeries) return String(Math.round(wrong));
+  if (optionType === 'runs') return `0 to ${Math.round(wrong)}`;
+  return String(Math.round(wrong * multiplier));
 }

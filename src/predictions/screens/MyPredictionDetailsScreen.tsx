@@ -10,6 +10,7 @@ import {
   betResults,
   betValues,
   getResultAndPredictionLabel,
+  lossText,
   roundCoins,
   type BetListType,
 } from '@/predictions/components/betText';
@@ -210,7 +211,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
                   {`${labelText(lookup, 'correct_base_point')}: ${Math.round(b.correct * multiplier)} ${labelText(lookup, 'coins')}`}
                 </AppText>
                 <AppText style={local.line}>
-                  {`${labelText(lookup, 'wrong_base_point')}: ${Math.round(b.wrong * multiplier)} Coins`}
+                  {`${labelText(lookup, 'wrong_base_point')}: ${lossText(b.wrong, multiplier, isSeries, b.optionType)} Coins`}
                 </AppText>
               </View>
               <View style={local.trophy}>

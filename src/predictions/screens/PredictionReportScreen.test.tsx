@@ -9,7 +9,11 @@ import { PredictionReportScreen } from './PredictionReportScreen';
 const Report = PredictionReportScreen as unknown as ComponentType<Record<string, unknown>>;
 
 const setup = (params: Record<string, unknown>) => {
-  const actions = { getMyBets: jest.fn(), getCurrentMacthPredicitons: jest.fn() };
+  const actions = {
+    getMyBets: jest.fn(),
+    getCurrentMacthPredicitons: jest.fn(),
+    getSeriesBets: jest.fn(),
+  };
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   const base = {
     navigation,
@@ -19,6 +23,7 @@ const setup = (params: Record<string, unknown>) => {
     inMatchPredictionUpdated: undefined,
     preMatchPredictionUpdated: 5,
     seriesPredictionUpdated: '',
+    predictionFailed: {},
     toastMsg: '',
   };
   const view = render(<Report {...base} />);
@@ -60,20 +65,24 @@ describe('PredictionReportScreen', () => {
     expect(changeIndex).toHaveBeenCalledWith(1);
   });
 
-  it('a store change without a new stamp is a failure; a refused pre-match bet reloads the match bets', () => {
+  it('other store changes decide nothing; a failure of its kind is a failure that reloads the match bets', () => {
     const { actions, change } = setup({
       predictionType: 'preMatch',
       matchId: 9,
       data: { prediction_code: 'WOM', value: [11] },
     });
-    change({ toastMsg: 'refused', preMatchPredictionUpdated: 5 });
+    change({ toastMsg: 'refused', user: { currentLanguageLabels: english, liveProfile: {} } });
+    change({ toastMsg: 'refused', predictionFailed: { inMatch: 3 } });
+    screen.getByText('Wait while we are processing');
+    expect(actions.getCurrentMacthPredicitons).not.toHaveBeenCalled();
+    change({ toastMsg: 'refused', predictionFailed: { preMatch: 4 } });
     screen.getByText('Failed to process your request please try again.');
     screen.getByTestId('report-fail');
     screen.getByText('Go back and predict other options');
     expect(actions.getCurrentMacthPredicitons).toHaveBeenCalledWith(9);
   });
 
-  it('a series bet reloads nothing', () => {
+  it('a series bet reloads the series bets and no match bets', () => {
     const { actions, change } = setup({
       predictionType: 'series',
       data: { prediction_code: 'WOS', value: [3] },
@@ -82,5 +91,6 @@ describe('PredictionReportScreen', () => {
     screen.getByText('New Prediction Placed Successfully');
     expect(actions.getMyBets).not.toHaveBeenCalled();
     expect(actions.getCurrentMacthPredicitons).not.toHaveBeenCalled();
+    expect(actions.getSeriesBets).toHaveBeenCalledWith(1, { limit: 0 });
   });
 });

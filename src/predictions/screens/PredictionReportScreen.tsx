@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { event_id } from '@/api/endpoints';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import {
@@ -26,7 +27,10 @@ export type PredictionReportParams = {
 
 type Stamps = Pick<
   WithTitleBarProps,
-  'seriesPredictionUpdated' | 'preMatchPredictionUpdated' | 'inMatchPredictionUpdated'
+  | 'seriesPredictionUpdated'
+  | 'preMatchPredictionUpdated'
+  | 'inMatchPredictionUpdated'
+  | 'predictionFailed'
 >;
 
 export function buttonLabel(code: string | undefined, goBackLabel: string): string {
@@ -37,6 +41,12 @@ export function buttonLabel(code: string | undefined, goBackLabel: string): stri
 
 const stampOf = (stamps: Stamps, kind: PredictionKind | undefined): unknown =>
   kind ? (stamps as Record<string, unknown>)[`${kind}PredictionUpdated`] : undefined;
+
+const failureOf = (stamps: Stamps, kind: PredictionKind | undefined): unknown =>
+  kind ? stamps.predictionFailed?.[kind] : undefined;
+
+const isNewStamp = (stamp: unknown, held: unknown) =>
+  stamp !== undefined && stamp !== null && stamp !== '' && stamp !== held;
 
 export function PredictionReportScreen(props: WithTitleBarProps<PredictionReportParams>) {
   const { navigation, route, actions, user } = props;
@@ -50,22 +60,12 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
   const [message, setMessage] = useState(() => l('wait_for_processing'));
   const scale = useRef(new Animated.Value(0)).current;
 
-  // The first change of the store after opening decides; later ones change nothing.
-  const held = useRef(stampOf(props, params.predictionType));
-  const storeData = [
-    user,
-    props.matches,
-    props.joined_leagues,
-    props.created_leagues,
-    props.league_members,
-    props.my_rewards,
-    props.stats_page,
-    props.inMatchPredictionUpdated,
-    props.seriesPredictionUpdated,
-    props.preMatchPredictionUpdated,
-    props.toastMsg,
-  ];
-  const first = useRef(true);
+  // Only this submission's own outcome decides: a new stamp of its kind, or a new failure of its
+  // kind. Coin balances, toasts and lists change all the time in a live match and decide nothing.
+  const kind = params.predictionType;
+  const held = useRef({ stamp: stampOf(props, kind), failure: failureOf(props, kind) });
+  const stamp = stampOf(props, kind);
+  const failure = failureOf(props, kind);
   const decided = useRef(false);
   const reveal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -75,15 +75,11 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
     [],
   );
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return undefined;
-    }
     if (decided.current) return undefined;
+    const ok = isNewStamp(stamp, held.current.stamp);
+    if (!ok && !isNewStamp(failure, held.current.failure)) return undefined;
     decided.current = true;
     setLoading(false);
-    const stamp = stampOf(props, params.predictionType);
-    const ok = stamp !== undefined && stamp !== null && stamp !== '' && stamp !== held.current;
     setSuccess(ok);
     setMessage(l(ok ? 'new_prediction_added' : 'failed_to_process'));
     if (params.matchId !== undefined && params.matchId !== null && params.matchId !== '') {
@@ -96,12 +92,14 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
       if (params.predictionType === 'preMatch')
         void actions.getCurrentMacthPredicitons(params.matchId);
     }
+    // The series limits are checked against these in the same way.
+    if (params.predictionType === 'series') void actions.getSeriesBets(event_id, { limit: 0 });
     reveal.current = setTimeout(() => {
       Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
     }, 200);
     return undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, storeData);
+  }, [stamp, failure]);
 
   const code = params.data?.prediction_code;
   const onButton = () => {

@@ -9,6 +9,7 @@ import { PredictionScreen, type PredictionScreenProps } from './PredictionScreen
 const actions = () => ({
   getPredictions: jest.fn(() => jest.fn()),
   getCurrentMacthPredicitons: jest.fn(),
+  getSeriesBets: jest.fn(),
   submitPrediction: jest.fn(),
   throwError: jest.fn(),
 });
@@ -95,6 +96,49 @@ describe('PredictionScreen', () => {
     screen.getByText('SUBMIT');
     fireEvent.press(screen.getByTestId('run-submit'));
     expect(screen.getByTestId('confirm-runs-text')).toBeTruthy();
+  });
+
+  it('locks the runs slider on the placed value of a predicted over and frees it on another', () => {
+    const runsBet = {
+      prediction_level: 'over',
+      connections: { over: { over_no: 12, inning_no: 1 } },
+      prediction_code: { code: 'HMRSIO' },
+      value: [{ value: 8, display_value: '8 Runs' }],
+      update_attempts: 1,
+    };
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13'] },
+      liveScores: live(['12', '13']),
+      my_match_predictions: {
+        '4': { '1': { ...placed['4']['1'], values: [runsBet] } },
+      } as never,
+    });
+    show(p);
+    const track = () => screen.getByTestId('runs-track');
+    const shown = () => screen.getByTestId('runs-value').props.children;
+    screen.getByText('PREDICTED FOR THIS OVER');
+    expect(shown()).toBe('8');
+    expect(track().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent(track(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(track(), 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(track(), 'responderRelease', { nativeEvent: { pageX: 0 } });
+    expect(shown()).toBe('8');
+
+    fireEvent.press(screen.getByTestId('over-13'));
+    expect(track().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(shown()).toBe('1');
+    fireEvent(track(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(shown()).toBe('2');
+    fireEvent.press(screen.getByTestId('run-submit'));
+    fireEvent.press(screen.getByTestId('confirm-confirm'));
+    const a = p.actions as unknown as ReturnType<typeof actions>;
+    expect(a.submitPrediction).toHaveBeenCalledWith(
+      'inMatch',
+      4,
+      { prediction_code: 'HMRSIO', value: [2] },
+      13,
+      1,
+    );
   });
 
   it('shows the closed text on both tabs and the alert once when the open overs end', () => {
@@ -193,6 +237,122 @@ describe('PredictionScreen', () => {
       'predictionReport',
       expect.objectContaining({ predictionType: 'preMatch' }),
     );
+  });
+
+  describe('an option already predicted up to its limit', () => {
+    const record = {
+      status: 'open',
+      name: 'Winner',
+      description: '',
+      correct_base_point: 200,
+      wrong_base_point: 50,
+      max_predictions: 2,
+      option_type: 'team',
+      options: [
+        { value: 3, reference_id: 3, display_value: 'Three', multiplier: 4 },
+        { value: 5, reference_id: 5, display_value: 'Five', multiplier: 2 },
+      ],
+    };
+    const placedBet = (code: string, attempts: number) => ({
+      prediction_code: { code },
+      update_attempts: attempts,
+      value: [{ value: 5, reference_id: 5, display_value: 'Five', multiplier: 2 }],
+    });
+    const cases = {
+      series: (attempts: number) =>
+        props({
+          isSeries: true,
+          series: { WOS: record } as never,
+          series_predictions: {
+            '1': { values: [placedBet('WOS', attempts)], isFetched: true, lastFetched: 1 },
+          } as never,
+          params: {
+            isPrematch: true,
+            isPrematchOption: true,
+            prematchOptions: { title: 'Winner', index: 'WOS', max_predictions: 2 },
+          },
+        }),
+      'pre-match': (attempts: number) =>
+        props({
+          preMatch: { '4': { WOM: record } } as never,
+          current_match_preditions: {
+            values: { '4': { predictions: [placedBet('WOM', attempts)], innings: {} } },
+            isFetched: true,
+            lastFetched: 1,
+          } as never,
+          params: {
+            matchId: 4,
+            isPrematch: true,
+            isPrematchOption: true,
+            prematchOptions: { title: 'Winner', index: 'WOM', max_predictions: 2 },
+          },
+        }),
+    };
+
+    it.each(Object.keys(cases) as (keyof typeof cases)[])(
+      'a %s option is refused at SUBMIT with the limit toast and shows the pick',
+      (kind) => {
+        const p = cases[kind](2);
+        render(<PredictionScreen {...p} />);
+        expect(screen.getByTestId('option-picked')).toHaveTextContent(
+          'Already predicted: ' + english.teams['5'] + ' (2/2)',
+        );
+        fireEvent.press(screen.getByTestId('option-row-3'));
+        fireEvent.press(screen.getByTestId('option-submit'));
+        const a = p.actions as unknown as ReturnType<typeof actions>;
+        expect(a.throwError).toHaveBeenCalledWith(
+          'You have reached max prediction limit for this option',
+        );
+        expect(screen.queryByTestId('confirm-win')).toBeNull();
+      },
+    );
+
+    it.each(Object.keys(cases) as (keyof typeof cases)[])(
+      'a %s option with an attempt left opens the sheet',
+      (kind) => {
+        const p = cases[kind](1);
+        render(<PredictionScreen {...p} />);
+        screen.getByText('Already predicted: ' + english.teams['5'] + ' (1/2)');
+        fireEvent.press(screen.getByTestId('option-row-3'));
+        fireEvent.press(screen.getByTestId('option-submit'));
+        expect(screen.getByTestId('confirm-win').props.children).toBe('800');
+      },
+    );
+
+    it('the series grid loads every series bet of the player', () => {
+      const p = props({ isSeries: true, series: { WOS: record } as never });
+      render(<PredictionScreen {...p} />);
+      const a = p.actions as unknown as ReturnType<typeof actions>;
+      expect(a.getSeriesBets).toHaveBeenCalledWith(1, { limit: 0 });
+    });
+  });
+
+  it.each([
+    ['team', 'WOM', 'Choose Team'],
+    ['custom', 'WFSM', 'Choose Answer'],
+    ['player', 'MOM', 'Choose Player'],
+  ])('heads the choices of a %s question (%s) with %s', (optionType, code, heading) => {
+    const record = {
+      status: 'open',
+      name: code,
+      description: '',
+      correct_base_point: 100,
+      wrong_base_point: 40,
+      max_predictions: -1,
+      option_type: optionType,
+      options: [{ value: 1, reference_id: 0, display_value: 'Yes', multiplier: 1.5 }],
+    };
+    const p = props({
+      params: {
+        matchId: 4,
+        isPrematch: true,
+        isPrematchOption: true,
+        prematchOptions: { title: code, index: code, max_predictions: -1 },
+      },
+      preMatch: { '4': { [code]: record } },
+    });
+    render(<PredictionScreen {...p} />);
+    screen.getByText(heading);
   });
 
   it('ends the match subscription when it closes', () => {

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { event_id } from '@/api/endpoints';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import type { ScreenNavigation } from '@/app/navigation/wrappers';
 import type { LiveOversEntry } from '@/competition/types';
@@ -51,7 +52,11 @@ import {
   currentInningsOf,
   IN_MATCH_CODES,
   isPreditionEnabled as decideEnabled,
+  optionColumnLabel,
   overListChange,
+  pickedText,
+  placedBetOf,
+  placedRunsOf,
   selectOption,
   type SelectedOption,
 } from './predictionRules';
@@ -83,6 +88,8 @@ export type PredictionScreenProps = {
   preMatch: PredictionsState['preMatch'];
   series: PredictionsState['series'];
   current_match_preditions: PredictionsState['current_match_preditions'];
+  // Absent where the wrapper hands no series bets; the series limit then goes unchecked.
+  series_predictions?: PredictionsState['series_predictions'];
   my_match_predictions: PredictionsState['my_match_predictions'];
   liveScores: Record<string, LiveOversEntry>;
   isOverListBinded: boolean;
@@ -165,11 +172,18 @@ type RunTabProps = {
   submitLabel: string;
   doneLabel: string;
   onSubmit: () => void;
+  placedRuns?: number;
 };
 function RunTab(p: RunTabProps) {
   return (
     <>
-      <RunsSlider question={p.question} runsLabel={p.runsLabel} runsCallback={p.onRuns} />
+      <RunsSlider
+        question={p.question}
+        runsLabel={p.runsLabel}
+        runsCallback={p.onRuns}
+        lockedAt={p.enabled ? undefined : p.placedRuns}
+        locked={!p.enabled}
+      />
       <RunSubmit
         enabled={p.enabled}
         loading={p.loading}
@@ -273,6 +287,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
   // First show: follow what the page lists; the match's subscription ends with the screen.
   useEffect(() => {
     if (isSeries && !isOptionPage) {
+      // The option pages check the series limits against these.
+      void actions.getSeriesBets(event_id, { limit: 0 });
       if (Object.keys(props.series ?? {}).length === 0) {
         setLoading(true);
         actions.getPredictions(true);
@@ -354,6 +370,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
     matchId,
     maxPredictions: params.prematchOptions?.max_predictions,
     currentMatchPredictions: props.current_match_preditions?.values,
+    seriesBets: props.series_predictions?.[String(event_id)]?.values,
     liveScores,
     isOverListBinded,
     myMatchPredictions: props.my_match_predictions,
@@ -480,10 +497,22 @@ export function PredictionScreen(props: PredictionScreenProps) {
     const list = Array.isArray(record?.options)
       ? record.options.filter((o) => o !== null && typeof o === 'object')
       : [];
+    const optionLabel = (o: { reference_id?: unknown; display_value?: unknown; value?: unknown }) =>
+      lookupId(
+        record?.option_type === 'team' ? labelsSet.teams : labelsSet.player_list,
+        o.reference_id,
+      ) ??
+      (displayText(o.display_value) || displayText(o.value));
+    const picked = pickedText(
+      placedBetOf(isSeries ? 'series' : 'preMatch', options.index ?? '', ctx),
+      list,
+      options.max_predictions,
+      optionLabel,
+    );
     const onSubmit = () => {
       // The button is out of sight until something is chosen; a press before that does nothing.
       if (currentSelectedOption === '' || !selectedOptions[currentSelectedOption]) return;
-      if (isSeries || isPreditionEnabled('preMatch', options.index ?? '')) {
+      if (isPreditionEnabled(isSeries ? 'series' : 'preMatch', options.index ?? '')) {
         setWicketPrediction(false);
         setSheetOpen(true);
       } else actions.throwError(l('prediction_limit'));
@@ -507,10 +536,15 @@ export function PredictionScreen(props: PredictionScreenProps) {
             <AppText style={local.meta}>
               {`${l('max')}: ${options.max_predictions === -1 ? l('unlimited') : displayText(options.max_predictions)}`}
             </AppText>
+            {picked !== '' && (
+              <AppText fontType="Medium" style={local.picked} testID="option-picked">
+                {`${l('already_predicted')}: ${picked}`}
+              </AppText>
+            )}
           </View>
           <View style={local.columns}>
             <AppText fontType="Light" style={local.columnText}>
-              {l('choose_the_player')}
+              {l(optionColumnLabel(record?.option_type))}
             </AppText>
             <AppText fontType="Light" style={local.columnText}>
               {l('returns')}
@@ -520,11 +554,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
             <AppText style={local.closedText}>{l('no_predictions_found')}</AppText>
           )}
           {list.map((option) => {
-            const section =
-              record?.option_type === 'team' ? labelsSet.teams : labelsSet.player_list;
-            const label =
-              lookupId(section, option.reference_id) ??
-              (displayText(option.display_value) || displayText(option.value));
+            const label = optionLabel(option);
             const isSelected = String(option.value) === currentSelectedOption;
             return (
               <OptionRow
@@ -645,6 +675,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
                 submitLabel: l('submit'),
                 doneLabel: l('predicted_for_this_over'),
                 onSubmit: openRunSheet,
+                placedRuns: runEnabled ? undefined : placedRunsOf(ctx),
               }}
             />,
           )}
@@ -750,6 +781,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
 }
 
 const local = StyleSheet.create({
+  picked: { marginTop: 6, fontSize: 13, color: colors.coinYellow, textAlign: 'center' },
   root: { flex: 1, backgroundColor: colors.appBackground, overflow: 'hidden' },
   fill: { flex: 1 },
   // The banner slides down from behind this edge, not over the title bar.

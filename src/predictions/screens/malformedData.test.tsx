@@ -180,11 +180,18 @@ describe('malformed records', () => {
     });
     const base: PredictionScreenProps = {
       navigation: weird({ navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() }),
-      actions: weird({ getPredictions: jest.fn(), throwError: jest.fn() }),
+      actions: weird({
+        getPredictions: jest.fn(),
+        getSeriesBets: jest.fn(),
+        throwError: jest.fn(),
+      }),
       isSeries: true,
       user: { ...initialUserState, currentLanguageLabels: english },
       preMatch: {},
       series: weird({ XYZ: record, BAD: 'x' }),
+      series_predictions: weird({
+        '1': { values: [null, 'x', { prediction_code: { code: 'XYZ' }, value: obj }] },
+      }),
       current_match_preditions: { values: {}, isFetched: false, lastFetched: '' },
       my_match_predictions: {},
       liveScores: {},

@@ -149,6 +149,8 @@ describe('bet rows and the details sheet', () => {
     [{ value: 0, display_value: 'x' }, 'runs', '0 Runs'],
     [{ value: 1, reference_id: 1, display_value: 'Team one' }, 'team', english.teams['1']],
     [{ value: 1, reference_id: 'nobody', display_value: 'Someone' }, 'player', 'Someone'],
+    [{ value: 1, reference_id: 0, display_value: 'Yes' }, 'custom', 'Yes'],
+    [{ value: 0, reference_id: -1, display_value: 'No' }, 'custom', 'No'],
   ])('names %j as a %s value', (choice, type, text) => {
     expect(getResultAndPredictionLabel(choice, type, english, labels)).toBe(text);
   });
@@ -160,6 +162,77 @@ describe('bet rows and the details sheet', () => {
       coinsEarned: '12.00',
       subtitle: english.prediction_labels.WWFIO,
     });
+  });
+
+  it.each([
+    [
+      'a series bet loses the flat wrong-answer coins',
+      true,
+      bet({
+        connections: { event: { display_value: 'Season 3' } },
+        prediction_code: {
+          code: 'WOS',
+          name: 'Winner',
+          option_type: 'team',
+          correct_base_point: 200,
+          wrong_base_point: 50,
+        },
+        value: [{ value: 4, reference_id: 4, display_value: 'KKR', multiplier: 7.8 }],
+      }),
+      ['Correct Prediction: 1560 Coins', 'Wrong Prediction: 50 Coins'],
+    ],
+    [
+      'a pre-match bet loses them times the multiplier',
+      false,
+      bet({
+        connections: { match: { display_value: 'M4' } },
+        prediction_code: {
+          code: 'WOM',
+          name: 'Winner',
+          option_type: 'team',
+          correct_base_point: 100,
+          wrong_base_point: 40,
+        },
+        value: [{ value: 1, reference_id: 1, display_value: 'CSK', multiplier: 1.5 }],
+      }),
+      ['Correct Prediction: 150 Coins', 'Wrong Prediction: 60 Coins'],
+    ],
+    [
+      'a runs bet loses by how far off it was',
+      false,
+      bet({
+        prediction_code: {
+          code: 'HMRSIO',
+          name: 'Runs',
+          option_type: 'runs',
+          correct_base_point: 100,
+          wrong_base_point: 90,
+        },
+        value: [{ value: 8, display_value: '8 Runs', multiplier: 1 }],
+      }),
+      ['Correct Prediction: 100 Coins', 'Wrong Prediction: 0 to 90 Coins'],
+    ],
+  ])('the details sheet: %s', (_what, isSeries, b, lines) => {
+    const page = { values: [b], isFetched: true, lastFetched: 1 };
+    render(
+      <Details
+        navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+        route={{
+          key: 'k',
+          name: 'myPredictionDetails',
+          params: isSeries
+            ? { matchId: 'series', isSeries: true, eventId: 3, title: 'Season 3' }
+            : { matchId: 4, isSeries: false, eventId: 104, title: 'M4', initialActiveIndex: 0 },
+        }}
+        actions={{ getSeriesBets: jest.fn(), getMyBets: jest.fn() } as never}
+        user={{ currentLanguageLabels: english } as never}
+        series_predictions={isSeries ? { '3': page } : {}}
+        my_match_predictions={isSeries ? {} : { '4': { match: page } }}
+        match_score={{ values: {} }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('bet-row-0'));
+    for (const line of lines) screen.getByText(line);
   });
 
   it('a series opens without tabs, coin summary or Over column, and loads its bets once', () => {

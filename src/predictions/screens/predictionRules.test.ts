@@ -25,8 +25,15 @@ describe('isPreditionEnabled', () => {
     expect(isPreditionEnabled('preMatch', 'WOM', 0, ctx)).toBe(expected);
   });
 
-  it('always allows a series prediction', () => {
-    expect(isPreditionEnabled('series', 'WOS', 0, {})).toBe(true);
+  it.each([
+    ['limit 2 reached', 2, [bet('WOS', 2)], false],
+    ['limit 2 with one attempt', 2, [bet('WOS', 1)], true],
+    ['no limit', -1, [bet('WOS', 9)], true],
+    ['bets not loaded', 2, undefined, true],
+  ])('series, %s', (_what, max, bets, expected) => {
+    expect(isPreditionEnabled('series', 'WOS', 0, { maxPredictions: max, seriesBets: bets })).toBe(
+      expected,
+    );
   });
 
   const live: Record<string, LiveOversEntry> = {

@@ -1,9 +1,11 @@
 // Decisions of the prediction screen, kept apart from its drawing so each can be tested alone.
 import type { LiveOversEntry } from '@/competition/types';
+import { overOf } from '@/predictions/groupBets';
 import {
   RUNS_CODE,
   WICKET_CODE,
   type BetPage,
+  type BetRecord,
   type GroupedBets,
   type PredictionKind,
   type PredictionOption,
@@ -17,9 +19,11 @@ type Key = string | number;
 
 export type EnableContext = {
   matchId?: Key;
-  // Pre-match: the option page's limit (-1: none) and the player's bets of the match.
+  // Pre-match and series: the option page's limit (-1: none) and the player's bets of the match
+  // or of the series.
   maxPredictions?: number;
   currentMatchPredictions?: Record<string, GroupedBets | undefined>;
+  seriesBets?: readonly BetRecord[];
   // In-match: the open overs, the player's over bets and the screen's over.
   liveScores?: Record<string, LiveOversEntry | undefined>;
   isOverListBinded?: boolean;
@@ -34,26 +38,32 @@ export function currentInningsOf(ctx: EnableContext): number | undefined {
   return typeof innings === 'number' ? innings : undefined;
 }
 
+// The player's bet on a pre-match or series question, when there is one.
+export function placedBetOf(
+  kind: PredictionKind,
+  code: string,
+  ctx: EnableContext,
+): BetRecord | undefined {
+  let bets: readonly BetRecord[] | undefined;
+  if (kind === 'series') bets = ctx.seriesBets;
+  else if (kind === 'preMatch' && ctx.matchId !== undefined)
+    bets = ctx.currentMatchPredictions?.[String(ctx.matchId)]?.predictions;
+  if (!Array.isArray(bets)) return undefined;
+  return bets.find((b) => b?.prediction_code?.code === code);
+}
+
 export function isPreditionEnabled(
   kind: PredictionKind,
   code: string,
   tabIndex: number,
   ctx: EnableContext,
 ): boolean {
-  if (kind === 'preMatch') {
+  if (kind === 'preMatch' || kind === 'series') {
     const max = ctx.maxPredictions;
     if (max === -1 || typeof max !== 'number') return true;
-    const grouped =
-      ctx.matchId !== undefined ? ctx.currentMatchPredictions?.[String(ctx.matchId)] : undefined;
-    const bets = Array.isArray(grouped?.predictions) ? grouped.predictions : [];
-    return !bets.some(
-      (b) =>
-        b?.prediction_code?.code === code &&
-        typeof b.update_attempts === 'number' &&
-        b.update_attempts >= max,
-    );
+    const attempts = placedBetOf(kind, code, ctx)?.update_attempts;
+    return !(typeof attempts === 'number' && attempts >= max);
   }
-  if (kind === 'series') return true;
   const innings = currentInningsOf(ctx);
   const inMatchCode = (ctx.inMatchCodes ?? IN_MATCH_CODES)[tabIndex];
   const page =
@@ -135,4 +145,52 @@ export function overListChange(
     over === '' ||
     !newList.some((o) => String(o) === String(over));
   return { kind: 'moved', over: follows ? newList[0] : over };
+}
+
+// The label over an option page's choices: teams, a yes/no answer, or players.
+export function optionColumnLabel(optionType: unknown): string {
+  if (optionType === 'team') return 'choose_the_team';
+  if (optionType === 'custom') return 'choose_an_answer';
+  return 'choose_the_player';
+}
+
+type Named = { reference_id?: unknown; display_value?: unknown; value?: unknown };
+
+// What the option page shows of a question already predicted: the choice, and the attempts used
+// of a limited question. Empty when there is no bet or it names nothing.
+export function pickedText(
+  bet: BetRecord | undefined,
+  options: readonly Named[],
+  maxPredictions: unknown,
+  nameOf: (o: Named) => string,
+): string {
+  const values: unknown[] = Array.isArray(bet?.value) ? bet.value : [];
+  const names = values
+    .filter((v): v is Named => v !== null && typeof v === 'object')
+    .map((v) => nameOf(options.find((o) => String(o.value) === String(v.value)) ?? v))
+    .filter((n) => n !== '');
+  if (names.length === 0) return '';
+  const attempts = bet?.update_attempts;
+  const limited = typeof maxPredictions === 'number' && maxPredictions > 0;
+  return `${names.join(', ')}${limited && typeof attempts === 'number' ? ` (${attempts}/${maxPredictions})` : ''}`;
+}
+
+// The runs placed for the screen's over, when the player has predicted them: the bet's own value,
+// else the number its summary starts with ("8 Runs").
+export function placedRunsOf(ctx: EnableContext): number | undefined {
+  const innings = currentInningsOf(ctx);
+  if (ctx.matchId === undefined || innings === undefined || ctx.over === undefined)
+    return undefined;
+  const page = ctx.myMatchPredictions?.[String(ctx.matchId)]?.[String(innings)];
+  const bets: unknown[] = Array.isArray(page?.values) ? page.values : [];
+  for (const b of bets as BetRecord[]) {
+    if (b?.prediction_code?.code !== RUNS_CODE) continue;
+    const at = overOf(b);
+    if (!at || at.over_no !== String(ctx.over)) continue;
+    const v = Array.isArray(b.value) ? b.value[0]?.value : undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+  }
+  const shown = page?.overPredictions?.[String(ctx.over)]?.[RUNS_CODE];
+  const n = typeof shown === 'string' ? Number.parseInt(shown, 10) : NaN;
+  return Number.isFinite(n) ? n : undefined;
 }
