@@ -41,6 +41,8 @@ const matches: LabelSection = {
   empty_matches: 'Oops..no Matches found!!!',
   next_match: 'Next Match',
   pred_start_soon: 'Predictions will start soon',
+  match_abandoned: 'Match abandoned',
+  recent_match: 'Recent Match',
 };
 
 const leagues: LabelSection = {
@@ -127,6 +129,20 @@ const predictions: LabelSection = {
   no_predictions_found: 'Predictions will open 3 hours prior to match',
   pred_closed: '1st innings predictions are over.. 2nd innings will commence soon',
   all_pred_closed: 'Current match predictions closed... Results will declare in sometime...',
+  updated_just_now: 'updated just now',
+  updated_seconds_ago: 'updated #n s ago',
+  updated_minutes_ago: 'updated #n min ago',
+  target: 'Target',
+  need_runs: 'Need #runs off #balls balls',
+  required_rate: 'RRR',
+  current_rate: 'CRR',
+  super_over: 'Super Over',
+  innings_break: 'Innings break',
+  last_over: 'Over #over: #runs runs',
+  settled_over: 'Over #over: #result, #coins coins',
+  settled_pre_match: 'Pre-match predictions settled, #coins coins',
+  void: 'void',
+  not_out: 'not out',
 };
 
 const achievements: LabelSection = {

@@ -42,6 +42,8 @@ const matches: LabelSection = {
   empty_matches: 'उफ़..कोई मैच नहीं मिला!!!',
   next_match: 'अगला मैच',
   pred_start_soon: 'भविष्यवाणियाँ जल्द शुरू होंगी',
+  match_abandoned: 'मैच रद्द',
+  recent_match: 'पिछला मैच',
 };
 
 const leagues: LabelSection = {
@@ -127,6 +129,20 @@ const predictions: LabelSection = {
   no_predictions_found: 'भविष्यवाणियाँ मैच से 3 घंटे पहले खुलेंगी',
   pred_closed: 'पहली पारी की भविष्यवाणियाँ खत्म हो गई हैं.. दूसरी पारी जल्द शुरू होगी',
   all_pred_closed: 'इस मैच की भविष्यवाणियाँ बंद हो गई हैं... परिणाम जल्द ही घोषित होंगे...',
+  updated_just_now: 'अभी अपडेट हुआ',
+  updated_seconds_ago: '#n सेकंड पहले अपडेट',
+  updated_minutes_ago: '#n मिनट पहले अपडेट',
+  target: 'लक्ष्य',
+  need_runs: '#balls गेंदों में #runs रन चाहिए',
+  required_rate: 'आवश्यक रन रेट',
+  current_rate: 'मौजूदा रन रेट',
+  super_over: 'सुपर ओवर',
+  innings_break: 'पारी विराम',
+  last_over: 'ओवर #over: #runs रन',
+  settled_over: 'ओवर #over: #result, #coins सिक्के',
+  settled_pre_match: 'मैच-पूर्व भविष्यवाणियों का निपटारा, #coins सिक्के',
+  void: 'रद्द',
+  not_out: 'नॉट आउट',
 };
 
 const achievements: LabelSection = {

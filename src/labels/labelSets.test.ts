@@ -14,9 +14,9 @@ describe('english label set', () => {
   it.each<[LabelSectionName, number]>([
     ['onBoarding', 3],
     ['loginSignup', 22],
-    ['matches', 8],
+    ['matches', 10],
     ['leagues', 38],
-    ['predictions', 39],
+    ['predictions', 53],
     ['achievements', 5],
     ['leader_board', 1],
     ['common', 57],
@@ -87,8 +87,8 @@ describe('hindi label set', () => {
     },
   );
 
-  it('counts 37 prediction keys and 188 players', () => {
-    expect(Object.keys(hindi.predictions)).toHaveLength(37);
+  it('counts 51 prediction keys and 188 players', () => {
+    expect(Object.keys(hindi.predictions)).toHaveLength(51);
     expect(playerIds(hindi.player_list)).toHaveLength(188);
   });
 
