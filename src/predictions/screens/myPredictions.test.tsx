@@ -149,6 +149,9 @@ describe('bet rows and the details sheet', () => {
     [{ value: 0, display_value: 'x' }, 'runs', '0 Runs'],
     [{ value: 1, reference_id: 1, display_value: 'Team one' }, 'team', english.teams['1']],
     [{ value: 1, reference_id: 'nobody', display_value: 'Someone' }, 'player', 'Someone'],
+    [{ value: 'void', display_value: 'void', reference_id: -1 }, 'runs', 'void'],
+    [{ value: 'void', display_value: 'void', reference_id: -1 }, 'team', 'void'],
+    [{ value: 'void', display_value: 'void', reference_id: -1 }, 'custom', 'void'],
   ])('names %j as a %s value', (choice, type, text) => {
     expect(getResultAndPredictionLabel(choice, type, english, labels)).toBe(text);
   });
