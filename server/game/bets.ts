@@ -261,13 +261,18 @@ export class Bets {
     };
   }
 
-  /** One summary per match the player predicted in, newest first. */
+  /** One summary per match the player predicted in: the live match first, then newest first. */
   matchSnippets(userId: number, limit: number, offset: number) {
     const rows = prep(
       this.db,
       `SELECT match_id, SUM(score_earned) AS total FROM bets WHERE user_id = @userId AND kind <> 'series'
-         GROUP BY match_id ORDER BY match_id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ userId, limit: limit > 0 ? limit + 1 : -1, offset }) as {
+         GROUP BY match_id ORDER BY (match_id = @live) DESC, match_id DESC LIMIT @limit OFFSET @offset`,
+    ).all({
+      userId,
+      live: this.season.liveMatchNo ?? -1,
+      limit: limit > 0 ? limit + 1 : -1,
+      offset,
+    }) as {
       match_id: number;
       total: number;
     }[];

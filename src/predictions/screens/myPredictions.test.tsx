@@ -53,6 +53,15 @@ describe('my prediction sections', () => {
     ]);
   });
 
+  it('puts the live match first and keeps the order of the others', () => {
+    const snippets = [5, 4, 3, 2, 1].map((n) => ({
+      ...matchSnippet(n),
+      match_status: n === 2 ? 'ongoing' : 'completed',
+    }));
+    const [matches] = getTrimmedSections(list(snippets), list([])) ?? [];
+    expect(matches.data.map((m) => (m as MatchSnippet).match_no)).toEqual([2, 5, 4, 3]);
+  });
+
   it('offers View More when a further page exists, and waits for both lists', () => {
     const sections = getTrimmedSections(list([matchSnippet(1)], 20), list([]));
     expect(sections?.map(showsViewMore)).toEqual([true, false]);
