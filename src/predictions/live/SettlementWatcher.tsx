@@ -21,8 +21,8 @@ const liveMatchIds = (state: RootState): string[] => {
     .map((m) => String(m.id));
 };
 
-// Follows the player's balance and the live matches: when the balance moves, the bets of the live
-// matches are asked for again; when a match ends or is abandoned, its loaded bets are too. What
+// Follows the player's balance and the live matches: when the balance moves or an over closes, the
+// bets of the live matches are asked for again; when a match ends or is abandoned, its loaded bets are too. What
 // settled is named in a short line at the bottom, at most once per over. The line takes no taps.
 export function SettlementWatcher() {
   const store = useStore<RootState>();
@@ -66,8 +66,16 @@ export function SettlementWatcher() {
       }
     };
 
+    // An over node closing means the over before it was settled, even when it earned nothing and
+    // the balance stayed where it was.
+    const overSignature = (state: RootState, id: string) => {
+      const entry = state.dashboard.liveScores[id];
+      return entry ? `${entry.currentInnings}:${(entry.oversList ?? []).join(',')}` : '';
+    };
     let score = store.getState().user.liveProfile;
     let live = liveMatchIds(store.getState());
+    let overs = store.getState().dashboard.liveScores;
+    const signatures = new Map(live.map((id) => [id, overSignature(store.getState(), id)]));
     const unsubscribe = store.subscribe(() => {
       const state = store.getState();
       const profile = state.user.liveProfile;
@@ -76,6 +84,18 @@ export function SettlementWatcher() {
         score = profile;
         const ids = liveMatchIds(state);
         if (moved && ids.length > 0) void refresh(ids, true);
+      }
+      if (state.dashboard.liveScores !== overs) {
+        overs = state.dashboard.liveScores;
+        const changed = liveMatchIds(state).filter((id) => {
+          const next = overSignature(state, id);
+          const before = signatures.get(id);
+          signatures.set(id, next);
+          return (
+            before !== undefined && before !== next && !!state.predictions.my_match_predictions[id]
+          );
+        });
+        if (changed.length > 0) void refresh(changed, true);
       }
       if (state.dashboard.matches.values !== undefined) {
         const now = liveMatchIds(state);
