@@ -56,9 +56,24 @@ async function serverBets(page: Page, matchNo: number, query: string) {
   ).data;
 }
 
+// The prediction screen raises its "predictions closed" alert when the open overs run out (the end
+// of an innings, an abandoned match), even while another screen is stacked over it: close it first.
+async function leaveForHome(page: Page): Promise<void> {
+  const alert = page.getByTestId('predictions-closed-alert');
+  for (let i = 0; i < 5 && (await alert.count()) > 0; i += 1) {
+    await page
+      .getByTestId('predictions-closed-okay')
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  await goHome(page);
+}
+
 // A runs prediction on the first open over, from the live card through the confirmation sheet.
 async function predictRuns(page: Page, matchNo: number, runs: number): Promise<number> {
-  await goHome(page);
+  await leaveForHome(page);
   await page.getByTestId('home-tab-matches').click();
   await page.getByTestId(`match-card-${matchNo}-action`).click();
   await page.getByTestId('prediction-screen-in-match').waitFor();
@@ -161,29 +176,29 @@ test('a settled bet shows its result and returns in the details within 5 s of th
 
 test('the header shows every over in turn, how fresh it is, and the chase in the second innings', async () => {
   const { page } = session;
-  await goHome(page);
+  await leaveForHome(page);
   await page.getByTestId('match-card-2-action').click();
   await page.getByTestId('match-over-header').first().waitFor();
   await page.getByTestId('score-updated').first().waitFor({ timeout: FIVE_S });
 
   // Every text the over-just-finished line takes while the clock runs at the fast rate.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenOvers: string[] }).seenOvers = seen;
-    const read = () => {
+  // A plain script: the test runner's transform would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const seen = [];
+    window.seenOvers = seen;
+    setInterval(() => {
       const el = document.querySelector('[data-testid="last-over-line"]');
-      const t = el?.textContent ?? '';
+      const t = el ? el.textContent : '';
       if (t && seen[seen.length - 1] !== t) seen.push(t);
-    };
-    setInterval(read, 50);
-  });
+    }, 50);
+  })()`);
   const from = (await clock(sandbox)).over;
   await sandbox.control('POST', '/sandbox/clock', { action: 'resume' });
   await until('eight more overs', async () => (await clock(sandbox)).over >= from + 8, 60000);
   await sandbox.control('POST', '/sandbox/clock', { action: 'pause' });
   const last = (await clock(sandbox)).over;
   await page.waitForTimeout(1500);
-  const seen = await page.evaluate(() => (window as unknown as { seenOvers: string[] }).seenOvers);
+  const seen = (await page.evaluate('window.seenOvers')) as string[];
   const numbers = [...new Set(seen.map((s) => Number(/^Over (\d+):/.exec(s)?.[1])))];
   const expected = Array.from({ length: last - from }, (_, i) => from + i);
   assert.deepEqual(
@@ -231,7 +246,7 @@ test('an abandoned match voids the open bets and says so', async () => {
   assert.equal(await text(page, 'bet-row-0-returns'), '0');
   await screenshot(page, 'live-abandoned-details');
 
-  await goHome(page);
+  await leaveForHome(page);
   await until(
     'the abandoned card',
     async () => (await text(page, 'match-card-2-status')) === 'Match abandoned',
