@@ -104,11 +104,11 @@ function UpdatedAgo({ at, lookup }: { at?: number; lookup: LabelLookup }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (at === undefined) return undefined;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), FRESHNESS_TICK_MS);
     return () => clearInterval(timer);
   }, [at]);
   if (at === undefined) return null;
+  // A clock reading from before the answer counts as just now.
   const seconds = Math.max(0, Math.floor((now - at) / 1000));
   const text =
     seconds < 2

@@ -686,6 +686,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
         {body}
         {isInMatch && bannerShown && (
           <Animated.View
+            // Taps other than on its close button reach the score under it.
+            pointerEvents="box-none"
             style={[local.banner, { transform: [{ translateY: banner }] }]}
             testID="over-list-banner"
           >
