@@ -158,8 +158,7 @@ describe('a seeded season at full speed', () => {
       expect(soFirstTeam).toBe(teamOf(1));
       expect(soFirst.overHistory.length).toBe(1);
       if (soFirst.scorecard.runs !== soSecond.scorecard.runs) {
-        const winner =
-          soSecond.scorecard.runs > soFirst.scorecard.runs ? teamOf(0) : teamOf(1);
+        const winner = soSecond.scorecard.runs > soFirst.scorecard.runs ? teamOf(0) : teamOf(1);
         expect(row.winner).toBe(winner);
       }
       expect(feed.matchInfo.matchStatus.text).toMatch(/won the Super Over/);
