@@ -119,4 +119,6 @@ it('abandons a league match by itself now and then, at a delivery fixed by the s
       .filter((m) => m.id < 38)
       .every((m) => m.status === 'completed'),
   ).toBe(true);
+  // Bowling on "to the end of the match" stops where the rain did: match 39 waits for its time.
+  expect(season.match(39)?.status).toBe('upcoming');
 });

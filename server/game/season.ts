@@ -243,10 +243,12 @@ export class Season {
       if (this.state.phase === 'break') this.state.wait_ticks = 0;
       this.state.ticks += 1;
       const result = this.bowl();
+      // The match was abandoned instead: what was asked for will not come.
+      if (!result) break;
       bowled += 1;
-      if (until === 'over' && result?.overComplete) break;
-      if (until === 'innings' && result?.inningsComplete) break;
-      if (until === 'match' && result?.matchComplete) break;
+      if (until === 'over' && result.overComplete) break;
+      if (until === 'innings' && result.inningsComplete) break;
+      if (until === 'match' && result.matchComplete) break;
     }
     return bowled;
   }
