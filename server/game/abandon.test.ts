@@ -1,6 +1,8 @@
 // An abandoned match, as the app sees it over HTTP and in the tree: void bets, closed overs, its status.
 import { startTestSandbox, waitFor, type TestSandbox } from '../testSupport';
-import { openDatabase } from '../db/database';
+import { openDatabase, prep } from '../db/database';
+import { Accounts } from './accounts';
+import { Bets } from './bets';
 import { Season } from './season';
 import { MemoryTree } from './tree';
 
@@ -65,6 +67,8 @@ it('voids the open bets, closes the overs, says so in the list, the feed and the
   }
   expect(bets.body.data).toHaveLength(1);
   expect(pre.body.data).toHaveLength(1);
+  // Void bets are neither right nor wrong.
+  expect(pre.body.match_score).toEqual({ total_points_wo_factor: 0, accuracy_factor: 0 });
 
   // It stays on the home list, first and marked abandoned, until the next match starts.
   const list = await t.call(
@@ -121,4 +125,27 @@ it('abandons a league match by itself now and then, at a delivery fixed by the s
   ).toBe(true);
   // Bowling on "to the end of the match" stops where the rain did: match 39 waits for its time.
   expect(season.match(39)?.status).toBe('upcoming');
+});
+
+it('leaves void bets out of the accuracy of a match', () => {
+  const db = openDatabase(':memory:');
+  const season = new Season({
+    db,
+    tree: new MemoryTree(),
+    seed: 7,
+    ballMs: 3000,
+    firstMatchInSeconds: 0,
+    latestBuild: { v: 35, mandatory: false },
+    now: () => Date.UTC(2026, 3, 7, 14, 30),
+  });
+  season.pause();
+  const player = new Accounts(db, () => season.simNow()).userForMobile('9811100003', null).user;
+  const bets = new Bets(season);
+  expect(bets.place(player.id, 'inMatch', 1, 1, 1, 'HMRSIO', 7).ok).toBe(true);
+  expect(bets.place(player.id, 'inMatch', 1, 1, 2, 'HMRSIO', 7).ok).toBe(true);
+  season.advance(0, 'over');
+  // Whatever over 1 brought, count it as the one right call of the match.
+  prep(db, 'UPDATE bets SET is_won = 1 WHERE over_no = 1').run();
+  expect(season.abandon('control')).toBe(1);
+  expect(bets.matchScore(player.id, 1).accuracy_factor).toBe(1);
 });

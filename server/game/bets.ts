@@ -247,11 +247,13 @@ export class Bets {
     return { data: list.map((b) => this.record(b)), next_offset: more ? offset + limit : null };
   }
 
-  /** The player's score summary of a match. */
+  /** The player's score summary of a match. Void bets were neither right nor wrong: no accuracy. */
   matchScore(userId: number, matchId: number) {
     const r = prep(
       this.db,
-      `SELECT COALESCE(SUM(score_earned), 0) AS total, COUNT(settled_at) AS settled,
+      `SELECT COALESCE(SUM(score_earned), 0) AS total,
+           COALESCE(SUM(CASE WHEN settled_at IS NOT NULL
+             AND COALESCE(json_extract(result, '$[0].value'), '') <> 'void' THEN 1 ELSE 0 END), 0) AS settled,
            COALESCE(SUM(CASE WHEN is_won = 1 THEN 1 ELSE 0 END), 0) AS won
          FROM bets WHERE user_id = ? AND match_id = ? AND kind <> 'series'`,
     ).get(userId, matchId) as { total: number; settled: number; won: number };
