@@ -244,6 +244,9 @@ test('an abandoned match voids the open bets and says so', async () => {
     FIVE_S,
   );
   assert.equal(await text(page, 'bet-row-0-returns'), '0');
+  // The prediction screen under the details raises no alert over them.
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('predictions-closed-alert').count(), 0);
   await screenshot(page, 'live-abandoned-details');
 
   await leaveForHome(page);
