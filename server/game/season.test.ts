@@ -165,6 +165,32 @@ describe('a seeded season at full speed', () => {
     }
   });
 
+  it('serves the live score at every ball of a super over, naming what the sides need', () => {
+    const tied = all.find(({ feed }) => feed.innings.length > 2);
+    expect(tied).toBeDefined();
+    const { season: replay, tree: replayTree } = newSeason(7);
+    const no = tied!.row.id;
+    replay.playUntilMatch(no);
+    replay.advance(1);
+    expect(replay.liveMatchNo).toBe(no);
+    const lines = new Set<string>();
+    const treeInnings = new Set<unknown>();
+    for (let i = 0; i < 400 && replay.liveMatchNo === no; i += 1) {
+      replay.advance(1);
+      const record = replay.liveScore(no);
+      if (record && record.innings.length > 2) {
+        lines.add(record.matchInfo.matchStatus.text);
+        treeInnings.add(replayTree.get(`matches/${no}/current_innings`));
+      }
+    }
+    const texts = [...lines];
+    expect(texts.some((t) => /^Super Over: .+ batting$/.test(t))).toBe(true);
+    expect(texts.some((t) => /^Super Over: .+ need \d+ runs? from \d balls?$/.test(t))).toBe(true);
+    expect(texts[texts.length - 1]).toMatch(/won the Super Over\)$/);
+    // The tree stays on the second innings: the super over is not predicted.
+    expect([...treeInnings]).toEqual([2]);
+  });
+
   it('never lets a bowler bowl two overs in a row or more than four', () => {
     const problems: string[] = [];
     for (const m of season.matches()) {

@@ -222,13 +222,15 @@ function statusText(sim: MatchSim): string {
     const toss = teams[sim.tossWinner].fullName;
     return `${toss} won the toss and chose to ${sim.tossElected}`;
   }
-  const so = sim.innings.slice(2);
   if (second.complete) {
-    const [soFirst, soSecond] = so;
-    if (!soFirst || (soFirst.complete && !soSecond))
-      return soFirst
-        ? `Super Over: ${teams[(1 - soFirst.battingSide) as 0 | 1].fullName} need ${soFirst.runs + 1} runs from 6 balls`
-        : 'Match tied: Super Over to follow';
+    const [soFirst, soSecond] = sim.innings.slice(2);
+    if (!soFirst) return 'Match tied: Super Over to follow';
+    if (!soSecond) {
+      const batting = teams[soFirst.battingSide].fullName;
+      if (!soFirst.complete) return `Super Over: ${batting} batting`;
+      const other = teams[(1 - soFirst.battingSide) as 0 | 1].fullName;
+      return `Super Over: ${other} need ${soFirst.runs + 1} runs from 6 balls`;
+    }
     const ask = soFirst.runs + 1 - soSecond.runs;
     const left = 6 - soSecond.legalBalls;
     return `Super Over: ${teams[soSecond.battingSide].fullName} need ${ask} run${ask === 1 ? '' : 's'} from ${left} ball${left === 1 ? '' : 's'}`;
