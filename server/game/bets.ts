@@ -242,11 +242,13 @@ export class Bets {
     return { data: list.map((b) => this.record(b)), next_offset: more ? offset + limit : null };
   }
 
-  /** The player's score summary of a match. */
+  /** The player's score summary of a match. Void bets were neither right nor wrong: no accuracy. */
   matchScore(userId: number, matchId: number) {
     const r = prep(
       this.db,
-      `SELECT COALESCE(SUM(score_earned), 0) AS total, COUNT(settled_at) AS settled,
+      `SELECT COALESCE(SUM(score_earned), 0) AS total,
+           COALESCE(SUM(CASE WHEN settled_at IS NOT NULL
+             AND COALESCE(json_extract(result, '$[0].value'), '') <> 'void' THEN 1 ELSE 0 END), 0) AS settled,
            COALESCE(SUM(CASE WHEN is_won = 1 THEN 1 ELSE 0 END), 0) AS won
          FROM bets WHERE user_id = ? AND match_id = ? AND kind <> 'series'`,
     ).get(userId, matchId) as { total: number; settled: number; won: number };
@@ -256,13 +258,18 @@ export class Bets {
     };
   }
 
-  /** One summary per match the player predicted in, newest first. */
+  /** One summary per match the player predicted in: the live match first, then newest first. */
   matchSnippets(userId: number, limit: number, offset: number) {
     const rows = prep(
       this.db,
       `SELECT match_id, SUM(score_earned) AS total FROM bets WHERE user_id = @userId AND kind <> 'series'
-         GROUP BY match_id ORDER BY match_id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ userId, limit: limit > 0 ? limit + 1 : -1, offset }) as {
+         GROUP BY match_id ORDER BY (match_id = @live) DESC, match_id DESC LIMIT @limit OFFSET @offset`,
+    ).all({
+      userId,
+      live: this.season.liveMatchNo ?? -1,
+      limit: limit > 0 ? limit + 1 : -1,
+      offset,
+    }) as {
       match_id: number;
       total: number;
     }[];

@@ -120,10 +120,12 @@ describe('a seeded season at full speed', () => {
           if (ov * 6 + (balls || 0) > 24)
             problems.push(`${where}: bowler ${b.playerId} bowled ${b.ov} overs`);
         }
+        // Innings 3 and 4 are a super over: one over, two wickets.
+        const superOver = i >= 2;
         const ended =
-          sc.wkts === 10 ||
-          legalTotal === 120 ||
-          (i === 1 && sc.runs > feed.innings[0].scorecard.runs);
+          sc.wkts === (superOver ? 2 : 10) ||
+          legalTotal === (superOver ? 6 : 120) ||
+          ((i === 1 || i === 3) && sc.runs > feed.innings[i - 1].scorecard.runs);
         if (!ended)
           problems.push(
             `${where}: innings stopped early at ${sc.runs}/${sc.wkts} in ${inn.overProgress}`,
@@ -134,6 +136,59 @@ describe('a seeded season at full speed', () => {
         problems.push(`match ${row.id}: chase overshot by more than a six`);
     }
     expect(problems).toEqual([]);
+  });
+
+  it('plays a tie out in a super over that is in the record and decides the winner', () => {
+    const tied = all.filter(({ feed }) => feed.innings.length > 2);
+    expect(tied.length).toBeGreaterThan(0);
+    for (const { row, feed } of tied) {
+      const [first, second, soFirst, soSecond] = feed.innings;
+      expect(second.scorecard.runs).toBe(first.scorecard.runs);
+      expect(feed.innings.map((i) => i.inningsNumber)).toEqual([1, 2, 3, 4]);
+      // The batting order still names the two innings of the match proper.
+      expect([...feed.matchInfo.battingOrder].sort()).toEqual([0, 1]);
+      const teamOf = (index: number) =>
+        feed.matchInfo.teams[feed.matchInfo.battingOrder.indexOf(index)].id;
+      // The side that batted second bats first in the super over.
+      const soFirstTeam = soFirst.scorecard.battingStats.length
+        ? feed.matchInfo.teams.find((t) =>
+            t.players.some((p) => p.id === soFirst.scorecard.battingStats[0].playerId),
+          )?.id
+        : undefined;
+      expect(soFirstTeam).toBe(teamOf(1));
+      expect(soFirst.overHistory.length).toBe(1);
+      if (soFirst.scorecard.runs !== soSecond.scorecard.runs) {
+        const winner = soSecond.scorecard.runs > soFirst.scorecard.runs ? teamOf(0) : teamOf(1);
+        expect(row.winner).toBe(winner);
+      }
+      expect(feed.matchInfo.matchStatus.text).toMatch(/won the Super Over/);
+    }
+  });
+
+  it('serves the live score at every ball of a super over, naming what the sides need', () => {
+    const tied = all.find(({ feed }) => feed.innings.length > 2);
+    expect(tied).toBeDefined();
+    const { season: replay, tree: replayTree } = newSeason(7);
+    const no = tied!.row.id;
+    replay.playUntilMatch(no);
+    replay.advance(1);
+    expect(replay.liveMatchNo).toBe(no);
+    const lines = new Set<string>();
+    const treeInnings = new Set<unknown>();
+    for (let i = 0; i < 400 && replay.liveMatchNo === no; i += 1) {
+      replay.advance(1);
+      const record = replay.liveScore(no);
+      if (record && record.innings.length > 2) {
+        lines.add(record.matchInfo.matchStatus.text);
+        treeInnings.add(replayTree.get(`matches/${no}/current_innings`));
+      }
+    }
+    const texts = [...lines];
+    expect(texts.some((t) => /^Super Over: .+ batting$/.test(t))).toBe(true);
+    expect(texts.some((t) => /^Super Over: .+ need \d+ runs? from \d balls?$/.test(t))).toBe(true);
+    expect(texts[texts.length - 1]).toMatch(/won the Super Over\)$/);
+    // The tree stays on the second innings: the super over is not predicted.
+    expect([...treeInnings]).toEqual([2]);
   });
 
   it('never lets a bowler bowl two overs in a row or more than four', () => {

@@ -3,7 +3,7 @@
 import { prep, type Db } from '../db/database';
 import { buildLiveScore, type LiveScoreRecord } from '../sim/liveScore';
 import { MatchSim, type MatchSetup } from '../sim/matchSim';
-import { hashSeed } from '../sim/rng';
+import { createRng, hashSeed } from '../sim/rng';
 import { buildRoster, type Roster } from './roster';
 import {
   defaultsNode,
@@ -27,10 +27,17 @@ import type { TreeSink } from './tree';
 
 export const OVERS_LIMIT = 20;
 export const BREAK_TICKS = 10; // innings break
+export const SUPER_OVER_BREAK_TICKS = 5; // before each innings of a super over
+// A match is abandoned by itself (rain) about once in this many, at a delivery fixed by the seed.
+const ABANDON_ODDS = 60;
 export const SLOT_TICKS = 300; // planned time from one match's start to the next
 const PREDICTION_WINDOW = 3; // upcoming matches whose pre-match predictions are open
 
 export type SeasonPhase = 'waiting' | 'live' | 'break' | 'done';
+export type MatchStatus = 'upcoming' | 'ongoing' | 'completed' | 'abandoned';
+
+// Where the app follows a match's status: it asks for the match list again when this changes.
+export const matchStatePath = (matchNo: number) => `matches/${matchNo}/state`;
 
 export type MatchRow = {
   id: number;
@@ -39,7 +46,7 @@ export type MatchRow = {
   team_b: number | null;
   venue: number;
   date: number;
-  status: 'upcoming' | 'ongoing' | 'completed';
+  status: MatchStatus;
   winner: number | null;
   result_text: string | null;
   feed: string | null;
@@ -247,10 +254,12 @@ export class Season {
       if (this.state.phase === 'break') this.state.wait_ticks = 0;
       this.state.ticks += 1;
       const result = this.bowl();
+      // The match was abandoned instead: what was asked for will not come.
+      if (!result) break;
       bowled += 1;
-      if (until === 'over' && result?.overComplete) break;
-      if (until === 'innings' && result?.inningsComplete) break;
-      if (until === 'match' && result?.matchComplete) break;
+      if (until === 'over' && result.overComplete) break;
+      if (until === 'innings' && result.inningsComplete) break;
+      if (until === 'match' && result.matchComplete) break;
     }
     return bowled;
   }
@@ -460,7 +469,7 @@ export class Season {
   openOvers(matchId: number, innings: number): number[] {
     const sim = this.sim;
     if (!sim || this.state.match_no !== matchId) return [];
-    if (sim.currentInningsNumber !== innings) return [];
+    if (innings > 2 || sim.currentInningsNumber !== innings) return [];
     const inn = sim.innings[innings - 1];
     if (inn?.complete) return [];
     const lastStarted = inn ? (inn.overs[inn.overs.length - 1]?.ovNo ?? 0) : 0;
@@ -492,11 +501,13 @@ export class Season {
       score: number;
     }[];
     for (const u of users) updates[`users/${u.id}/profile`] = { score: u.score };
+    for (const m of this.matches()) updates[matchStatePath(m.id)] = m.status;
     this.publishWindow(updates);
     const sim = this.sim;
     if (sim && this.state.match_no !== null) {
       const no = this.state.match_no;
-      const innings = sim.currentInningsNumber;
+      // The super over is not predicted: the tree stays on the second innings.
+      const innings = Math.min(2, sim.currentInningsNumber);
       updates[`matches/${no}/current_innings`] = innings;
       for (let i = 1; i <= 2; i += 1) {
         const open = this.openOvers(no, i);
@@ -558,8 +569,11 @@ export class Season {
       }
       const bat = sim.setup.teams[inn.battingSide].abbreviation;
       const score = `${bat} ${inn.runs}/${inn.wkts} (${Math.floor(inn.legalBalls / 6)}.${inn.legalBalls % 6})`;
-      const target = inn.inningsNumber === 2 ? ` Target ${sim.innings[0].runs + 1}.` : '';
-      const hiTarget = inn.inningsNumber === 2 ? ` लक्ष्य ${sim.innings[0].runs + 1}।` : '';
+      const chase = inn.inningsNumber === 2 || inn.inningsNumber === 4;
+      const goal = chase ? sim.innings[inn.inningsNumber - 2].runs + 1 : 0;
+      const so = inn.inningsNumber > 2;
+      const target = (so ? ' Super Over.' : '') + (chase ? ` Target ${goal}.` : '');
+      const hiTarget = (so ? ' सुपर ओवर।' : '') + (chase ? ` लक्ष्य ${goal}।` : '');
       return {
         en: `${title}: ${a.abbreviation} vs ${b.abbreviation} LIVE, ${score}.${target}${extra ? ` ${extra.en}` : ''}`,
         hi: `${hiTitle}: ${a.abbreviation} बनाम ${b.abbreviation} लाइव, ${score}।${hiTarget}${extra ? ` ${extra.hi}` : ''}`,
@@ -567,12 +581,17 @@ export class Season {
     }
     const last = prep(
       this.db,
-      "SELECT * FROM matches WHERE status = 'completed' ORDER BY id DESC LIMIT 1",
+      "SELECT * FROM matches WHERE status IN ('completed', 'abandoned') ORDER BY id DESC LIMIT 1",
     ).get() as MatchRow | undefined;
     const next = this.nextMatch();
     const en: string[] = [];
     const hi: string[] = [];
-    if (last?.result_text) {
+    if (last?.status === 'abandoned') {
+      const a = teamById(last.team_a ?? 0)?.short_name;
+      const b = teamById(last.team_b ?? 0)?.short_name;
+      en.push(`${stageTitle(last.id)}: ${a} vs ${b}: Match abandoned.`);
+      hi.push(`${stageTitle(last.id).replace('Match', 'मैच')}: ${a} बनाम ${b}: मैच रद्द।`);
+    } else if (last?.result_text) {
       en.push(`${stageTitle(last.id)}: ${last.result_text}.`);
       const w = teamById(last.winner ?? 0)?.short_name ?? '';
       hi.push(`${stageTitle(last.id).replace('Match', 'मैच')}: ${w} जीता।`);
@@ -599,7 +618,12 @@ export class Season {
     if (this.state.phase !== 'waiting') return false;
     const next = this.nextMatch();
     if (!next) {
-      if (!prep(this.db, "SELECT 1 FROM matches WHERE status <> 'completed' LIMIT 1").get()) {
+      if (
+        !prep(
+          this.db,
+          "SELECT 1 FROM matches WHERE status NOT IN ('completed', 'abandoned') LIMIT 1",
+        ).get()
+      ) {
         this.state.phase = 'done';
         this.saveState();
       }
@@ -619,6 +643,7 @@ export class Season {
       this.saveState();
     })();
     const updates: Record<string, unknown> = {
+      [matchStatePath(next.id)]: 'ongoing',
       [`matches/${next.id}/current_innings`]: 1,
       [`matches/${next.id}/innings/1/overs/1`]: this.overNode('open'),
       [`matches/${next.id}/innings/1/overs/2`]: this.overNode('open'),
@@ -642,7 +667,12 @@ export class Season {
       this.saveState();
       return null;
     }
+    if (sim.deliveries + 1 === this.abandonAt(no)) {
+      this.abandon('rain');
+      return null;
+    }
     const r = sim.bowl();
+    const superOver = r.inningsNumber > 2;
     this.state.deliveries = sim.deliveries;
     this.feedCache = null;
     const updates: Record<string, unknown> = {};
@@ -656,7 +686,7 @@ export class Season {
       if (no === FINAL_MATCH_NO)
         updates[`events/${EVENT_ID}/predictions`] = predictionsNode(this.seriesDefs, 'closed');
     }
-    if (r.firstBallOfOver) {
+    if (r.firstBallOfOver && !superOver) {
       updates[`${base}/${r.ovNo}/status`] = 'closed';
       if (r.ovNo + 2 <= OVERS_LIMIT && !r.inningsComplete)
         updates[`${base}/${r.ovNo + 2}`] = this.overNode('open');
@@ -666,7 +696,7 @@ export class Season {
     else if (r.code === '4') extra = { en: 'FOUR!', hi: 'चौका!' };
 
     const commit = this.db.transaction(() => {
-      if (r.overComplete) {
+      if (r.overComplete && !superOver) {
         const inn = sim.innings[r.inningsNumber - 1];
         const over = inn.overs.find((o) => o.ovNo === r.ovNo);
         scoreChanges = this.settlement.settleOver(
@@ -677,7 +707,10 @@ export class Season {
           (over?.wickets ?? 0) > 0,
         );
       }
-      if (r.inningsComplete) {
+      if (r.inningsComplete && superOver) {
+        this.state.phase = sim.phase === 'break' ? 'break' : 'live';
+        this.state.wait_ticks = SUPER_OVER_BREAK_TICKS;
+      } else if (r.inningsComplete) {
         const inn = sim.innings[r.inningsNumber - 1];
         // Still open: the next over, and the one after it unless this ball began its over (it would
         // have opened that one, but the innings ended on it). Closing only these keeps every over node whole.
@@ -697,6 +730,10 @@ export class Season {
           updates[`matches/${no}/current_innings`] = 2;
           updates[`matches/${no}/innings/2/overs/1`] = this.overNode('open');
           updates[`matches/${no}/innings/2/overs/2`] = this.overNode('open');
+        } else if (sim.phase === 'break') {
+          // A tie: the super over follows a short break.
+          this.state.phase = 'break';
+          this.state.wait_ticks = SUPER_OVER_BREAK_TICKS;
         } else {
           this.state.phase = 'live';
         }
@@ -721,6 +758,7 @@ export class Season {
       const w = sim.result ? sim.setup.teams[sim.result.winnerSide].abbreviation : '';
       extra = { en: sim.result?.text ?? '', hi: `${w} जीता!` };
       this.sim = null;
+      updates[matchStatePath(no)] = 'completed';
       this.publishWindow(updates);
       this.tickerUpdate(updates, this.tickerText());
     } else if (r.inningsComplete || r.overComplete || extra) {
@@ -734,6 +772,75 @@ export class Season {
       this.maybeStartNext();
     }
     return r;
+  }
+
+  /** The match abandoned last, while no other match has started since; null otherwise. */
+  justAbandoned(): number | null {
+    if (this.liveMatchNo !== null) return null;
+    const last = prep(
+      this.db,
+      "SELECT id, status FROM matches WHERE status IN ('completed', 'abandoned') ORDER BY id DESC LIMIT 1",
+    ).get() as { id: number; status: MatchStatus } | undefined;
+    return last?.status === 'abandoned' ? last.id : null;
+  }
+
+  /** The delivery at which the seed abandons a league match, or 0 when it is played out. */
+  private abandonAt(no: number): number {
+    if (no >= LEAGUE_MATCHES) return 0;
+    const rng = createRng(hashSeed(this.seed, 'abandon', no));
+    if (rng.int(ABANDON_ODDS) !== 0) return 0;
+    return 1 + rng.int(200);
+  }
+
+  /**
+   * Abandons the live league match: its predictions and overs close, every unsettled bet on it is
+   * void, and the season waits for the next fixture. Returns the match number, or null when none is on.
+   */
+  abandon(reason: 'rain' | 'control'): number | null {
+    const sim = this.sim;
+    const no = this.state.match_no;
+    if (!sim || no === null || no > LEAGUE_MATCHES) return null;
+    const row = this.match(no) as MatchRow;
+    const updates: Record<string, unknown> = {};
+    for (const i of [1, 2]) {
+      for (const o of this.openOvers(no, i))
+        updates[`matches/${no}/innings/${i}/overs/${o}/status`] = 'closed';
+    }
+    const feed = buildLiveScore(sim, this.metaOf(row));
+    feed.matchInfo.matchState = 'A';
+    feed.matchInfo.matchStatus = { outcome: '', text: 'Match abandoned' };
+    feed.currentState.phase = 'A';
+    let changes = new Map<number, number>();
+    this.db.transaction(() => {
+      prep(
+        this.db,
+        "UPDATE matches SET status = 'abandoned', result_text = ?, feed = ? WHERE id = ?",
+      ).run('Match abandoned', JSON.stringify(feed), no);
+      this.matchesChanged();
+      changes = this.settlement.voidMatch(no);
+      this.state = {
+        ...this.state,
+        phase: 'waiting',
+        match_no: null,
+        deliveries: 0,
+        wait_ticks: 0,
+      };
+      if (no === LEAGUE_MATCHES) this.seedPlayoffs();
+      this.saveState();
+    })();
+    this.sim = null;
+    this.feedCache = null;
+    const defs = this.predictionDefs(no);
+    if (defs) updates[`matches/${no}/predictions`] = predictionsNode(defs, 'closed');
+    updates[matchStatePath(no)] = 'abandoned';
+    for (const [id, score] of changes) updates[`users/${id}/profile`] = { score };
+    this.publishWindow(updates);
+    this.tickerUpdate(updates, this.tickerText());
+    this.tree.update(updates);
+    this.log(`season: ${stageTitle(no)} abandoned (${reason})`);
+    this.emit({ type: 'matchAbandoned', matchNo: no });
+    this.maybeStartNext();
+    return no;
   }
 
   // Inside the delivery's transaction: result, feed, pre-match settlement, play-offs, season end.
@@ -867,7 +974,7 @@ export class Season {
   liveScore(matchId: number): LiveScoreRecord | null {
     const row = this.match(matchId);
     if (!row) return null;
-    if (row.status === 'completed' && row.feed) {
+    if ((row.status === 'completed' || row.status === 'abandoned') && row.feed) {
       const key = `done:${matchId}`;
       const hit = this.completedFeeds.get(key);
       if (hit) return hit;
@@ -897,4 +1004,5 @@ export class Season {
 export type SeasonEvent =
   | { type: 'matchStarted'; matchNo: number }
   | { type: 'overComplete'; matchNo: number; innings: number; over: number }
-  | { type: 'matchComplete'; matchNo: number };
+  | { type: 'matchComplete'; matchNo: number }
+  | { type: 'matchAbandoned'; matchNo: number };

@@ -59,6 +59,14 @@ export function optionChoice(def: PredictionDef, value: number): BetChoice | nul
     : null;
 }
 
+// The result of a bet that counts for nothing: an over never bowled, a match abandoned.
+export const VOID_CHOICE: BetChoice = {
+  value: 'void',
+  display_value: 'void',
+  reference_id: -1,
+  multiplier: 1,
+};
+
 type Outcome = { winners: Set<number>; result: BetChoice[] };
 
 export class Settlement {
@@ -141,7 +149,18 @@ export class Settlement {
       this.db,
       "SELECT * FROM bets WHERE kind = 'inMatch' AND match_id = ? AND inning_no = ? AND over_no > ? AND settled_at IS NULL",
     ).all(matchId, inning, oversBowled) as BetRow[];
-    for (const bet of bets) this.apply(bet, [], false, 0, changed);
+    for (const bet of bets) this.apply(bet, [VOID_CHOICE], false, 0, changed);
+    return this.balances(changed);
+  }
+
+  /** An abandoned match: every bet on it not yet settled is void and costs nothing. */
+  voidMatch(matchId: number): Map<number, number> {
+    const changed = new Set<number>();
+    const bets = prep(
+      this.db,
+      "SELECT * FROM bets WHERE kind IN ('inMatch', 'preMatch') AND match_id = ? AND settled_at IS NULL",
+    ).all(matchId) as BetRow[];
+    for (const bet of bets) this.apply(bet, [VOID_CHOICE], false, 0, changed);
     return this.balances(changed);
   }
 

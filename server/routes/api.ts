@@ -89,7 +89,7 @@ const schemas = {
     match_status: z
       .union([z.string(), z.array(z.string())])
       .transform((v) => (Array.isArray(v) ? v : [v]))
-      .pipe(z.array(z.enum(['ongoing', 'upcoming', 'completed'])))
+      .pipe(z.array(z.enum(['ongoing', 'upcoming', 'completed', 'abandoned'])))
       .optional(),
     limit: intText(0, 100).optional(),
   }),
@@ -382,12 +382,19 @@ export function registerApi(router: Router, s: ApiServices): void {
     eventParam(ctx.params.eventId);
     const q = parse(schemas.matchList, ctx.query, 'match list');
     const statuses = q.match_status ?? ['ongoing', 'upcoming'];
+    // A match abandoned just now stays beside the live ones until the next one starts, so the card can say so.
+    const abandoned = statuses.includes('ongoing') ? s.season.justAbandoned() : null;
     const rows = s.season
       .matches()
-      .filter((m) => statuses.includes(m.status) && m.team_a !== null && m.team_b !== null)
+      .filter(
+        (m) =>
+          (statuses.includes(m.status) || m.id === abandoned) &&
+          m.team_a !== null &&
+          m.team_b !== null,
+      )
       .sort((a, b) => {
         const rank = (m: MatchRow) =>
-          m.status === 'ongoing' ? 0 : m.status === 'upcoming' ? 1 : 2;
+          m.status === 'ongoing' || m.id === abandoned ? 0 : m.status === 'upcoming' ? 1 : 2;
         return rank(a) - rank(b) || (a.status === 'completed' ? b.id - a.id : a.id - b.id);
       });
     const limited = q.limit ? rows.slice(0, q.limit) : rows;

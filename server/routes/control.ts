@@ -79,6 +79,13 @@ export function registerControl(router: Router, c: () => ControlServices): void 
     return ok({ ...clockState(season), bowled });
   });
 
+  router.add('POST', '/sandbox/abandon', () => {
+    const { season } = c();
+    const matchNo = season.abandon('control');
+    if (matchNo === null) return fail(409, 'No league match is being played');
+    return ok({ ...clockState(season), abandoned: matchNo }, `Match ${matchNo} abandoned`);
+  });
+
   router.add('GET', '/sandbox/otp', (ctx) => {
     const q = parse(
       z.object({

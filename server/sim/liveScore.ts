@@ -1,8 +1,10 @@
 // Builds the scoring feed's record of a match (`get-live-score`) from the simulator's state.
 import { EVENT_ID, EVENT_NAME } from '../game/teams';
 import {
+  isSuperOver,
   oversText,
   rate2,
+  rounded2,
   type InningsState,
   type MatchSim,
   type SimPlayer,
@@ -129,7 +131,7 @@ function inningsEntry(inn: InningsState) {
         playerId: s.playerId,
         r: s.r,
         b: s.b,
-        sr: s.b > 0 ? rate2((s.r / s.b) * 100) : '0.00',
+        sr: s.b > 0 ? rounded2((s.r / s.b) * 100) : '0.00',
         '4s': s.fours,
         '6s': s.sixes,
       };
@@ -153,7 +155,7 @@ function inningsEntry(inn: InningsState) {
       w: s.w,
       d: s.d,
       maid: s.maid,
-      e: s.balls > 0 ? rate2(s.r / (s.balls / 6)) : '0.00',
+      e: s.balls > 0 ? rounded2(s.r / (s.balls / 6)) : '0.00',
       wd: s.wd,
       nb: s.nb,
     })),
@@ -220,6 +222,19 @@ function statusText(sim: MatchSim): string {
     const toss = teams[sim.tossWinner].fullName;
     return `${toss} won the toss and chose to ${sim.tossElected}`;
   }
+  if (second.complete) {
+    const [soFirst, soSecond] = sim.innings.slice(2);
+    if (!soFirst) return 'Match tied: Super Over to follow';
+    if (!soSecond) {
+      const batting = teams[soFirst.battingSide].fullName;
+      if (!soFirst.complete) return `Super Over: ${batting} batting`;
+      const other = teams[(1 - soFirst.battingSide) as 0 | 1].fullName;
+      return `Super Over: ${other} need ${soFirst.runs + 1} runs from 6 balls`;
+    }
+    const ask = soFirst.runs + 1 - soSecond.runs;
+    const left = 6 - soSecond.legalBalls;
+    return `Super Over: ${teams[soSecond.battingSide].fullName} need ${ask} run${ask === 1 ? '' : 's'} from ${left} ball${left === 1 ? '' : 's'}`;
+  }
   const need = first.runs + 1 - second.runs;
   const balls = sim.setup.oversLimit * 6 - second.legalBalls;
   return `${chasing} need ${need} run${need === 1 ? '' : 's'} from ${balls} ball${balls === 1 ? '' : 's'}`;
@@ -257,9 +272,10 @@ export function buildLiveScore(sim: MatchSim, meta: MatchMeta) {
   const code = sim.phase === 'complete' ? 'C' : started ? 'L' : 'U';
   const winner = sim.result ? (sim.result.winnerSide === 0 ? 'A' : 'B') : '';
   const current = sim.current;
+  // The batting order names the two innings of the match proper; a super over follows them in `innings`.
   const battingOrder = [0, 1];
   sim.innings.forEach((inn, index) => {
-    battingOrder[inn.battingSide] = index;
+    if (!isSuperOver(inn)) battingOrder[inn.battingSide] = index;
   });
   if (sim.innings.length === 1) battingOrder[1 - sim.innings[0].battingSide] = 1;
   if (sim.innings.length === 0) {

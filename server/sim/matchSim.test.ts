@@ -1,5 +1,5 @@
 // Number formats of the scoring feed, which truncates rather than rounds.
-import { oversText, rate2 } from './matchSim';
+import { oversText, rate2, rounded2 } from './matchSim';
 
 it.each([
   [(16 / 14) * 100, '114.28'],
@@ -20,4 +20,15 @@ it.each([
   [120, '20'],
 ])('%i legal balls are %s overs', (balls, text) => {
   expect(oversText(balls)).toBe(text);
+});
+
+// Strike rates and economies are rounded, not truncated.
+it.each([
+  [(28 / 24) * 100, '116.67'],
+  [(16 / 14) * 100, '114.29'],
+  [14 / 3, '4.67'],
+  [(1 / 8) * 100, '12.50'],
+  [0, '0.00'],
+])('strike rate or economy %p is written %s', (value, text) => {
+  expect(rounded2(value)).toBe(text);
 });

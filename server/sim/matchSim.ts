@@ -80,8 +80,10 @@ export type OverRecord = {
 
 export type FallOfWicket = { playerId: number; w: number; r: number; bp: BallPosition };
 
+// Innings 3 and 4 are the super over of a tie: one over each way, two wickets, the match's second side
+// batting first.
 export type InningsState = {
-  inningsNumber: 1 | 2;
+  inningsNumber: 1 | 2 | 3 | 4;
   battingSide: 0 | 1;
   runs: number;
   wkts: number;
@@ -102,7 +104,7 @@ export type InningsState = {
 export type MatchPhase = 'upcoming' | 'live' | 'break' | 'complete';
 
 export type BallResult = {
-  inningsNumber: 1 | 2;
+  inningsNumber: 1 | 2 | 3 | 4;
   ovNo: number;
   code: string;
   runs: number;
@@ -129,6 +131,9 @@ type Outcome =
   | { kind: 'wicket'; method: Dismissal['method']; runsBefore: number };
 
 const BALLS_PER_OVER = 6;
+const SUPER_OVER_WICKETS = 2;
+
+export const isSuperOver = (inn: { inningsNumber: number }) => inn.inningsNumber > 2;
 
 export class MatchSim {
   readonly setup: MatchSetup;
@@ -160,10 +165,10 @@ export class MatchSim {
     return this.innings[this.innings.length - 1];
   }
 
-  /** Innings now being played or about to be (1 or 2); 0 before the start. */
+  /** Innings now being played or about to be (1 to 4, 3 and 4 the super over); 0 before the start. */
   get currentInningsNumber(): number {
     if (this.phase === 'upcoming') return 0;
-    if (this.phase === 'break') return 2;
+    if (this.phase === 'break') return (this.current?.inningsNumber ?? 1) + 1;
     return this.current?.inningsNumber ?? 0;
   }
 
@@ -188,7 +193,10 @@ export class MatchSim {
     if (this.phase === 'upcoming') this.start();
     if (this.phase === 'break') {
       this.phase = 'live';
-      this.innings.push(this.newInnings(2, (1 - this.battingFirst) as 0 | 1));
+      const next = ((this.current?.inningsNumber ?? 1) + 1) as 2 | 3 | 4;
+      // Innings 2 and the super over's first innings: the side that did not bat last.
+      const side = (1 - (this.current?.battingSide ?? this.battingFirst)) as 0 | 1;
+      this.innings.push(this.newInnings(next, next === 3 ? this.innings[1].battingSide : side));
     }
     const inn = this.current as InningsState;
     this.deliveries += 1;
@@ -305,16 +313,19 @@ export class MatchSim {
       [inn.striker, inn.nonStriker] = [inn.nonStriker, inn.striker];
     }
 
-    const target = this.innings.length === 2 ? this.innings[0].runs + 1 : Infinity;
+    const superOver = isSuperOver(inn);
+    const chasing = inn.inningsNumber === 2 || inn.inningsNumber === 4;
+    const target = chasing ? this.innings[inn.inningsNumber - 2].runs + 1 : Infinity;
+    const wicketsLimit = superOver ? SUPER_OVER_WICKETS : 10;
+    const ballsLimit = (superOver ? 1 : this.setup.oversLimit) * BALLS_PER_OVER;
     const inningsComplete =
-      inn.wkts >= 10 ||
-      inn.legalBalls >= this.setup.oversLimit * BALLS_PER_OVER ||
-      inn.runs >= target;
+      inn.wkts >= wicketsLimit || inn.legalBalls >= ballsLimit || inn.runs >= target;
     let matchComplete = false;
     if (inningsComplete) {
       inn.complete = true;
-      inn.allOut = inn.wkts >= 10;
-      if (inn.inningsNumber === 1) this.phase = 'break';
+      inn.allOut = inn.wkts >= wicketsLimit;
+      const tied = inn.inningsNumber === 2 && inn.runs === this.innings[0].runs;
+      if (inn.inningsNumber === 1 || inn.inningsNumber === 3 || tied) this.phase = 'break';
       else {
         this.phase = 'complete';
         this.result = this.decide();
@@ -335,7 +346,10 @@ export class MatchSim {
     };
   }
 
-  private newInnings(inningsNumber: 1 | 2, battingSide: 0 | 1): InningsState {
+  private newInnings(
+    inningsNumber: InningsState['inningsNumber'],
+    battingSide: 0 | 1,
+  ): InningsState {
     const xi = this.setup.teams[battingSide].xi;
     const inn: InningsState = {
       inningsNumber,
@@ -529,8 +543,29 @@ export class MatchSim {
   }
 
   private decide(): MatchResult {
-    const [first, second] = this.innings;
+    const [first, second, soFirst, soSecond] = this.innings;
     const teams = this.setup.teams;
+    if (soFirst && soSecond) {
+      // A tied super over goes to the side that hit more boundaries in the whole match.
+      let side: 0 | 1;
+      if (soFirst.runs !== soSecond.runs)
+        side = soFirst.runs > soSecond.runs ? soFirst.battingSide : soSecond.battingSide;
+      else {
+        const boundaries = (s: 0 | 1) =>
+          this.innings
+            .filter((i) => i.battingSide === s)
+            .reduce((n, i) => n + i.batting.reduce((m, b) => m + b.fours + b.sixes, 0), 0);
+        side =
+          boundaries(soFirst.battingSide) > boundaries(soSecond.battingSide)
+            ? soFirst.battingSide
+            : soSecond.battingSide;
+      }
+      return {
+        winnerSide: side,
+        text: `Match tied (${teams[side].fullName} won the Super Over)`,
+        superOver: true,
+      };
+    }
     if (second.runs > first.runs) {
       const left = 10 - second.wkts;
       return {
@@ -539,19 +574,11 @@ export class MatchSim {
         superOver: false,
       };
     }
-    if (first.runs > second.runs) {
-      const by = first.runs - second.runs;
-      return {
-        winnerSide: first.battingSide,
-        text: `${teams[first.battingSide].fullName} won by ${by} run${by === 1 ? '' : 's'}`,
-        superOver: false,
-      };
-    }
-    const side = (this.rng.next() < 0.5 ? 0 : 1) as 0 | 1;
+    const by = first.runs - second.runs;
     return {
-      winnerSide: side,
-      text: `Match tied (${teams[side].fullName} won the Super Over)`,
-      superOver: true,
+      winnerSide: first.battingSide,
+      text: `${teams[first.battingSide].fullName} won by ${by} run${by === 1 ? '' : 's'}`,
+      superOver: false,
     };
   }
 }
@@ -561,5 +588,9 @@ export const oversText = (legalBalls: number): string =>
     ? String(legalBalls / BALLS_PER_OVER)
     : `${Math.floor(legalBalls / BALLS_PER_OVER)}.${legalBalls % BALLS_PER_OVER}`;
 
-// The feed truncates rates to two decimals ("83.33", "10.17").
+// The feed truncates run rates to two decimals ("83.33", "10.17").
 export const rate2 = (value: number): string => (Math.floor(value * 100 + 1e-9) / 100).toFixed(2);
+
+// Strike rates and economies are rounded to two places: 28 off 24 is "116.67".
+export const rounded2 = (value: number): string =>
+  (Math.round((value + Number.EPSILON) * 100) / 100).toFixed(2);

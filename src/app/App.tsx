@@ -9,6 +9,7 @@ import { ConfigError, getConfig } from '@/app/config';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { NavigatorLayer } from '@/app/NavigatorLayer';
 import { store } from '@/app/appStore';
+import { SettlementWatcher } from '@/predictions/live/SettlementWatcher';
 import { DevGallery, isDevGalleryPath } from '@/ui/gallery/DevGallery';
 import { useAppFonts } from '@/ui/fonts/loadFonts';
 import { ConnectionBanner } from '@/ui/overlays/ConnectionBanner';
@@ -25,8 +26,8 @@ function configProblem(): string | null {
   }
 }
 
-// The root view: the store for every screen, then three layers over the window —
-// the navigator, the toast overlay and the connection banner, later ones on top.
+// The root view: the store for every screen, then layers over the window — the navigator, the
+// line naming settled bets, the toast overlay and the connection banner, later ones on top.
 export function App() {
   const [generation, setGeneration] = useState(0);
   const fonts = useAppFonts();
@@ -41,6 +42,7 @@ export function App() {
         <View style={local.root} testID="root-view" key={generation}>
           <StatusBar style="light" />
           <NavigatorLayer />
+          <SettlementWatcher />
           <ToastOverlay />
           <ConnectionBanner />
         </View>

@@ -1,22 +1,29 @@
 import type { AppDispatch } from '@/app/store';
 import { dashboardActionCreators } from '@/competition/dashboardActions';
+import { followMatchState } from '@/competition/matchFollow';
 import { predictionActionCreators } from '@/predictions/predictionActions';
 import { userActionCreators } from '@/session/userActions';
 
 // Every action creator the screens may call, as one flat set. Each returns a deferred operation.
+const scheduleActionCreators = { followMatchState };
+
 export const ActionCreators = {
   ...userActionCreators,
   ...dashboardActionCreators,
+  ...scheduleActionCreators,
   ...predictionActionCreators,
 };
 
-// The three sets must not share a name: a later spread would silently replace an earlier member.
+// The sets must not share a name: a later spread would silently replace an earlier member.
 type Overlap<A, B> = Extract<keyof A, keyof B>;
 type NoOverlap<T extends never> = T;
 type _DistinctNames = NoOverlap<
   | Overlap<typeof userActionCreators, typeof dashboardActionCreators>
   | Overlap<typeof userActionCreators, typeof predictionActionCreators>
   | Overlap<typeof dashboardActionCreators, typeof predictionActionCreators>
+  | Overlap<typeof scheduleActionCreators, typeof userActionCreators>
+  | Overlap<typeof scheduleActionCreators, typeof dashboardActionCreators>
+  | Overlap<typeof scheduleActionCreators, typeof predictionActionCreators>
 >;
 
 export type ActionCreatorSet = typeof ActionCreators;

@@ -41,6 +41,8 @@ const matches: LabelSection = {
   empty_matches: 'Oops..no Matches found!!!',
   next_match: 'Next Match',
   pred_start_soon: 'Predictions will start soon',
+  match_abandoned: 'Match abandoned',
+  recent_match: 'Recent Match',
 };
 
 const leagues: LabelSection = {
@@ -130,6 +132,20 @@ const predictions: LabelSection = {
   choose_the_team: 'Choose Team',
   choose_an_answer: 'Choose Answer',
   already_predicted: 'Already predicted',
+  updated_just_now: 'updated just now',
+  updated_seconds_ago: 'updated #n s ago',
+  updated_minutes_ago: 'updated #n min ago',
+  target: 'Target',
+  need_runs: 'Need #runs off #balls balls',
+  required_rate: 'RRR',
+  current_rate: 'CRR',
+  super_over: 'Super Over',
+  innings_break: 'Innings break',
+  last_over: 'Over #over: #runs runs',
+  settled_over: 'Over #over: #result, #coins coins',
+  settled_pre_match: 'Pre-match predictions settled, #coins coins',
+  void: 'void',
+  not_out: 'not out',
 };
 
 const achievements: LabelSection = {

@@ -42,6 +42,8 @@ const matches: LabelSection = {
   empty_matches: 'उफ़..कोई मैच नहीं मिला!!!',
   next_match: 'अगला मैच',
   pred_start_soon: 'भविष्यवाणियाँ जल्द शुरू होंगी',
+  match_abandoned: 'मैच रद्द',
+  recent_match: 'पिछला मैच',
 };
 
 const leagues: LabelSection = {
@@ -130,6 +132,20 @@ const predictions: LabelSection = {
   choose_the_team: 'टीम चुनें',
   choose_an_answer: 'जवाब चुनें',
   already_predicted: 'पहले से की गई भविष्यवाणी',
+  updated_just_now: 'अभी अपडेट हुआ',
+  updated_seconds_ago: '#n सेकंड पहले अपडेट',
+  updated_minutes_ago: '#n मिनट पहले अपडेट',
+  target: 'लक्ष्य',
+  need_runs: '#balls गेंदों में #runs रन चाहिए',
+  required_rate: 'आवश्यक रन रेट',
+  current_rate: 'मौजूदा रन रेट',
+  super_over: 'सुपर ओवर',
+  innings_break: 'पारी विराम',
+  last_over: 'ओवर #over: #runs रन',
+  settled_over: 'ओवर #over: #result, #coins सिक्के',
+  settled_pre_match: 'मैच-पूर्व भविष्यवाणियों का निपटारा, #coins सिक्के',
+  void: 'रद्द',
+  not_out: 'नॉट आउट',
 };
 
 const achievements: LabelSection = {

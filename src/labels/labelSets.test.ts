@@ -14,9 +14,9 @@ describe('english label set', () => {
   it.each<[LabelSectionName, number]>([
     ['onBoarding', 3],
     ['loginSignup', 22],
-    ['matches', 8],
+    ['matches', 10],
     ['leagues', 38],
-    ['predictions', 42],
+    ['predictions', 56],
     ['achievements', 5],
     ['leader_board', 1],
     ['common', 67],
@@ -87,8 +87,8 @@ describe('hindi label set', () => {
     },
   );
 
-  it('counts 40 prediction keys and 188 players', () => {
-    expect(Object.keys(hindi.predictions)).toHaveLength(40);
+  it('counts 54 prediction keys and 188 players', () => {
+    expect(Object.keys(hindi.predictions)).toHaveLength(54);
     expect(playerIds(hindi.player_list)).toHaveLength(188);
   });
 

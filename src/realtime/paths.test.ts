@@ -1,4 +1,4 @@
-import { currentInningsPath, oversPath, tickerPath } from './paths';
+import { currentInningsPath, matchStatePath, oversPath, tickerPath } from './paths';
 
 it.each([
   [undefined, 'ticker/premium/0'],
@@ -14,4 +14,5 @@ it.each([
 it('builds the over paths from the match number and innings', () => {
   expect(currentInningsPath(14)).toBe('/matches/14/current_innings');
   expect(oversPath(14, 2)).toBe('/matches/14/innings/2/overs');
+  expect(matchStatePath(14)).toBe('/matches/14/state');
 });

@@ -5,6 +5,9 @@ type Key = string | number;
 
 export const liveProfilePath = (playerId: Key): string => `users/${playerId}/profile`;
 
+// The match's status ("upcoming", "ongoing", "completed", "abandoned"); the schedule follows it.
+export const matchStatePath = (matchNo: Key): string => `/matches/${matchNo}/state`;
+
 export const currentInningsPath = (matchNo: Key): string => `/matches/${matchNo}/current_innings`;
 
 export const oversPath = (matchNo: Key, innings: Key): string =>

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { LivePulseAnimation } from '@/competition/LivePulseAnimation';
 import { MatchCard } from '@/competition/MatchCard';
+import { atStartTimes } from '@/competition/matchFollow';
 import type { MatchRecord } from '@/competition/types';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { startTourOnFirstRun } from '@/tour/tourRegistry';
@@ -83,6 +84,12 @@ function MatchScheduleView(props: MatchScheduleProps) {
     }
   }, [values, liveScores, actions]);
 
+  // Each listed match's status in the tree, and its start time, bring the list up to date.
+  useEffect(() => {
+    for (const m of values) if (m) actions.followMatchState(m.match_no);
+    return atStartTimes(values, () => void actions.getMathesList());
+  }, [values, actions]);
+
   const onRefresh = () => {
     setRefreshing(true);
     void actions.getMathesList();
@@ -118,6 +125,40 @@ function MatchScheduleView(props: MatchScheduleProps) {
     const title = cardTitle(item, labels);
     const venue = venueName(item, labels);
     const predict = labelText(common, 'predict');
+    if (section.isAbandoned) {
+      return (
+        <MatchCard
+          match={item}
+          superTitle={`${labelText(common, 'match')} ${item.match_no}`}
+          title={title}
+          titleFontType="Bold"
+          titleSize={20}
+          subtitle={venue}
+          testID={`match-card-${item.id}`}
+          actionButton={
+            <View style={local.actionRow}>
+              <AppText
+                fontType="Medium"
+                style={[local.openText, local.abandoned]}
+                testID={`match-card-${item.id}-status`}
+              >
+                {labelText(common, 'match_abandoned')}
+              </AppText>
+              <AppButton
+                gradientType={2}
+                label="Check Score"
+                labelFontType="Medium"
+                accessibilityLabel={`Check Score ${title}`.trim()}
+                onPress={() => openLive(item, title, undefined)}
+                gradientStyles={local.buttonInner}
+                labelStyles={local.buttonText}
+                testID={`match-card-${item.id}-action`}
+              />
+            </View>
+          }
+        />
+      );
+    }
     if (section.showLive || section.isNextMatch) {
       const live = section.showLive
         ? liveCardState(liveScores[String(item.id)], isOverListBinded, predict)
@@ -245,6 +286,7 @@ const local = StyleSheet.create({
     marginTop: spacing.md,
   },
   openText: { flex: 1, fontSize: 13, color: colors.saffron, marginRight: spacing.sm },
+  abandoned: { color: colors.failueRed },
   buttonInner: { height: 36, minWidth: 110, paddingHorizontal: spacing.lg, borderRadius: 18 },
   buttonText: { fontSize: 14 },
 });

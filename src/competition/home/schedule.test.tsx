@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bannerKeys, MatchCard, showsBanners } from '@/competition/MatchCard';
+import { atStartTimes } from '@/competition/matchFollow';
 import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
@@ -130,6 +131,7 @@ describe('MatchSchedule', () => {
     getMyBets: jest.fn(),
     getCurrentMacthPredicitons: jest.fn(),
     getStats: jest.fn(),
+    followMatchState: jest.fn(),
   });
   const view = (
     a: ReturnType<typeof actions>,
@@ -194,5 +196,63 @@ describe('MatchSchedule', () => {
     v.rerender(view(a, navigate, false, live));
     v.rerender(view(a, navigate, true, live));
     expect(a.getMathesList).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows the status of every listed match, and shows an abandoned one as such first', () => {
+    const a = actions();
+    const navigate = jest.fn();
+    render(
+      <MatchSchedule
+        navigation={{ navigate } as never}
+        actions={a as never}
+        user={{ ...initialUserState, currentLanguageLabels: english }}
+        matches={{
+          values: [match(7, 'abandoned'), match(8, 'upcoming'), match(9, 'upcoming')],
+          isFetched: true,
+          lastFetched: 1,
+        }}
+        liveScores={{}}
+        isOverListBinded
+        isFocused
+      />,
+    );
+    expect(a.followMatchState.mock.calls).toEqual([[7], [8], [9]]);
+    expect(screen.getByTestId('match-card-7-status').props.children).toBe('Match abandoned');
+    const titles = screen.getAllByText(/^(Recent Match|Next Match|Upcoming Matches)$/);
+    expect(titles.map((t) => t.props.children)).toEqual([
+      'Recent Match',
+      'Next Match',
+      'Upcoming Matches',
+    ]);
+    fireEvent.press(screen.getByTestId('match-card-7-action'));
+    expect(navigate).toHaveBeenCalledWith(
+      'predict',
+      expect.objectContaining({ matchId: 7, isPrematch: false }),
+    );
+  });
+
+  it('asks for the list again a moment after a listed match is due to start', () => {
+    jest.useFakeTimers();
+    try {
+      const onStart = jest.fn();
+      const now = Date.parse('2026-04-07T14:00:00Z');
+      const cancel = atStartTimes(
+        [
+          match(1, 'ongoing'),
+          match(2, 'upcoming', { date: '2026-04-07T14:00:30Z' }),
+          match(3, 'upcoming', { date: '2026-04-07T13:00:00Z' }),
+          match(4, 'upcoming', { date: 'not a date' }),
+        ],
+        onStart,
+        now,
+      );
+      jest.advanceTimersByTime(30_999);
+      expect(onStart).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(onStart).toHaveBeenCalledTimes(1);
+      cancel();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -9,6 +9,8 @@ export type ScheduleSection = {
   timeText?: string;
   showLive: boolean;
   isNextMatch: boolean;
+  // A match abandoned just now, shown until the next one starts.
+  isAbandoned?: boolean;
   data: MatchRecord[];
 };
 
@@ -27,8 +29,20 @@ export function buildSections(
   const l = buildLabelLookup(labels, ['matches']);
   const valid = matches.filter((m) => m && typeof m === 'object');
   const live = valid.filter((m) => m.match_status === 'ongoing');
-  const upcoming = valid.filter((m) => m.match_status !== 'ongoing');
+  const abandoned = valid.filter((m) => m.match_status === 'abandoned');
+  const upcoming = valid.filter(
+    (m) => m.match_status !== 'ongoing' && m.match_status !== 'abandoned',
+  );
   const sections: ScheduleSection[] = [];
+  if (abandoned.length > 0) {
+    sections.push({
+      title: labelText(l, 'recent_match'),
+      showLive: false,
+      isNextMatch: false,
+      isAbandoned: true,
+      data: abandoned,
+    });
+  }
   if (live.length > 0) {
     sections.push({
       title: labelText(l, 'live_matches'),

@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelSet } from '@/labels/types';
+import { buildLabelLookup, labelText, replaceMarker } from '@/labels/labelHelpers';
+import type { LabelLookup, LabelSet } from '@/labels/types';
 import type { LiveScoreValues, TeamScore } from '@/predictions/live/liveScore';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -97,6 +97,53 @@ function TeamBlock({
   );
 }
 
+const FRESHNESS_TICK_MS = 1000;
+
+// "updated 4 s ago", counted up every second from the time of the last good answer.
+function UpdatedAgo({ at, lookup }: { at?: number; lookup: LabelLookup }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (at === undefined) return undefined;
+    const timer = setInterval(() => setNow(Date.now()), FRESHNESS_TICK_MS);
+    return () => clearInterval(timer);
+  }, [at]);
+  if (at === undefined) return null;
+  // A clock reading from before the answer counts as just now.
+  const seconds = Math.max(0, Math.floor((now - at) / 1000));
+  const text =
+    seconds < 2
+      ? labelText(lookup, 'updated_just_now')
+      : seconds < 120
+        ? replaceMarker(labelText(lookup, 'updated_seconds_ago'), '#n', seconds)
+        : replaceMarker(labelText(lookup, 'updated_minutes_ago'), '#n', Math.floor(seconds / 60));
+  return (
+    <AppText fontType="Light" style={local.fresh} testID="score-updated">
+      {text}
+    </AppText>
+  );
+}
+
+// The line under the score: the chase while one is on, else the result or the break.
+function progressLine(props: MatchOverHeaderProps, lookup: LabelLookup): string {
+  const { chase } = props;
+  if (chase) {
+    const need = replaceMarker(
+      replaceMarker(labelText(lookup, 'need_runs'), '#runs', chase.runsNeeded),
+      '#balls',
+      chase.ballsLeft,
+    );
+    return [
+      `${labelText(lookup, 'target')} ${chase.target}`,
+      need,
+      `${labelText(lookup, 'required_rate')} ${chase.requiredRate}`,
+      `${labelText(lookup, 'current_rate')} ${chase.currentRate}`,
+    ].join(' · ');
+  }
+  if (props.isFinished || props.isInningsBreak)
+    return props.statusText ?? (props.isInningsBreak ? labelText(lookup, 'innings_break') : '');
+  return '';
+}
+
 function MatchOverHeaderView(props: MatchOverHeaderProps) {
   const { team1, team2, isLoading, isMatchStarted, lastBalls, currentOver, labels } = props;
   const lookup = buildLabelLookup(labels, ['predictions', 'common']);
@@ -124,6 +171,11 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
     });
 
   const optedToBowl = labelText(lookup, 'opted_to_bowl');
+  const progress = progressLine(props, lookup);
+  const finished = props.lastFinishedOver;
+  const superOver = props.superOver
+    ?.map((inn) => `${inn.name} ${inn.score}${inn.overProgress ? ` (${inn.overProgress})` : ''}`)
+    .join(' · ');
   return (
     <View style={local.root} testID="match-over-header">
       <View style={local.stripe}>
@@ -160,6 +212,15 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
               </AppText>
             ))}
           </AppText>
+          {finished && (
+            <AppText fontType="Light" style={local.caption} testID="last-over-line">
+              {`${replaceMarker(
+                replaceMarker(labelText(lookup, 'last_over'), '#over', finished.ovNo),
+                '#runs',
+                finished.runs,
+              )} (${finished.balls.map(ballText).join(', ')})`}
+            </AppText>
+          )}
         </View>
         {props.myPredictions && (
           <Pressable
@@ -182,6 +243,17 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
             </AppText>
           </Pressable>
         )}
+      </View>
+      {!!superOver && (
+        <AppText fontType="Medium" style={local.progress} testID="super-over-line">
+          {`${labelText(lookup, 'super_over')}: ${superOver}`}
+        </AppText>
+      )}
+      <View style={local.footer}>
+        <AppText fontType="Medium" style={local.progress} testID="chase-line">
+          {progress}
+        </AppText>
+        <UpdatedAgo at={props.updatedAt} lookup={lookup} />
       </View>
     </View>
   );
@@ -217,5 +289,8 @@ const local = StyleSheet.create({
   mine: { alignItems: 'flex-end' },
   caption: { fontSize: 11, color: colors.textDim, marginBottom: 2 },
   balls: { fontSize: 14 },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  progress: { flex: 1, fontSize: 12, color: colors.saffron },
+  fresh: { fontSize: 10, color: colors.textFaint, marginLeft: spacing.sm },
   mineText: { fontSize: 14, color: colors.saffron, textDecorationLine: 'underline' },
 });

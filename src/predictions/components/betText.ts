@@ -13,6 +13,9 @@ const choices = (v: unknown): BetChoice[] =>
 export const betValues = (bet: BetRecord) => choices(bet?.value);
 export const betResults = (bet: BetRecord) => choices(bet?.result);
 export const hasResult = (bet: BetRecord) => betResults(bet).length > 0;
+// A bet that counted for nothing (an over never bowled, an abandoned match) has this one result.
+export const isVoidChoice = (c: BetChoice | undefined) => c?.value === 'void';
+export const isVoidBet = (bet: BetRecord) => isVoidChoice(betResults(bet)[0]);
 
 export const roundCoins = (n: unknown) => {
   const v = typeof n === 'number' ? n : Number(n);
@@ -49,6 +52,7 @@ export function getResultAndPredictionLabel(
   labels: LabelSet,
   lookup: LabelLookup,
 ): string {
+  if (isVoidChoice(choice)) return lookup.void ?? 'void';
   if (optionType === 'player' || optionType === 'team') {
     const section = optionType === 'player' ? labels.player_list : labels.teams;
     return (

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Vibration, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -105,6 +105,77 @@ describe('MatchOverHeader', () => {
     fireEvent.press(screen.getByTestId('team-block-0'));
     expect(inningsCallback).toHaveBeenCalledWith(0);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the chase in the second innings',
+      {
+        chase: {
+          target: 166,
+          runsNeeded: 69,
+          ballsLeft: 52,
+          requiredRate: '7.96',
+          currentRate: '8.56',
+        },
+      },
+      'Target 166 · Need 69 off 52 balls · RRR 7.96 · CRR 8.56',
+    ],
+    [
+      'the result once the match is over',
+      { isFinished: true, statusText: 'Match abandoned', chase: undefined },
+      'Match abandoned',
+    ],
+    ['the break between the innings', { isInningsBreak: true }, 'Innings break'],
+    ['nothing in the first innings', {}, ''],
+  ])('shows %s under the score', (_what, extra, line) => {
+    render(
+      <MatchOverHeader
+        navigation={nav()}
+        labels={english}
+        isLoading={false}
+        isMatchStarted
+        team1={team()}
+        team2={team({ name: 'CSK' })}
+        currentOver={12}
+        lastBalls={['1', '.']}
+        lastFinishedOver={{ inningsIndex: 1, ovNo: 11, balls: ['4', '.', 'W'], runs: 4 }}
+        {...extra}
+      />,
+    );
+    expect(screen.getByTestId('chase-line').props.children).toBe(line);
+    expect(screen.getByTestId('last-over-line').props.children).toBe('Over 11: 4 runs (4, 0, W)');
+  });
+
+  it('shows a super over and how long ago the score came, counting up', () => {
+    jest.useFakeTimers({ now: 100_000 });
+    try {
+      render(
+        <MatchOverHeader
+          navigation={nav()}
+          labels={english}
+          isLoading={false}
+          isMatchStarted
+          team1={team()}
+          team2={team({ name: 'CSK' })}
+          updatedAt={99_500}
+          superOver={[
+            { name: 'CSK', score: '11-0', overProgress: '1' },
+            { name: 'MI', score: '4-0', overProgress: '0.2' },
+          ]}
+        />,
+      );
+      expect(screen.getByTestId('super-over-line').props.children).toBe(
+        'Super Over: CSK 11-0 (1) · MI 4-0 (0.2)',
+      );
+      expect(screen.getByTestId('score-updated').props.children).toBe('updated just now');
+      act(() => jest.advanceTimersByTime(4000));
+      expect(screen.getByTestId('score-updated').props.children).toBe('updated 4 s ago');
+      act(() => jest.advanceTimersByTime(180_000));
+      expect(screen.getByTestId('score-updated').props.children).toBe('updated 3 min ago');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   const page = (overPredictions: Record<string, Record<string, string>>) => ({

@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
 import { startTestServer, type TestServer } from '@/api/testServer';
+import { MATCH_OVER_UPDATED } from '@/app/actionTypes';
+import { createStore } from '@/app/store';
 import { AppText } from '@/ui/AppText';
 
 import type { LiveScoreValues } from './liveScore';
@@ -111,5 +115,40 @@ describe('LiveScorePoller', () => {
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(server.requests).toHaveLength(2);
     expect(screen.getByTestId('probe').props.children).toBe('t|ready|KKR|30-0');
+  });
+
+  it('asks again at once when the open overs or the innings of its match change in the store', async () => {
+    const store = createStore();
+    const overs = (matchId: string, currentInnings: number, open: number[]) =>
+      store.dispatch({
+        type: MATCH_OVER_UPDATED,
+        matchId,
+        currentInnings,
+        payload: open.length
+          ? Object.fromEntries(open.map((o) => [String(o), { status: 'open' }]))
+          : null,
+      });
+    overs('4', 1, [3, 4]);
+    render(
+      <Provider store={store}>
+        <Polled matchId={4} tag="p" />
+      </Provider>,
+    );
+    await waitForText('p|ready|KKR|99-0');
+    expect(server.requests).toHaveLength(1);
+
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+    overs('4', 1, [4, 5]); // over 3 began: over 2 is finished
+    await settle();
+    expect(server.requests).toHaveLength(2);
+    overs('4', 1, [4, 5]); // the same value again
+    overs('9', 1, [1, 2]); // another match
+    await settle();
+    expect(server.requests).toHaveLength(2);
+    overs('4', 1, []); // the innings ended
+    await settle();
+    overs('4', 2, [1, 2]); // the second began
+    await settle();
+    expect(server.requests.map((r) => r.query)).toEqual(Array(4).fill('match_id=4'));
   });
 });

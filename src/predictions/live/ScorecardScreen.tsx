@@ -7,7 +7,7 @@ import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { colors } from '@/ui/theme/colors';
 
 import { LiveScorePoller } from './LiveScorePoller';
-import { ScorecardTable } from './ScorecardTable';
+import { ScorecardTable, type InningsChoice } from './ScorecardTable';
 
 export type ScorecardParams = {
   team_index?: number;
@@ -22,9 +22,11 @@ const PolledTable = LiveScorePoller(ScorecardTable);
 
 export function ScorecardScreen({ navigation, route, user }: WithTitleBarProps<ScorecardParams>) {
   const params = route.params ?? {};
-  const [teamIndex, setTeamIndex] = useState<0 | 1>(params.team_index === 1 ? 1 : 0);
+  // Until the player picks an innings the table shows the one being played (the route's team before
+  // the second innings).
+  const [teamIndex, setTeamIndex] = useState<InningsChoice | undefined>(undefined);
   const labels = user.currentLanguageLabels;
-  const onInnings = useCallback((index: 0 | 1) => setTeamIndex(index), []);
+  const onInnings = useCallback((index: InningsChoice) => setTeamIndex(index), []);
   return (
     <View style={local.root} testID="scorecard-screen">
       <ScreenHeaderBar title={typeof params.team === 'string' ? params.team : ''} />
@@ -36,7 +38,13 @@ export function ScorecardScreen({ navigation, route, user }: WithTitleBarProps<S
         disableTeamClick={params.disableTeamClick !== false}
         inningsCallback={onInnings}
       />
-      <PolledTable matchId={params.matchId} teamIndex={teamIndex} labels={labels} />
+      <PolledTable
+        matchId={params.matchId}
+        teamIndex={teamIndex}
+        fallbackIndex={params.team_index === 1 ? 1 : 0}
+        onPickInnings={onInnings}
+        labels={labels}
+      />
     </View>
   );
 }

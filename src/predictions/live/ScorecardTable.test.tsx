@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -48,8 +48,35 @@ describe('ScorecardTable on a complete match feed', () => {
     },
   );
 
+  it.each([0, 1] as const)(
+    'draws nobody of finished innings %i at the crease: no star, no accent, "not out" under the name',
+    (teamIndex) => {
+      render(<ScorecardTable {...values} teamIndex={teamIndex} labels={english} />);
+      const card = (teamIndex === 0 ? values.team1 : values.team2)!.scorecard!;
+      card.battingStats!.forEach((b, i) => {
+        const row = within(screen.getByTestId(`batting-row-${i}`));
+        const label = row.getByText(playerName(b.playerId) ?? ' ');
+        expect(colourOf(label)).not.toBe(colors.radicalRed);
+        row.getByText(b.mod ? b.mod.text! : 'not out');
+      });
+      card.bowlingStats!.forEach((b, i) => {
+        const label = within(screen.getByTestId(`bowling-row-${i}`)).getByText(
+          playerName(b.playerId)!,
+        );
+        expect(colourOf(label)).not.toBe(colors.radicalRed);
+      });
+    },
+  );
+
   it('stars the facing batsman and shows not-out batsmen and the current bowler in the accent colour', () => {
-    // The second innings is the one in progress at the end of the feed.
+    // The same feed with its second innings still being played, 16 short of the target.
+    const chase = record.innings![1];
+    const live: LiveScoreRecord = {
+      ...record,
+      matchInfo: { ...record.matchInfo, matchState: 'L' },
+      innings: [record.innings![0], { ...chase, scorecard: { ...chase.scorecard, runs: 150 } }],
+    };
+    const values = deriveLiveScore(live, false);
     const inProgress = record.currentState!.currentInningsIndex!;
     const teamIndex = record.matchInfo!.battingOrder!.indexOf(inProgress) as 0 | 1;
     render(<ScorecardTable {...values} teamIndex={teamIndex} labels={english} />);
@@ -121,5 +148,119 @@ describe('ScorecardTable on a complete match feed', () => {
     );
     expect(textOf('total-row')).toBe('Total|0|(0)|CRR 0.0');
     expect(screen.queryByTestId('batting-row-0')).toBeNull();
+  });
+
+  it('works strike rates and economies out from the counts, rounded to two places', () => {
+    const team1 = {
+      name: 'MI',
+      score: '28-0',
+      overProgress: '4',
+      disabled: false,
+      scorecard: {
+        runs: 28,
+        wkts: 0,
+        battingStats: [{ playerId: 1, r: 28, b: 24, sr: '116.66', '4s': 2, '6s': 1 }],
+        bowlingStats: [
+          { playerId: 2, ov: '3.4', r: 29, w: 0, maid: 0, e: '7.90' },
+          { playerId: 3, ov: '0', r: 0, w: 0, maid: 0, e: '0.00' },
+        ],
+      },
+    };
+    render(
+      <ScorecardTable
+        isLoading={false}
+        isMatchStarted
+        team1={team1}
+        teamIndex={0}
+        labels={english}
+      />,
+    );
+    expect(textOf('batting-row-0').split('|').pop()).toBe('116.67');
+    expect(textOf('bowling-row-0').split('|').pop()).toBe('7.91');
+    expect(textOf('bowling-row-1').split('|').pop()).toBe('0.00');
+  });
+});
+
+describe('ScorecardTable during a live match', () => {
+  const chase = record.innings![1];
+  // The complete feed cut back to the 12th over of the chase: 2 wickets down.
+  const secondInnings: LiveScoreRecord = {
+    ...record,
+    matchInfo: { ...record.matchInfo, matchState: 'L' },
+    innings: [
+      record.innings![0],
+      {
+        ...chase,
+        overProgress: '11.2',
+        overHistory: chase.overHistory!.slice(0, 12),
+        scorecard: { ...chase.scorecard, runs: 97, wkts: 2 },
+      },
+    ],
+  };
+
+  it('opens on the innings being played in the second innings, and on the team asked for before', () => {
+    const live = deriveLiveScore(secondInnings, false);
+    expect(live.battingNow).toBe(1);
+    render(<ScorecardTable {...live} fallbackIndex={0} labels={english} />);
+    expect(textOf('total-row')).toBe(`Total|97-2|(11.2)|CRR ${chase.runRate}`);
+    // A pick of the player wins.
+    screen.rerender(<ScorecardTable {...live} teamIndex={0} fallbackIndex={0} labels={english} />);
+    expect(textOf('total-row')).toMatch(/^Total\|165-4\|/);
+
+    const firstInnings = deriveLiveScore(
+      {
+        ...secondInnings,
+        currentState: { ...secondInnings.currentState, currentInningsIndex: 0 },
+        innings: [{ ...record.innings![0], overProgress: '12' }],
+      },
+      false,
+    );
+    screen.rerender(<ScorecardTable {...firstInnings} fallbackIndex={1} labels={english} />);
+    expect(textOf('total-row')).toMatch(/^Total\|0-0\|/);
+  });
+
+  it('offers the super over of a tie and shows the innings being played in it', () => {
+    const over = (ovBalls: string[]) => [{ ovNo: 1, ovBalls }];
+    const team1Players = record.matchInfo!.teams![0].players as { id: number }[];
+    const team2Players = record.matchInfo!.teams![1].players as { id: number }[];
+    const tie: LiveScoreRecord = {
+      ...record,
+      matchInfo: { ...record.matchInfo, matchState: 'L' },
+      currentState: { ...record.currentState, currentInningsIndex: 3 },
+      innings: [
+        record.innings![0],
+        { ...chase, scorecard: { ...chase.scorecard, runs: 165 }, overProgress: '20' },
+        {
+          inningsNumber: 3,
+          overProgress: '1',
+          runRate: '11.00',
+          overHistory: over(['4', '1', '.', '6', '.', '.']),
+          scorecard: {
+            runs: 11,
+            wkts: 0,
+            battingStats: [{ playerId: team2Players[0].id, r: 10, b: 3 }],
+          },
+        },
+        {
+          inningsNumber: 4,
+          overProgress: '0.2',
+          runRate: '12.00',
+          overHistory: over(['4', '.']),
+          scorecard: {
+            runs: 4,
+            wkts: 0,
+            battingStats: [{ playerId: team1Players[0].id, r: 4, b: 2 }],
+          },
+        },
+      ],
+    };
+    const live = deriveLiveScore(tie, false);
+    expect(live.superOver?.map((i) => `${i.name} ${i.score}`)).toEqual(['CSK 11-0', 'MI 4-0']);
+    expect(live.chase).toMatchObject({ target: 12, runsNeeded: 8, ballsLeft: 4 });
+    const picked: number[] = [];
+    render(<ScorecardTable {...live} onPickInnings={(i) => picked.push(i)} labels={english} />);
+    expect(textOf('total-row')).toBe('Total|4-0|(0.2)|CRR 12.00');
+    fireEvent.press(screen.getByTestId('innings-choice-2'));
+    expect(picked).toEqual([2]);
   });
 });

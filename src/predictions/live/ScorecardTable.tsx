@@ -1,17 +1,32 @@
 import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildLabelLookup, labelText, playerName } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
 import { displayText } from '@/predictions/components/displayText';
+import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
 
-import type { BattingEntry, BowlingEntry, LiveScoreValues } from './liveScore';
+import {
+  ballsOf,
+  rate,
+  type BattingEntry,
+  type BowlingEntry,
+  type LiveScoreValues,
+  type TeamScore,
+} from './liveScore';
 import { ScoreRow } from './ScoreRow';
+
+// 0 and 1 are the two teams' innings, 2 and 3 the innings of a super over.
+export type InningsChoice = 0 | 1 | 2 | 3;
 
 export type ScorecardTableProps = LiveScoreValues & {
   matchId?: string | number;
-  teamIndex: 0 | 1;
+  // The innings the player picked; absent: the one being played, else `fallbackIndex`.
+  teamIndex?: InningsChoice;
+  fallbackIndex?: 0 | 1;
+  onPickInnings?: (index: InningsChoice) => void;
   labels: LabelSet;
 };
 
@@ -19,16 +34,32 @@ const orZero = (v: unknown) => displayText(v) || '0';
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const listOf = <T,>(v: unknown): T[] =>
   Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : [];
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function ScorecardTableView({
-  isLoading,
-  team1,
-  team2,
-  teamIndex,
-  facingBatsman,
-  currentBowler,
-  labels,
-}: ScorecardTableProps) {
+// Worked out from the counts, rounded to two places, so a feed that truncates ("116.66") reads right.
+function strikeRate(b: BattingEntry): string {
+  if (isCount(b.r) && isCount(b.b) && b.b > 0) return rate(b.r, b.b, 100);
+  return displayText(b.sr) || '0.0';
+}
+function economy(b: BowlingEntry): string {
+  const balls = ballsOf(b.ov);
+  if (isCount(b.r) && balls !== null && balls > 0) return rate(b.r, balls, 6);
+  return displayText(b.e) || '0.0';
+}
+
+// The innings shown: the player's pick; else, once the second innings (or a super over) is on, the
+// one being played; else the team the scorecard was opened on.
+function shownInnings(p: ScorecardTableProps): InningsChoice {
+  if (p.teamIndex !== undefined) return p.teamIndex;
+  const current = p.currentInningsIndex ?? 0;
+  if (current >= 2 && p.superOver && p.superOver.length > current - 2)
+    return current as InningsChoice;
+  if (current >= 1 && p.battingNow !== undefined) return p.battingNow;
+  return p.fallbackIndex ?? 0;
+}
+
+function ScorecardTableView(props: ScorecardTableProps) {
+  const { isLoading, team1, team2, facingBatsman, currentBowler, labels } = props;
   if (isLoading) {
     return (
       <View style={local.loading} testID="scorecard-loading">
@@ -37,7 +68,17 @@ function ScorecardTableView({
     );
   }
   const lookup = buildLabelLookup(labels, ['predictions', 'common']);
-  const team = teamIndex === 0 ? team1 : team2;
+  const shown = shownInnings(props);
+  const superOver = props.superOver ?? [];
+  const team: Partial<TeamScore> | undefined =
+    shown === 0 ? team1 : shown === 1 ? team2 : superOver[shown - 2];
+  // Only the innings being played has batsmen at the crease and a bowler on.
+  const atCrease =
+    !props.isFinished &&
+    !props.isInningsBreak &&
+    (shown <= 1
+      ? props.battingNow === undefined || props.battingNow === shown
+      : props.currentInningsIndex === shown);
   const card = team?.scorecard;
   const batting = listOf<BattingEntry>(card?.battingStats);
   const bowling = listOf<BowlingEntry>(card?.bowlingStats);
@@ -46,9 +87,40 @@ function ScorecardTableView({
   const wd = num(extras.wideRuns);
   const lb = num(extras.legByeRuns);
   const name = (id: unknown) => playerName(labels, id) ?? ' ';
+  const notOut = labelText(lookup, 'not_out');
+  const choices: { index: InningsChoice; label: string }[] =
+    superOver.length > 0
+      ? [
+          { index: 0, label: team1?.name ?? '' },
+          { index: 1, label: team2?.name ?? '' },
+          ...superOver.map((inn, i) => ({
+            index: (i + 2) as InningsChoice,
+            label: `${labelText(lookup, 'super_over')}: ${inn.name}`,
+          })),
+        ]
+      : [];
 
   return (
     <ScrollView style={local.root} testID="scorecard-table">
+      {choices.length > 0 && (
+        <View style={local.choices}>
+          {choices.map((c) => (
+            <Pressable
+              key={c.index}
+              accessibilityRole="button"
+              accessibilityLabel={c.label}
+              accessibilityState={{ selected: c.index === shown }}
+              testID={`innings-choice-${c.index}`}
+              onPress={() => props.onPickInnings?.(c.index)}
+              style={[local.choice, c.index === shown && local.choiceOn]}
+            >
+              <AppText fontType={c.index === shown ? 'Medium' : 'Light'} style={local.choiceText}>
+                {c.label}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      )}
       {batting.length > 0 && (
         <>
           <ScoreRow
@@ -65,14 +137,14 @@ function ScorecardTableView({
               key={`bat-${b.playerId ?? i}`}
               testID={`batting-row-${i}`}
               isDetails={Boolean(b.mod?.text)}
-              name={`${name(b.playerId)}${b.playerId !== undefined && b.playerId === facingBatsman ? '*' : ''}`}
-              nameSubtext={displayText(b.mod?.text)}
-              isPlaying={!b.mod}
+              name={`${name(b.playerId)}${atCrease && b.playerId !== undefined && b.playerId === facingBatsman ? '*' : ''}`}
+              nameSubtext={displayText(b.mod?.text) || (!b.mod && !atCrease ? notOut : '')}
+              isPlaying={!b.mod && atCrease}
               runs={orZero(b.r)}
               balls={orZero(b.b)}
               four={orZero(b['4s'])}
               six={orZero(b['6s'])}
-              strikeRate={displayText(b.sr) || '0.0'}
+              strikeRate={strikeRate(b)}
             />
           ))}
         </>
@@ -110,12 +182,12 @@ function ScorecardTableView({
               key={`bowl-${b.playerId ?? i}`}
               testID={`bowling-row-${i}`}
               name={name(b.playerId)}
-              isPlaying={b.playerId !== undefined && b.playerId === currentBowler}
+              isPlaying={atCrease && b.playerId !== undefined && b.playerId === currentBowler}
               runs={orZero(b.ov)}
               balls={orZero(b.maid)}
               four={orZero(b.r)}
               six={orZero(b.w)}
-              strikeRate={displayText(b.e) || '0.0'}
+              strikeRate={economy(b)}
             />
           ))}
         </>
@@ -128,5 +200,17 @@ export const ScorecardTable = memo(ScorecardTableView);
 
 const local = StyleSheet.create({
   root: { flex: 1 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.sm },
+  choice: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginRight: spacing.sm,
+    marginBottom: spacing.xs,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  choiceOn: { borderColor: colors.saffron },
+  choiceText: { fontSize: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });

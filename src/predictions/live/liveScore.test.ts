@@ -85,3 +85,76 @@ describe('deriveLiveScore', () => {
     expect(v.team2?.disabled).toBe(false);
   });
 });
+
+describe('what the live header follows', () => {
+  const teams = [team('MI'), team('CSK')];
+  const first = innings(165, 4, '20', [
+    [19, ['1', '1', '1', '1', '1', '1']],
+    [20, ['4', '.', '6', '1Wd', '2', '.', 'W']],
+  ]);
+
+  it.each([
+    [
+      'mid-over in the chase: the over before, and the chase line',
+      innings(97, 2, '11.2', [
+        [11, ['4', '4', '1', '.', '2Wd', '6', '1']],
+        [12, ['1', '.']],
+      ]),
+      { ovNo: 11, runs: 18 },
+      { target: 166, runsNeeded: 69, ballsLeft: 52, requiredRate: '7.96', currentRate: '8.56' },
+    ],
+    [
+      'at the end of an over: that over',
+      innings(100, 2, '12', [[12, ['1', '.', '1Nb', '1', '1', '.', '.']]]),
+      { ovNo: 12, runs: 4 },
+      { target: 166, runsNeeded: 66, ballsLeft: 48, requiredRate: '8.25', currentRate: '8.33' },
+    ],
+  ])('%s', (_what, chase, over, line) => {
+    const v = deriveLiveScore(
+      {
+        matchInfo: { teams, battingOrder: [0, 1], matchState: 'L', oversLimit: 20 },
+        currentState: { currentInningsIndex: 1 },
+        innings: [first, chase],
+      },
+      false,
+      1234,
+    );
+    expect(v.lastFinishedOver).toMatchObject(over);
+    expect(v.chase).toEqual(line);
+    expect(v).toMatchObject({ battingNow: 1, isInningsBreak: false, updatedAt: 1234 });
+  });
+
+  it('shows the last over and no chase between the innings, and the result at the end', () => {
+    const brk = deriveLiveScore(
+      {
+        matchInfo: { teams, battingOrder: [0, 1], matchState: 'L' },
+        currentState: { currentInningsIndex: 0 },
+        innings: [first],
+      },
+      false,
+    );
+    expect(brk).toMatchObject({ isInningsBreak: true, battingNow: undefined, chase: undefined });
+    expect(brk.lastFinishedOver).toMatchObject({ ovNo: 20, runs: 13 });
+
+    const done = deriveLiveScore(
+      {
+        matchInfo: {
+          teams,
+          battingOrder: [0, 1],
+          matchState: 'A',
+          matchStatus: { text: 'Match abandoned' },
+        },
+        currentState: { currentInningsIndex: 1 },
+        innings: [first, innings(20, 1, '3.1', [[4, ['1']]])],
+      },
+      false,
+    );
+    expect(done).toMatchObject({
+      isFinished: true,
+      statusText: 'Match abandoned',
+      chase: undefined,
+      battingNow: undefined,
+    });
+    expect(done.lastFinishedOver).toMatchObject({ ovNo: 4, balls: ['1'] });
+  });
+});

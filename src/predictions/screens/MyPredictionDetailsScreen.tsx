@@ -11,6 +11,7 @@ import {
   betValues,
   getResultAndPredictionLabel,
   lossText,
+  isVoidChoice,
   roundCoins,
   type BetListType,
 } from '@/predictions/components/betText';
@@ -233,7 +234,13 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
                   style={done ? (b.won ? local.won : local.lost) : local.line}
                   testID="bet-sheet-outcome"
                 >
-                  {done ? (b.won ? labelText(lookup, 'won') : labelText(lookup, 'lost')) : '-'}
+                  {!done
+                    ? '-'
+                    : b.won
+                      ? labelText(lookup, 'won')
+                      : isVoidChoice(b.result[0])
+                        ? labelText(lookup, 'void')
+                        : labelText(lookup, 'lost')}
                 </AppText>
               </View>
             </View>

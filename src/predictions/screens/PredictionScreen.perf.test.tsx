@@ -109,15 +109,17 @@ it('redraws only the parts that show a delivery: nothing for a coin balance, the
   const afterCoins = { ...counts };
   expect(afterCoins).toEqual({});
 
-  // A new over opens: only the over picker redraws.
+  // A new over opens: the over picker redraws, and the header once, for the score it asks for at once.
+  const polls = api.requests.length;
   await rt.server.set(rt.ns, `${oversPath(5, 1)}/5`, open());
   await until(
     () => store.getState().dashboard.liveScores['5']?.oversList?.length === 3,
     'the third over',
   );
+  await until(() => api.requests.length === polls + 1, 'the score asked for at once');
   await act(() => sleep(100));
   const afterOvers = { ...counts };
-  expect(afterOvers).toEqual({ OverPicker: 1 });
+  expect(afterOvers).toEqual({ OverPicker: 1, MatchOverHeader: 1 });
   screen.getByTestId('over-5');
   console.info(
     `in-match redraws after a coin delivery: ${JSON.stringify(afterCoins)}; after an open-over delivery: ${JSON.stringify(afterOvers)}`,
@@ -189,7 +191,9 @@ it('a live score poll redraws only the match header', async () => {
     await until(() => screen.queryByText('RR') !== null, 'the polled score');
     // The poll lives in the header: the store does not change, so nothing under or around redraws.
     expect(storeRenders).toBe(storeChanges);
-    expect(counts).toEqual({ MatchOverHeader: 1 });
+    // The header redraws for the answer and for its "updated … ago" clock, which ticks meanwhile.
+    expect(Object.keys(counts)).toEqual(['MatchOverHeader']);
+    expect(counts.MatchOverHeader).toBeLessThanOrEqual(2);
     unsubscribe();
   } finally {
     jest.useRealTimers();

@@ -349,15 +349,18 @@ export function PredictionScreen(props: PredictionScreenProps) {
     if (matchId === undefined || before === liveScores) return;
     const key = String(matchId);
     const change = overListChange(before?.[key], liveScores?.[key], overRef.current);
-    if (change.kind === 'closed') setClosedAlert(true);
-    else if (change.kind === 'moved') {
+    // Its alert is a window-wide modal: raised under another screen it would cover that one.
+    const focused = (navigation as { isFocused?: () => boolean }).isFocused?.() ?? true;
+    if (change.kind === 'closed') {
+      if (focused) setClosedAlert(true);
+    } else if (change.kind === 'moved') {
       setOver(String(change.over));
       setBannerShown(true);
       Animated.spring(banner, { toValue: 0, useNativeDriver: false }).start();
       if (bannerTimer.current) clearTimeout(bannerTimer.current);
       bannerTimer.current = setTimeout(hideBanner, BANNER_MS);
     }
-  }, [liveScores, matchId, banner, hideBanner]);
+  }, [liveScores, matchId, banner, hideBanner, navigation]);
   useEffect(
     () => () => {
       if (bannerTimer.current) clearTimeout(bannerTimer.current);
@@ -717,6 +720,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
         {body}
         {isInMatch && bannerShown && (
           <Animated.View
+            // Taps other than on its close button reach the score under it.
+            pointerEvents="box-none"
             style={[local.banner, { transform: [{ translateY: banner }] }]}
             testID="over-list-banner"
           >

@@ -107,6 +107,7 @@ describe('malformed records', () => {
           getPredictionLimits: jest.fn(),
           getUserCoins: jest.fn(),
           getCurrentPredictableOver: jest.fn(),
+          followMatchState: jest.fn(),
           getMyBets: jest.fn(),
           getCurrentMacthPredicitons: jest.fn(),
           getStats: jest.fn(),

@@ -53,6 +53,15 @@ describe('my prediction sections', () => {
     ]);
   });
 
+  it('puts the live match first and keeps the order of the others', () => {
+    const snippets = [5, 4, 3, 2, 1].map((n) => ({
+      ...matchSnippet(n),
+      match_status: n === 2 ? 'ongoing' : 'completed',
+    }));
+    const [matches] = getTrimmedSections(list(snippets), list([])) ?? [];
+    expect(matches.data.map((m) => (m as MatchSnippet).match_no)).toEqual([2, 5, 4, 3]);
+  });
+
   it('offers View More when a further page exists, and waits for both lists', () => {
     const sections = getTrimmedSections(list([matchSnippet(1)], 20), list([]));
     expect(sections?.map(showsViewMore)).toEqual([true, false]);
@@ -151,6 +160,9 @@ describe('bet rows and the details sheet', () => {
     [{ value: 1, reference_id: 'nobody', display_value: 'Someone' }, 'player', 'Someone'],
     [{ value: 1, reference_id: 0, display_value: 'Yes' }, 'custom', 'Yes'],
     [{ value: 0, reference_id: -1, display_value: 'No' }, 'custom', 'No'],
+    [{ value: 'void', display_value: 'void', reference_id: -1 }, 'runs', 'void'],
+    [{ value: 'void', display_value: 'void', reference_id: -1 }, 'team', 'void'],
+    [{ value: 'void', display_value: 'void', reference_id: -1 }, 'custom', 'void'],
   ])('names %j as a %s value', (choice, type, text) => {
     expect(getResultAndPredictionLabel(choice, type, english, labels)).toBe(text);
   });

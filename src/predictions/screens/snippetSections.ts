@@ -23,7 +23,10 @@ export function getTrimmedSections(
     title: SnippetSection['title'],
     list: FetchedList<T>,
   ): SnippetSection => {
-    const all = valuesOf(list);
+    // The live match leads; the rest keep the server's order.
+    const values = valuesOf(list);
+    const live = (v: T) => (v as { match_status?: unknown }).match_status === 'ongoing';
+    const all = [...values.filter(live), ...values.filter((v) => !live(v))];
     return {
       title,
       data: all.slice(0, SECTION_SIZE),

@@ -64,6 +64,8 @@ export function ToastOverlay() {
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
       accessibilityElementsHidden={!isShown}
+      // Out of the way, it takes no taps from what is under it.
+      pointerEvents={isShown ? 'auto' : 'none'}
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.toast,
