@@ -7,7 +7,7 @@ import { LEAGUE_EMBLEMS, REWARDS, type Leagues } from '../game/leagues';
 import type { MatchRow, Season } from '../game/season';
 import { EVENT_ID, TEAMS } from '../game/teams';
 import type { TreeSink } from '../game/tree';
-import type { RateLimiter } from '../http/limits';
+import { waitText, type RateLimiter } from '../http/limits';
 import {
   created,
   fail,
@@ -27,7 +27,8 @@ export type ApiServices = {
   facebook: FacebookVerifier;
   publicUrl: () => string;
   signInLimit: RateLimiter; // per client address
-  otpLimit: RateLimiter; // per mobile number
+  otpLimit: RateLimiter; // codes sent per mobile number
+  otpTryLimit: RateLimiter; // wrong codes per mobile number, whichever code they were for
   notice: (line: string) => void; // the sandbox's own sign-in notices
 };
 
@@ -193,7 +194,7 @@ export function registerApi(router: Router, s: ApiServices): void {
     if (!s.signInLimit.take(ctx.ip)) {
       fail(
         429,
-        `Too many sign-in attempts, please try again in ${s.signInLimit.retryAfterSeconds(ctx.ip)} seconds`,
+        `Too many sign-in attempts, please try again in ${waitText(s.signInLimit.retryAfterSeconds(ctx.ip))}`,
       );
     }
   };
@@ -202,7 +203,7 @@ export function registerApi(router: Router, s: ApiServices): void {
     if (!s.otpLimit.take(number)) {
       fail(
         429,
-        `Too many codes requested for this number, please try again in ${s.otpLimit.retryAfterSeconds(number)} seconds`,
+        `Too many codes requested for this number, please try again in ${waitText(s.otpLimit.retryAfterSeconds(number))}`,
       );
     }
     const code = s.accounts.issueOtp(number, linkUserId);
@@ -249,7 +250,18 @@ export function registerApi(router: Router, s: ApiServices): void {
     } catch (e) {
       return otpRefusal(e);
     }
+    // Wrong codes are counted per number across codes, so asking for new codes buys no guesses.
+    if (s.otpTryLimit.isSpent(body.mobile_number)) {
+      return otpRefusal(
+        new HttpError(
+          429,
+          `Too many wrong codes for this number, please try again in ${waitText(s.otpTryLimit.retryAfterSeconds(body.mobile_number))}`,
+        ),
+      );
+    }
     const check = s.accounts.checkOtp(body.mobile_number, body.otp);
+    if (check.result === 'invalid' || check.result === 'locked')
+      s.otpTryLimit.take(body.mobile_number);
     const messages: Record<string, string> = {
       invalid: 'Invalid OTP',
       expired: 'This OTP has expired, please request a new one',

@@ -10,6 +10,8 @@ export type ControlServices = {
   accounts: Accounts;
   reset: () => void;
   setLatestBuild: (v: number, mandatory: boolean) => void;
+  // Stops and starts the realtime server alone; absent when the sandbox does not own one.
+  restartRealtime?: (downMs: number) => Promise<void>;
 };
 
 const clockBody = z.object({
@@ -118,6 +120,21 @@ export function registerControl(router: Router, c: () => ControlServices): void 
     );
     c().setLatestBuild(body.v, body.mandatory);
     return ok({ v: body.v, mandatory: body.mandatory }, 'Latest build published');
+  });
+
+  router.add('POST', '/sandbox/realtime', async (ctx) => {
+    const body = parse(
+      z.object({
+        action: z.literal('restart', { message: 'must be restart' }),
+        down_ms: z.coerce.number().int().min(0).max(60_000).optional().default(0),
+      }),
+      ctx.body,
+      'realtime command',
+    );
+    const restart = c().restartRealtime;
+    if (!restart) return fail(404, 'This sandbox does not run its own realtime server');
+    await restart(body.down_ms);
+    return ok({ restarted: true }, 'The realtime server was restarted');
   });
 
   router.add('POST', '/sandbox/reset', () => {
