@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
@@ -10,6 +10,7 @@ import { startTourOnFirstRun } from '@/tour/tourRegistry';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
+import { useInFlight } from '@/ui/helpers/useInFlight';
 import { formatDate } from '@/ui/helpers/formatDate';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
@@ -40,14 +41,15 @@ function MatchScheduleView(props: MatchScheduleProps) {
   const { navigation, actions, user, matches, liveScores, isOverListBinded, isFocused } = props;
   const labels = user.currentLanguageLabels;
   const common = useMemo(() => buildLabelLookup(labels, ['matches', 'common']), [labels]);
-  const [loading, setLoading] = useState(!matches.isFetched);
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useInFlight();
+  const refresh = useInFlight();
+  const loadList = list.run;
 
   // Created: the match list. First shown: limits, coins and, on a first run, the tour.
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
-    void actions.getMathesList();
+    void loadList(actions.getMathesList());
   }
   useEffect(() => {
     actions.getPredictionLimits();
@@ -62,12 +64,9 @@ function MatchScheduleView(props: MatchScheduleProps) {
     if (isFocused && !wasFocused.current) void actions.getMathesList();
     wasFocused.current = isFocused;
   }, [isFocused, actions]);
-  useEffect(() => {
-    if (matches.isFetched) {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [matches]);
+  // The first load ends with the list, or with its failure: then an empty state offers a retry.
+  const loading = !matches.isFetched && (list.busy || !list.settled);
+  const failed = !matches.isFetched && !loading;
 
   const values = useMemo(
     () => (Array.isArray(matches.values) ? matches.values : []),
@@ -84,8 +83,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
   }, [values, liveScores, actions]);
 
   const onRefresh = () => {
-    setRefreshing(true);
-    void actions.getMathesList();
+    void refresh.run(actions.getMathesList());
     void actions.getStats();
   };
 
@@ -187,6 +185,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
       <EmptyStateView
         image={pictures.no_series_es}
         msg={labelText(common, 'empty_matches')}
+        onRetry={failed ? () => void loadList(actions.getMathesList()) : undefined}
         testID="schedule-empty"
       />
     );
@@ -199,7 +198,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
       renderItem={renderItem}
       stickySectionHeadersEnabled
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
+        <RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.white} />
       }
       renderSectionHeader={({ section }) => (
         <View style={local.sectionHeader}>

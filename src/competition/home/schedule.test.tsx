@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bannerKeys, MatchCard, showsBanners } from '@/competition/MatchCard';
 import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
+import { IN_FLIGHT_DEADLINE_MS } from '@/ui/helpers/useInFlight';
 
 import { MatchSchedule } from './MatchSchedule';
 import { passDuration } from './Marquee';
@@ -42,6 +43,16 @@ describe('schedule sections', () => {
     expect(s[0]).toMatchObject({ title: 'Next Match', isNextMatch: true, showLive: false });
     expect(s[0].timeText).toMatch(/^\(.+2026.+\)$/);
     expect(s[1].data.map((m) => m.id)).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['an id past any real one', { id: 1e308 }],
+    ['no id', { id: null }],
+    ['a negative match number', { match_no: -4 }],
+    ['a fractional match number', { match_no: 2.5 }],
+  ] as [string, Partial<MatchRecord>][])('leaves out a match with %s', (_what, bad) => {
+    const s = buildSections([match(1, 'ongoing', bad), match(2, 'upcoming')], english);
+    expect(s.flatMap((x) => x.data.map((m) => m.id))).toEqual([2]);
   });
 
   it('joins the team names, or leaves the title empty when a side has no name', () => {
@@ -194,5 +205,52 @@ describe('MatchSchedule', () => {
     v.rerender(view(a, navigate, false, live));
     v.rerender(view(a, navigate, true, live));
     expect(a.getMathesList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MatchSchedule first load', () => {
+  const unfetched = { values: [], isFetched: false, lastFetched: 0 };
+  const view = (getMathesList: jest.Mock) => (
+    <MatchSchedule
+      navigation={{ navigate: jest.fn() } as never}
+      actions={
+        {
+          getMathesList,
+          getPredictionLimits: jest.fn(),
+          getUserCoins: jest.fn(),
+          getCurrentPredictableOver: jest.fn(),
+          getStats: jest.fn(),
+        } as never
+      }
+      user={{ ...initialUserState, currentLanguageLabels: english }}
+      matches={unfetched}
+      liveScores={{}}
+      isOverListBinded={false}
+      isFocused
+    />
+  );
+
+  it('ends the spinner when the request fails and offers a retry that asks again', async () => {
+    const getMathesList = jest.fn(() => Promise.resolve());
+    render(view(getMathesList));
+    expect(screen.getByTestId('schedule-loading')).toBeTruthy();
+    await screen.findByTestId('schedule-empty-retry');
+    expect(screen.queryByTestId('schedule-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule-empty-retry'));
+    expect(getMathesList).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up waiting on a request that never settles after the deadline', async () => {
+    jest.useFakeTimers();
+    try {
+      render(view(jest.fn(() => new Promise(() => undefined))));
+      await act(() => jest.advanceTimersByTimeAsync(IN_FLIGHT_DEADLINE_MS - 10));
+      expect(screen.getByTestId('schedule-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(screen.queryByTestId('schedule-loading')).toBeNull();
+      expect(screen.getByTestId('schedule-empty-retry')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

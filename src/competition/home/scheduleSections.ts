@@ -20,12 +20,19 @@ const safeDate = (d: unknown) => {
   }
 };
 
+const usableKey = (v: unknown): boolean =>
+  (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) ||
+  (typeof v === 'string' && v.trim() !== '');
+
 export function buildSections(
   matches: readonly MatchRecord[],
   labels: LabelSet,
 ): ScheduleSection[] {
   const l = buildLabelLookup(labels, ['matches']);
-  const valid = matches.filter((m) => m && typeof m === 'object');
+  // A match without a usable id or number cannot be shown or opened: it is left out.
+  const valid = matches.filter(
+    (m) => m && typeof m === 'object' && usableKey(m.id) && usableKey(m.match_no),
+  );
   const live = valid.filter((m) => m.match_status === 'ongoing');
   const upcoming = valid.filter((m) => m.match_status !== 'ongoing');
   const sections: ScheduleSection[] = [];
