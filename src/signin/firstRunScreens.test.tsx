@@ -48,13 +48,10 @@ function show(
     onSelect: extra.onSelect,
   };
   const S = Screen as unknown as React.ComponentType<typeof props>;
-  const view = render(<S {...props} />);
-  // New store data reaching the screen.
-  rerenderWith = (user) => view.rerender(<S {...props} user={{ ...props.user, ...user }} />);
+  render(<S {...props} />);
   return log;
 }
 
-let rerenderWith: (user: object) => void = () => undefined;
 
 describe('language choice', () => {
   it('relabels the confirm button for Hindi, ignores the languages not offered, and confirms the choice', () => {
