@@ -52,7 +52,6 @@ function show(
   return log;
 }
 
-
 describe('language choice', () => {
   it('relabels the confirm button for Hindi, ignores the languages not offered, and confirms the choice', () => {
     const log = show(LanguageChooserScreen as never);

@@ -48,8 +48,8 @@ describe('schedule sections', () => {
   it.each([
     ['an id past any real one', { id: 1e308 }],
     ['no id', { id: null }],
-    ['a negative match number', { match_no: -4 }],
-    ['a fractional match number', { match_no: 2.5 }],
+    ['a negative id', { id: -4 }],
+    ['a fractional id', { id: 2.5 }],
   ] as [string, Partial<MatchRecord>][])('leaves out a match with %s', (_what, bad) => {
     const s = buildSections([match(1, 'ongoing', bad), match(2, 'upcoming')], english);
     expect(s.flatMap((x) => x.data.map((m) => m.id))).toEqual([2]);

@@ -29,10 +29,8 @@ export function buildSections(
   labels: LabelSet,
 ): ScheduleSection[] {
   const l = buildLabelLookup(labels, ['matches']);
-  // A match without a usable id or number cannot be shown or opened: it is left out.
-  const valid = matches.filter(
-    (m) => m && typeof m === 'object' && usableKey(m.id) && usableKey(m.match_no),
-  );
+  // A match without a usable id cannot be keyed or opened: it is left out.
+  const valid = matches.filter((m) => m && typeof m === 'object' && usableKey(m.id));
   const live = valid.filter((m) => m.match_status === 'ongoing');
   const upcoming = valid.filter((m) => m.match_status !== 'ongoing');
   const sections: ScheduleSection[] = [];

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { ApiClient } from '@/api/apiClient';
 import { GET_LIVE_SCORE } from '@/api/endpoints';
@@ -15,6 +15,7 @@ type MatchKey = string | number;
 export function useLiveScore(matchId: MatchKey | null | undefined): LiveScoreValues {
   const [record, setRecord] = useState<LiveScoreRecord | null>(null);
   const [isLoading, setLoading] = useState(true);
+  const pollNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     if (matchId === undefined || matchId === null || matchId === '') {
@@ -33,8 +34,11 @@ export function useLiveScore(matchId: MatchKey | null | undefined): LiveScoreVal
         setLoading(false);
       } catch (e) {
         console.warn(`live score: polling failed: ${describeFailure(e)}`);
+        // A failed first answer ends the wait too: the last good record, or none, is shown.
+        if (live) setLoading(false);
       }
     };
+    pollNow.current = () => void poll();
     void poll();
     const timer = setInterval(() => void poll(), LIVE_SCORE_POLL_MS);
     return () => {
@@ -43,7 +47,10 @@ export function useLiveScore(matchId: MatchKey | null | undefined): LiveScoreVal
     };
   }, [matchId]);
 
-  return useMemo(() => deriveLiveScore(record, isLoading), [record, isLoading]);
+  return useMemo(
+    () => ({ ...deriveLiveScore(record, isLoading), retry: () => pollNow.current() }),
+    [record, isLoading],
+  );
 }
 
 // Wraps a component that takes a `matchId`: it gets all its own inputs plus the derived values.

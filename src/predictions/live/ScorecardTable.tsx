@@ -4,6 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { buildLabelLookup, labelText, playerName } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
 import { displayText } from '@/predictions/components/displayText';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 
 import type { BattingEntry, BowlingEntry, LiveScoreValues } from './liveScore';
@@ -28,12 +30,23 @@ function ScorecardTableView({
   facingBatsman,
   currentBowler,
   labels,
+  retry,
 }: ScorecardTableProps) {
   if (isLoading) {
     return (
       <View style={local.loading} testID="scorecard-loading">
         <ActivityIndicator size="large" color={colors.white} />
       </View>
+    );
+  }
+  if (!team1 && !team2) {
+    return (
+      <EmptyStateView
+        image={pictures.no_series_es}
+        msg={labelText(buildLabelLookup(labels, ['predictions']), 'failed_to_process')}
+        onRetry={retry}
+        testID="scorecard-empty"
+      />
     );
   }
   const lookup = buildLabelLookup(labels, ['predictions', 'common']);
