@@ -771,3 +771,39 @@ describe('reset', () => {
     }
   });
 });
+
+describe('names other players see', () => {
+  it.each([
+    ['a NUL', 'Ra\u0000vi', '9810000001'],
+    ['a newline', 'Ra\nvi', '9810000002'],
+    ['an escape', 'Ravi\u001b[31m', '9810000003'],
+    ['a delete', 'Rav\u007fi', '9810000004'],
+  ])('refuses %s in a player or league name, storing nothing', async (_what, name, mobile) => {
+    const { token, id } = await t.signIn(mobile, 'Ravi');
+    const profile = await t.call('POST', '/api/my-profile/', { name }, token);
+    expect(profile.status).toBe(400);
+    expect(profile.body.message).toMatch(/control characters/);
+    const row = t.sandbox.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as {
+      name: string;
+    };
+    expect(row.name).toBe('Ravi');
+    const league = await t.call(
+      'POST',
+      '/api/leagues/',
+      { name: `${name}XI`, avatar_id: 'wolf' },
+      token,
+    );
+    expect(league.status).toBe(400);
+    expect(league.body.message).toMatch(/control characters/);
+    const sandboxName = await t.call('POST', '/sandbox/facebook/token', { name });
+    expect(sandboxName.status).toBe(400);
+  });
+
+  it('keeps names in other scripts and with inner spaces', async () => {
+    const { token } = await t.signIn('9810000099');
+    for (const name of ['रवि कुमार', "Ravi O'Neil"]) {
+      const r = await t.call('POST', '/api/my-profile/', { name }, token);
+      expect(r.status).toBe(200);
+    }
+  });
+});

@@ -50,6 +50,11 @@ const fbToken = z
   .trim()
   .min(1, { message: 'is required' })
   .max(4096);
+// Names other players see: no control characters (a NUL, a newline or an escape would be stored
+// and drawn as they came).
+export const noControlChars = (v: string) => !/\p{Cc}/u.test(v);
+const CONTROL_CHARS_MESSAGE = 'must not contain control characters';
+
 const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
 const paging = (defaultLimit: number, maxLimit = 100) => ({
   limit: intText(0, maxLimit).optional().default(defaultLimit),
@@ -67,6 +72,7 @@ const schemas = {
       .trim()
       .min(1, { message: 'must not be empty' })
       .max(40, { message: 'must be at most 40 characters' })
+      .refine(noControlChars, { message: CONTROL_CHARS_MESSAGE })
       .optional(),
     email: z
       .string()
@@ -114,7 +120,8 @@ const schemas = {
       .string({ message: 'is required' })
       .trim()
       .min(3, { message: 'must be at least 3 characters' })
-      .max(30, { message: 'must be at most 30 characters' }),
+      .max(30, { message: 'must be at most 30 characters' })
+      .refine(noControlChars, { message: CONTROL_CHARS_MESSAGE }),
     avatar_id: z.enum(LEAGUE_EMBLEMS, { message: `must be one of ${LEAGUE_EMBLEMS.join(', ')}` }),
     image: z.string().max(500).optional().default(''),
     event_id: z.coerce.number().int().optional(),

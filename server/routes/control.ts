@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { Accounts } from '../game/accounts';
 import type { Season } from '../game/season';
 import { fail, ok, parse, type Router } from '../http/router';
+import { noControlChars } from './api';
 
 export type ControlServices = {
   season: Season;
@@ -50,7 +51,8 @@ export function registerSandboxLogin(router: Router, accounts: () => Accounts): 
           .string({ message: 'is required' })
           .trim()
           .min(1, { message: 'is required' })
-          .max(40),
+          .max(40)
+          .refine(noControlChars, { message: 'must not contain control characters' }),
       }),
       ctx.body,
       'name',
