@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { isUsableId } from '@/api/types';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
 import type { TeamRecord } from '@/session/types';
@@ -26,9 +27,7 @@ const GAP = 12;
 
 // Bad records from the server are left out rather than drawn as broken cards.
 const isTeam = (t: unknown): t is TeamRecord =>
-  !!t &&
-  typeof t === 'object' &&
-  (typeof (t as TeamRecord).id === 'number' || typeof (t as TeamRecord).id === 'string');
+  !!t && typeof t === 'object' && isUsableId((t as TeamRecord).id);
 
 export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
   const [selectedId, setSelectedId] = useState<number | null>(null);

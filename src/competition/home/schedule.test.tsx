@@ -50,6 +50,7 @@ describe('schedule sections', () => {
     ['no id', { id: null }],
     ['a negative id', { id: -4 }],
     ['a fractional id', { id: 2.5 }],
+    ['an id of a hundred thousand characters', { id: 'W'.repeat(100_000) } as never],
   ] as [string, Partial<MatchRecord>][])('leaves out a match with %s', (_what, bad) => {
     const s = buildSections([match(1, 'ongoing', bad), match(2, 'upcoming')], english);
     expect(s.flatMap((x) => x.data.map((m) => m.id))).toEqual([2]);

@@ -1,3 +1,4 @@
+import { isUsableId } from '@/api/types';
 import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { buildLabelLookup, labelText, stadiumName, teamName } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
@@ -20,17 +21,13 @@ const safeDate = (d: unknown) => {
   }
 };
 
-const usableKey = (v: unknown): boolean =>
-  (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) ||
-  (typeof v === 'string' && v.trim() !== '');
-
 export function buildSections(
   matches: readonly MatchRecord[],
   labels: LabelSet,
 ): ScheduleSection[] {
   const l = buildLabelLookup(labels, ['matches']);
   // A match without a usable id cannot be keyed or opened: it is left out.
-  const valid = matches.filter((m) => m && typeof m === 'object' && usableKey(m.id));
+  const valid = matches.filter((m) => m && typeof m === 'object' && isUsableId(m.id));
   const live = valid.filter((m) => m.match_status === 'ongoing');
   const upcoming = valid.filter((m) => m.match_status !== 'ongoing');
   const sections: ScheduleSection[] = [];

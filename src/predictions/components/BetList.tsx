@@ -67,7 +67,7 @@ export function BetList({ page, listType, fetchData, onBetPress, loadFailed }: B
     );
   } else if (!page?.isFetched) {
     body = (
-      <View style={local.centre}>
+      <View style={local.centre} testID="bets-loading">
         <ActivityIndicator size="large" color={colors.white} />
       </View>
     );
