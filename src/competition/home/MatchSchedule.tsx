@@ -66,7 +66,6 @@ function MatchScheduleView(props: MatchScheduleProps) {
   }, [isFocused, actions]);
   // The first load ends with the list, or with its failure: then an empty state offers a retry.
   const loading = !matches.isFetched && (list.busy || !list.settled);
-  const failed = !matches.isFetched && !loading;
 
   const values = useMemo(
     () => (Array.isArray(matches.values) ? matches.values : []),
@@ -180,12 +179,13 @@ function MatchScheduleView(props: MatchScheduleProps) {
       </View>
     );
   }
-  if (values.length === 0) {
+  // Matches that cannot be drawn count as none: a list of only those must not leave a blank page.
+  if (sections.length === 0) {
     return (
       <EmptyStateView
         image={pictures.no_series_es}
         msg={labelText(common, 'empty_matches')}
-        onRetry={failed ? () => void loadList(actions.getMathesList()) : undefined}
+        onRetry={() => void loadList(actions.getMathesList())}
         testID="schedule-empty"
       />
     );

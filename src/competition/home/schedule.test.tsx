@@ -210,6 +210,35 @@ describe('MatchSchedule', () => {
 });
 
 describe('MatchSchedule first load', () => {
+  it('shows the empty state with a retry when no match of the list can be drawn', () => {
+    const getMathesList = jest.fn();
+    render(
+      <MatchSchedule
+        navigation={{ navigate: jest.fn() } as never}
+        actions={
+          {
+            getMathesList,
+            getPredictionLimits: jest.fn(),
+            getUserCoins: jest.fn(),
+            getCurrentPredictableOver: jest.fn(),
+            getStats: jest.fn(),
+          } as never
+        }
+        user={{ ...initialUserState, currentLanguageLabels: english }}
+        matches={{
+          values: [match(1, 'ongoing', { id: null as never })],
+          isFetched: true,
+          lastFetched: 1,
+        }}
+        liveScores={{}}
+        isOverListBinded={false}
+        isFocused
+      />,
+    );
+    fireEvent.press(screen.getByTestId('schedule-empty-retry'));
+    expect(getMathesList).toHaveBeenCalledTimes(2);
+  });
+
   const unfetched = { values: [], isFetched: false, lastFetched: 0 };
   const view = (getMathesList: jest.Mock) => (
     <MatchSchedule

@@ -89,6 +89,7 @@ function MyPredictionsTabView(props: MyPredictionsTabProps) {
       <EmptyStateView
         image={pictures.no_prediction_es}
         msg={labelText(lookup, 'empty_previous_predictions')}
+        onRetry={() => void load(actions.myBetsSnippet())}
         testID="my-predictions-empty"
       />
     );
