@@ -9,6 +9,7 @@ import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { startTourOnFirstRun } from '@/tour/tourRegistry';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { isUsableId } from '@/api/types';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { formatDate } from '@/ui/helpers/formatDate';
@@ -76,7 +77,11 @@ function MatchScheduleView(props: MatchScheduleProps) {
   // One live-overs subscription per live match (the action keeps it to one).
   useEffect(() => {
     for (const m of values) {
-      if (m?.match_status === 'ongoing' && !liveScores[String(m.match_no)])
+      if (
+        m?.match_status === 'ongoing' &&
+        isUsableId(m.match_no) &&
+        !liveScores[String(m.match_no)]
+      )
         actions.getCurrentPredictableOver(m.match_no);
     }
   }, [values, liveScores, actions]);

@@ -56,6 +56,11 @@ describe('schedule sections', () => {
     expect(s.flatMap((x) => x.data.map((m) => m.id))).toEqual([2]);
   });
 
+  it('shows a live match without a usable number as an ordinary card, not a live one', () => {
+    const s = buildSections([match(1, 'ongoing', { match_no: null as never })], english);
+    expect(s.map((x) => [x.showLive, x.data.map((m) => m.id)])).toEqual([[false, [1]]]);
+  });
+
   it('joins the team names, or leaves the title empty when a side has no name', () => {
     expect(cardTitle(match(1, 'upcoming'), english)).toBe(
       `${english.teams['1']} vs ${english.teams['5']}`,

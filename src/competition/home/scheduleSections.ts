@@ -28,8 +28,10 @@ export function buildSections(
   const l = buildLabelLookup(labels, ['matches']);
   // A match without a usable id cannot be keyed or opened: it is left out.
   const valid = matches.filter((m) => m && typeof m === 'object' && isUsableId(m.id));
-  const live = valid.filter((m) => m.match_status === 'ongoing');
-  const upcoming = valid.filter((m) => m.match_status !== 'ongoing');
+  // Live overs are followed by match number: without a usable one a live card would wait for ever.
+  const isLive = (m: MatchRecord) => m.match_status === 'ongoing' && isUsableId(m.match_no);
+  const live = valid.filter(isLive);
+  const upcoming = valid.filter((m) => !isLive(m));
   const sections: ScheduleSection[] = [];
   if (live.length > 0) {
     sections.push({
