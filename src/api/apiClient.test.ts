@@ -202,6 +202,21 @@ describe('error step', () => {
     expect(toasts).toEqual(expected);
   });
 
+  it.each([
+    ['a text', 'x', undefined],
+    ['a negative number', -5, undefined],
+    ['a fraction', 2.5, undefined],
+    ['past any count', 1e308, undefined],
+    ['a whole number', 24, 24],
+    ['zero', 0, 0],
+  ])('reads a next page offset that is %s as %p', async (_n, next_offset, expected) => {
+    server.reply('GET', GET_TEAMS_LIST, {
+      status: 200,
+      body: { code: 200, data: [], next_offset },
+    });
+    expect((await ApiClient.get(GET_TEAMS_LIST)).data.next_offset).toBe(expected);
+  });
+
   it('drops numbers no id or count can reach, keeping the rest of the reply', async () => {
     const body = {
       code: 200,
