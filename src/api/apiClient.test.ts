@@ -203,10 +203,11 @@ describe('error step', () => {
   });
 
   it.each([
-    ['a text', 'x', undefined],
-    ['a negative number', -5, undefined],
-    ['a fraction', 2.5, undefined],
-    ['past any count', 1e308, undefined],
+    ['a text', 'x', null],
+    ['a negative number', -5, null],
+    ['a fraction', 2.5, null],
+    ['past any count', 1e308, null],
+    ['null', null, null],
     ['a whole number', 24, 24],
     ['zero', 0, 0],
   ])('reads a next page offset that is %s as %p', async (_n, next_offset, expected) => {

@@ -141,10 +141,10 @@ function createInstance(): AxiosInstance {
         throw failure;
       }
       response.data = withoutOutOfRangeNumbers(response.data);
-      // A page offset that is no whole number from 0 ("x", -5, 2.5) means no further page.
+      // A page offset that is no whole number from 0 ("x", -5, 2.5) means no further page, as null does.
       const offset: unknown = response.data.next_offset;
-      if (offset !== undefined && !(Number.isSafeInteger(offset) && (offset as number) >= 0))
-        response.data = { ...response.data, next_offset: undefined };
+      if (offset != null && !(Number.isSafeInteger(offset) && (offset as number) >= 0))
+        response.data = { ...response.data, next_offset: null };
       // A refusal inside a 2xx (`code: 500` in a 200) reaches the caller as the reply it is, and the
       // player hears of it like of any failed request.
       if (!isSuccessCode(response.data.code)) {

@@ -5,7 +5,7 @@ export type ResponseEnvelope<T = unknown> = {
   code: number;
   data: T;
   message?: string;
-  next_offset?: number;
+  next_offset?: number | null;
   match_score?: Record<string, unknown>;
 };
 
