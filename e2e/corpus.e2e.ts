@@ -81,7 +81,8 @@ let live: Clock;
 let betMatch = 0;
 
 before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0']);
+  // Every bad reply still reaches the sandbox first: its code limits must not refuse the good one.
+  sandbox = await startSandbox(['--first-match-in', '0', '--otp-codes-per-hour', '1000']);
   web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
   session = await openBrowser();
   live = await startFirstMatch(sandbox);
@@ -143,7 +144,34 @@ async function openLiveMatch(page: Page): Promise<void> {
   await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
 }
 
+const MOBILE = '9876512345';
+
 const VISITS: Visit[] = [
+  {
+    name: 'mobile PROCEED',
+    endpoints: api('accounts/auth/'),
+    ask: async (page) => {
+      // A reply that says "sent" (code 200) rightly opens the code screen, whatever else it lacks,
+      // with the number typed. That screen has no way back: the next case starts the app anew.
+      if (await page.getByTestId('otp-entry').isVisible()) {
+        assert.equal(await page.getByTestId('otp-number').inputValue(), MOBILE);
+        await page.goto(web.url);
+        await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+      }
+      await page.getByTestId('login-mobile-input').fill(MOBILE);
+      await page.getByTestId('login-mobile-proceed').click({ timeout: T });
+    },
+    // The last case is a refusal: the login screen is still there, and the good reply opens the
+    // code screen. Then the app starts anew for the Facebook sign-in.
+    recovered: async (page) => {
+      assert.ok(await page.getByTestId('login-screen').isVisible(), 'still on the login screen');
+      await page.getByTestId('login-mobile-proceed').click({ timeout: T });
+      await page.getByTestId('otp-entry').waitFor({ timeout: T });
+      assert.equal(await page.getByTestId('otp-number').inputValue(), MOBILE);
+      await page.goto(web.url);
+      await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+    },
+  },
   {
     name: 'Facebook sign-in',
     endpoints: api('accounts/facebook-auth/'),

@@ -154,7 +154,11 @@ function requestOtp(
       try {
         const reply = await ApiClient.post(url, body);
         if (!successCodes.includes(reply.data.code)) return;
-        if (navigation) open(navigation, recordOf(reply.data.data));
+        const data = recordOf(reply.data.data);
+        // The code screen shows the number: a reply without a usable one keeps the number typed.
+        const number = typeof data.mobile_number === 'string' && data.mobile_number.trim() !== '';
+        if (navigation)
+          open(navigation, number ? data : { ...data, mobile_number: body.mobile_number });
         if (message) dispatch(successToastAction(message));
       } catch (e) {
         logFailure(operation)(e);
