@@ -44,7 +44,11 @@ test('a coin delivery on the in-match page redraws only what shows coins', async
     .filter(([n]) => n.startsWith('#'))
     .sort((a, b) => b[1] - a[1])
     .slice(0, 30);
-  console.log(`commits ${stats.commits}, components ${stats.rendered}`, stats.perCommit.slice(0, 20).join(' '), top);
+  console.log(
+    `commits ${stats.commits}, components ${stats.rendered}`,
+    stats.perCommit.slice(0, 20).join(' '),
+    top,
+  );
   assert.ok(
     stats.commits <= budgets.coinDeliveryCommits,
     `${stats.commits} commits (budget ${budgets.coinDeliveryCommits})`,
