@@ -83,9 +83,7 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   // A driven animation shows the frame its progress selects.
   useEffect(() => {
     if (!player || !loaded || progress === undefined) return;
-    const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
-    if (player.isPlaying) player.pause();
-    player.setFrame(p * Math.max(0, player.totalFrames - 1));
+    showProgress(player, progress);
   }, [player, loaded, progress]);
 
   useImperativeHandle(
@@ -106,6 +104,9 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
       },
       pause: () => player?.pause(),
       resume: () => player?.play(),
+      seek: (p: number) => {
+        if (player && loaded) showProgress(player, p);
+      },
     }),
     [player, loaded],
   );
@@ -126,6 +127,12 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
     </View>
   );
 });
+
+function showProgress(player: DotLottie, progress: number) {
+  const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
+  if (player.isPlaying) player.pause();
+  player.setFrame(p * Math.max(0, player.totalFrames - 1));
+}
 
 const canvasStyle = { width: '100%', height: '100%', display: 'block' } as const;
 

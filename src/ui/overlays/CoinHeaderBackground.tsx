@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, type ViewProps } from 'react-native';
 
 import { getLottieIcon } from '../helpers/getLottieIcon';
 import { LottieView, type LottieViewHandle } from '../LottieView';
 import { colors } from '../theme/colors';
 import { CoinGlow } from './CoinGlow';
-import { currentHeaderProgress } from './headerAnimation';
+import { useCoinProgress } from './coinProgress';
 
 export type CoinHeaderBackgroundProps = ViewProps & {
   headerAnimate: Animated.Value;
@@ -15,33 +15,16 @@ export type CoinHeaderBackgroundProps = ViewProps & {
 const coins = getLottieIcon('headerCoinsPremium');
 
 // The stack header's background: the coin animation standing still at 30 % until a celebration
-// brightens it and plays it. The player runs the coins itself while the celebration level is up,
-// so a celebration costs no redraws of this component.
+// brightens it and plays it through the shared drivers (on the web without redrawing it).
 export function CoinHeaderBackground({
-  // The coins play in the player itself; the shared progress driver only keeps the rest frame.
-  headerAnimate: _progressDriver,
+  headerAnimate,
   animateOpactiy,
   style,
   ...rest
 }: CoinHeaderBackgroundProps) {
   const { width } = useWindowDimensions();
-  // The frame at rest: where the last celebration left the coins when this header appeared.
-  const [restProgress] = useState(currentHeaderProgress);
   const player = useRef<LottieViewHandle>(null);
-
-  useEffect(() => {
-    let playing = false;
-    const id = animateOpactiy.addListener(({ value }) => {
-      if (value > 0 && !playing) {
-        playing = true;
-        player.current?.play();
-      } else if (value <= 0 && playing) {
-        playing = false;
-        player.current?.pause();
-      }
-    });
-    return () => animateOpactiy.removeListener(id);
-  }, [animateOpactiy]);
+  const progress = useCoinProgress(headerAnimate, player);
 
   return (
     <Animated.View {...rest} pointerEvents="none" style={[local.root, style]}>
@@ -49,8 +32,7 @@ export function CoinHeaderBackground({
         <LottieView
           ref={player}
           source={coins}
-          progress={restProgress}
-          loop
+          progress={progress}
           resizeMode="cover"
           style={{ width, height: '100%' }}
         />
