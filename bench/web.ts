@@ -120,8 +120,9 @@ async function browserFigures(visits: number) {
   }
 }
 
-async function main(): Promise<number> {
-  const args = process.argv.slice(2);
+// Picks (or, with --no-build, reads) the sandbox ports, points the test harness at them and
+// builds for them. Returns the build's folder.
+export async function prepareBuild(args: string[]): Promise<string> {
   const reuse = args.includes('--no-build');
   if (reuse && !existsSync(PORTS_FILE)) throw new Error(`no ${PORTS_FILE}: build first`);
   let ports: Ports;
@@ -136,6 +137,12 @@ async function main(): Promise<number> {
   process.env.E2E_API_PORT = String(ports.api);
   process.env.E2E_REALTIME_PORT = String(ports.realtime);
   if (!reuse) await build(ports);
+  return out;
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  await prepareBuild(args);
   const m = measure(out);
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const figures: Record<string, number> = {
