@@ -1,9 +1,10 @@
 // Memory through a season: the web app on the in-match page, then on home, while the sandbox bowls
-// at an accelerated rate through a whole match and into the next. Every few simulated minutes it
+// at an accelerated rate through about a simulated hour (1,200 balls at the sandbox's 3 s a ball,
+// several matches); on home the player switches tabs now and then, which reloads the schedule. Every few simulated minutes it
 // samples the JS heap (after a collection), the number of DOM elements and the realtime listens
 // the page has open (listen minus unlisten requests seen on its websocket), and fails when one
 // grows beyond 10 % of its level after warm-up (listens: beyond one more innings' subscription).
-// Usage: npm run soak:web [-- --no-build] [--steps N]
+// Usage: npm run soak:web [-- --no-build] [--steps N] (default 60)
 import type { CDPSession, Page } from 'playwright-core';
 
 import { prepareBuild } from './web';
@@ -42,7 +43,7 @@ async function sample(page: Page, cdp: CDPSession, listens: () => number) {
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const at = args.indexOf('--steps');
-  const steps = at >= 0 ? Math.max(6, Number(args[at + 1]) || 24) : 24;
+  const steps = at >= 0 ? Math.max(6, Number(args[at + 1]) || 60) : 60;
   const dist = await prepareBuild(args);
   const harness = await import('../e2e/harness');
   const support = await import('../e2e/predictionSupport');
@@ -61,8 +62,13 @@ async function main(): Promise<number> {
     for (let step = 0; step < steps; step += 1) {
       // Half the run on the in-match page, the rest on home (the match ends on the way).
       if (step === Math.floor(steps / 2)) await support.goHome(page);
-      // Two overs a step: about eight minutes of a real match.
-      await support.advance(sandbox, { balls: 12 });
+      // Twenty balls a step: one simulated minute at the sandbox's pace.
+      await support.advance(sandbox, { balls: 20 });
+      if (step > steps / 2 && step % 3 === 0) {
+        await page.getByTestId('home-tab-series').click();
+        await page.waitForTimeout(300);
+        await page.getByTestId('home-tab-matches').click();
+      }
       await page.waitForTimeout(1500);
       // The end of an innings raises an alert on the in-match page; the player closes it.
       const okay = page.getByTestId('predictions-closed-okay');
