@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { LIVE_PROFILE_UPDATED } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 import { addAppTourTarget, TourTargetRegistry } from '@/tour/tourRegistry';
 
@@ -147,4 +148,67 @@ describe('screen wrappers', () => {
     const [second] = titled.options as { headerTitle: () => ReactElement }[];
     expect(render(second.headerTitle()).getByText('MY LEAGUE')).toBeTruthy();
   });
+});
+
+describe('a hidden screen', () => {
+  // A navigation handle whose focus the test moves, as React Navigation emits it.
+  function focusable(initially: boolean) {
+    let focused = initially;
+    const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+    return {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      goBack: jest.fn(),
+      reset: jest.fn(),
+      setOptions: () => undefined,
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', cb: () => void) => {
+        listeners[event].add(cb);
+        return () => listeners[event].delete(cb);
+      },
+      emit: (event: 'focus' | 'blur') => {
+        focused = event === 'focus';
+        act(() => listeners[event].forEach((cb) => cb()));
+      },
+    };
+  }
+
+  it.each([
+    ['withStore', withStore],
+    ['withTitleBar', withTitleBar],
+    ['withPredictionStore', withPredictionStore],
+  ] as const)(
+    '%s: store changes redraw it only once it is shown again, with the latest fields',
+    (_name, wrap) => {
+      const scores: unknown[] = [];
+      const Score = (props: { user: { liveProfile: { score: unknown } } }) => {
+        scores.push(props.user.liveProfile.score);
+        return <View />;
+      };
+      const store = createStore();
+      const navigation = focusable(true);
+      const S = wrap(Score as ComponentType<never>) as unknown as ComponentType<
+        Record<string, unknown>
+      >;
+      const coins = (score: string) =>
+        act(() => {
+          store.dispatch({ type: LIVE_PROFILE_UPDATED, payload: { score } });
+        });
+      render(
+        <Provider store={store}>
+          <S navigation={navigation} route={{ key: 'k', name: 'home' }} />
+        </Provider>,
+      );
+      coins('10');
+      expect(scores.at(-1)).toBe('10');
+      navigation.emit('blur');
+      const drawn = scores.length;
+      coins('20');
+      coins('30');
+      expect(scores).toHaveLength(drawn);
+      navigation.emit('focus');
+      expect(scores.at(-1)).toBe('30');
+      expect(scores).toHaveLength(drawn + 1);
+    },
+  );
 });
