@@ -3,7 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LIVE_PROFILE_UPDATED } from '@/app/actionTypes';
+import { FAILURE_TOAST, LIVE_PROFILE_UPDATED } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 import { addAppTourTarget, TourTargetRegistry } from '@/tour/tourRegistry';
 
@@ -173,42 +173,61 @@ describe('a hidden screen', () => {
     };
   }
 
-  it.each([
-    ['withStore', withStore],
-    ['withTitleBar', withTitleBar],
-    ['withPredictionStore', withPredictionStore],
-  ] as const)(
+  // A user change every wrapper hands on: the toast record.
+  const toast = (store: ReturnType<typeof createStore>, msg: string) =>
+    act(() => {
+      store.dispatch({ type: FAILURE_TOAST, msg });
+    });
+  type ToastUser = { user: { toast: { msg: unknown } } };
+
+  function mountFocusable(wrap: (s: ComponentType<never>) => WrappedScreen) {
+    const msgs: unknown[] = [];
+    const Screen = (props: ToastUser) => {
+      msgs.push(props.user.toast.msg);
+      return <View />;
+    };
+    const store = createStore();
+    const navigation = focusable(true);
+    const S = wrap(Screen as ComponentType<never>) as unknown as ComponentType<
+      Record<string, unknown>
+    >;
+    render(
+      <Provider store={store}>
+        <S navigation={navigation} route={{ key: 'k', name: 'home' }} />
+      </Provider>,
+    );
+    return { msgs, store, navigation };
+  }
+
+  it.each<[string, (s: ComponentType<never>) => WrappedScreen]>([
+    ['withStore', (s) => withStore(s)],
+    ['withTitleBar', (s) => withTitleBar(s)],
+    ['withPredictionStore', (s) => withPredictionStore(s)],
+  ])(
     '%s: store changes redraw it only once it is shown again, with the latest fields',
     (_name, wrap) => {
-      const scores: unknown[] = [];
-      const Score = (props: { user: { liveProfile: { score: unknown } } }) => {
-        scores.push(props.user.liveProfile.score);
-        return <View />;
-      };
-      const store = createStore();
-      const navigation = focusable(true);
-      const S = wrap(Score as ComponentType<never>) as unknown as ComponentType<
-        Record<string, unknown>
-      >;
-      const coins = (score: string) =>
-        act(() => {
-          store.dispatch({ type: LIVE_PROFILE_UPDATED, payload: { score } });
-        });
-      render(
-        <Provider store={store}>
-          <S navigation={navigation} route={{ key: 'k', name: 'home' }} />
-        </Provider>,
-      );
-      coins('10');
-      expect(scores.at(-1)).toBe('10');
+      const { msgs, store, navigation } = mountFocusable(wrap);
+      toast(store, 'one');
+      expect(msgs.at(-1)).toBe('one');
       navigation.emit('blur');
-      const drawn = scores.length;
-      coins('20');
-      coins('30');
-      expect(scores).toHaveLength(drawn);
+      const drawn = msgs.length;
+      toast(store, 'two');
+      toast(store, 'three');
+      expect(msgs).toHaveLength(drawn);
       navigation.emit('focus');
-      expect(scores.at(-1)).toBe('30');
-      expect(scores).toHaveLength(drawn + 1);
+      expect(msgs.at(-1)).toBe('three');
+      expect(msgs).toHaveLength(drawn + 1);
     },
   );
+
+  it('the prediction page does not redraw for a coin delivery, but does for other user changes', () => {
+    const { msgs, store } = mountFocusable((s) => withPredictionStore(s));
+    const drawn = msgs.length;
+    act(() => {
+      store.dispatch({ type: LIVE_PROFILE_UPDATED, payload: { score: '50' } });
+    });
+    expect(msgs).toHaveLength(drawn);
+    toast(store, 'later');
+    expect(msgs).toHaveLength(drawn + 1);
+  });
 });

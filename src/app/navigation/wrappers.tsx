@@ -63,16 +63,18 @@ export type WrappedScreen = ComponentType<Record<string, never>>;
 const mapDispatch = (dispatch: Dispatch) => ({ actions: bindActionCreatorsTo(dispatch) });
 
 type Connected<F> = NavigationProps & F & Injected;
+// What every wrapper hands on of the user record (some leave out the live balance).
+type SessionUser = Omit<RootState['user'], 'liveProfile'>;
 
 // connect() with a dispatch-only mapDispatch binds the action creators once per screen.
-function connectScreen<F extends { user: RootState['user'] }>(
+function connectScreen<F extends { user: SessionUser }>(
   select: (s: RootState) => F,
   Inner: ComponentType<Connected<F>>,
 ): WrappedScreen {
   return connect(select, mapDispatch)(Inner as never) as unknown as WrappedScreen;
 }
 
-function useSessionCheck(props: Connected<{ user: RootState['user'] }>) {
+function useSessionCheck(props: Connected<{ user: SessionUser }>) {
   useSessionLossCheck(props.user, props.actions.logout, props.navigation);
 }
 
