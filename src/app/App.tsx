@@ -11,9 +11,10 @@ import { NavigatorLayer } from '@/app/NavigatorLayer';
 import { store } from '@/app/appStore';
 import { DevGallery, isDevGalleryPath } from '@/ui/gallery/DevGallery';
 import { useAppFonts } from '@/ui/fonts/loadFonts';
-import { ConnectionBanner } from '@/ui/overlays/ConnectionBanner';
+import { LocalisedConnectionBanner } from '@/ui/overlays/LocalisedConnectionBanner';
 import { ToastOverlay } from '@/ui/overlays/ToastOverlay';
 import { colors } from '@/ui/theme/colors';
+import { APP_MAX_WIDTH } from '@/ui/useAppWindow';
 
 function configProblem(): string | null {
   try {
@@ -40,9 +41,11 @@ export function App() {
       <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
         <View style={local.root} testID="root-view" key={generation}>
           <StatusBar style="light" />
-          <NavigatorLayer />
-          <ToastOverlay />
-          <ConnectionBanner />
+          <View style={local.column} testID="app-column">
+            <NavigatorLayer />
+            <ToastOverlay />
+            <LocalisedConnectionBanner />
+          </View>
         </View>
       </ErrorBoundary>
     </Provider>
@@ -60,6 +63,14 @@ function ConfigProblem({ message }: { message: string }) {
 
 const local = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.appBackground },
+  // On a wide window the app keeps a phone's width, centred.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
   problem: {
     flex: 1,
     justifyContent: 'center',

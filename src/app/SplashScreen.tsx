@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { APP_MAX_WIDTH, useAppWindow } from '@/ui/useAppWindow';
 
 import { getConfig } from '@/app/config';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -59,7 +60,7 @@ export async function readLatestBuild(waitMs: number = VERSION_GATE_WAIT_MS): Pr
 export const MANDATORY_UPDATE_TEXT = 'There is and mandatory update available please update';
 
 export function SplashScreen({ navigation, route, actions }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const animation = useRef<LottieViewHandle>(null);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const ignoreUpdate = route.params?.ignoreUpdate === true;
@@ -200,6 +201,9 @@ const local = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
   scrim: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: colors.scrim },
   dialog: {
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH - 64,
+    alignSelf: 'center',
     backgroundColor: colors.cardBlue,
     borderRadius: 8,
     borderWidth: 1,

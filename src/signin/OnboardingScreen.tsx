@@ -3,11 +3,11 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
@@ -36,7 +36,7 @@ export function OnboardingScreen({ navigation, user }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<(typeof SLIDES)[number]>>(null);
   // While NEXT scrolls the carousel, the positions passed on the way are not a choice.

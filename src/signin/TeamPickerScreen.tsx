@@ -1,13 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
@@ -31,7 +24,7 @@ const isTeam = (t: unknown): t is TeamRecord =>
 
 export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cardWidth = (width - 32 - GAP * (COLUMNS - 1)) / COLUMNS;
 
   // A failure toast that comes while the list is still missing is the answer to the request:

@@ -1,11 +1,5 @@
-import {
-  Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-  type ViewProps,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewProps } from 'react-native';
+import { useAppWindow } from './useAppWindow';
 
 import { AppText } from './AppText';
 import { colors } from './theme/colors';
@@ -17,7 +11,7 @@ export type EmptyStateViewProps = ViewProps & {
 };
 
 export function EmptyStateView({ image, msg, style, ...rest }: EmptyStateViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View {...rest} style={[local.root, style]}>
       <Image

@@ -8,8 +8,10 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { SplashScreen } from '@/app/SplashScreen';
+import type { RootState } from '@/app/store';
 import { HomeScreen } from '@/competition/home/HomeScreen';
 import { ScorecardScreen } from '@/predictions/live/ScorecardScreen';
 import { AllMyPredictionsScreen } from '@/predictions/screens/AllMyPredictionsScreen';
@@ -29,6 +31,7 @@ import { animateOpactiy, headerAnimate } from '@/ui/overlays/headerAnimation';
 import { colors } from '@/ui/theme/colors';
 
 import { GetBotomNavigationOptions } from './GetBotomNavigationOptions';
+import { linking, openPendingLink } from './linking';
 import { logNavigationAction } from './navigationLog';
 import { PendingContent } from './PendingContent';
 import { profileTabListeners } from './profileTabJump';
@@ -74,9 +77,16 @@ const league = withStore(LeaguesTabContent);
 const leaderBoard = withStore(LeaderboardTabContent);
 const myProfile = withStore(MyProfileContent);
 
+// The tab names are English unless the player's label set has its own.
+const tabLabel = (common: Record<string, string> | undefined, key: string, english: string) =>
+  common?.[key] || english;
+
 export function DashboardTabs() {
+  const common = useSelector((s: RootState) => s.user.currentLanguageLabels.common);
   return (
     <Tabs.Navigator
+      // Each tab switch is a step of the history, so Back (the browser's too) returns to the last tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -93,7 +103,7 @@ export function DashboardTabs() {
         options={({ navigation }) =>
           GetBotomNavigationOptions(
             navigation,
-            'Home',
+            tabLabel(common, 'tab_home', 'Home'),
             'home',
             tabAnimations.home,
             addAppTourTarget,
@@ -106,7 +116,7 @@ export function DashboardTabs() {
         options={({ navigation }) =>
           GetBotomNavigationOptions(
             navigation,
-            'Leagues',
+            tabLabel(common, 'tab_leagues', 'Leagues'),
             'my_league',
             tabAnimations.league,
             addAppTourTarget,
@@ -119,7 +129,7 @@ export function DashboardTabs() {
         options={({ navigation }) =>
           GetBotomNavigationOptions(
             navigation,
-            'Leaderboard',
+            tabLabel(common, 'tab_leaderboard', 'Leaderboard'),
             'leaderboard',
             tabAnimations.leaderBoard,
             addAppTourTarget,
@@ -130,7 +140,13 @@ export function DashboardTabs() {
         name="profile"
         component={ProfileTabStandIn}
         options={({ navigation }) =>
-          GetBotomNavigationOptions(navigation, 'Profile', 'profile', undefined, addAppTourTarget)
+          GetBotomNavigationOptions(
+            navigation,
+            tabLabel(common, 'tab_profile', 'Profile'),
+            'profile',
+            undefined,
+            addAppTourTarget,
+          )
         }
         listeners={profileTabListeners}
       />
@@ -184,7 +200,13 @@ export function RootNavigator() {
     [ref],
   );
   return (
-    <NavigationContainer ref={ref} theme={theme} documentTitle={{ formatter: () => 'Stumpvox' }}>
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      linking={linking}
+      onStateChange={() => openPendingLink(ref)}
+      documentTitle={{ formatter: () => 'Stumpvox' }}
+    >
       <RootStack.Navigator
         initialRouteName="splashScreen"
         screenOptions={{ headerShown: false, presentation: 'modal', cardStyle: local.card }}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
@@ -56,7 +57,7 @@ function CountUp({ to, render }: { to: number; render: (n: number) => string }) 
 }
 
 export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const l = (k: string) => labelText(p.labels, k);
   const selected =
     p.currentSelectedOption !== '' ? p.selectedOptions[p.currentSelectedOption] : undefined;

@@ -4,11 +4,11 @@ import {
   Image,
   StyleSheet,
   View,
-  useWindowDimensions,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import { AppText } from '@/ui/AppText';
 import { pictures } from '@/ui/helpers/getImage';
@@ -37,7 +37,7 @@ export function runsAt(x: number, trackWidth: number): number {
 function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) {
   const [runs, setRuns] = useState(1);
   const [trackWidth, setTrackWidth] = useState(0);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const fade = useRef(new Animated.Value(0)).current;
   const dragging = useRef(false);
   const track = useRef<View>(null);

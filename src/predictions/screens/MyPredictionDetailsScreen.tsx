@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText, lookupId } from '@/labels/labelHelpers';
@@ -84,7 +85,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
   const [tab, setTab] = useState(start);
   const busy = useRef(false);
   const [sheet, setSheet] = useState<{ open: boolean; bet?: SheetBet }>({ open: false });
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
 
   const matchPages = props.my_match_predictions?.[matchKey];
   const seriesPage =

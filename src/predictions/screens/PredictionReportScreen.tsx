@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
@@ -41,7 +42,7 @@ const stampOf = (stamps: Stamps, kind: PredictionKind | undefined): unknown =>
 export function PredictionReportScreen(props: WithTitleBarProps<PredictionReportParams>) {
   const { navigation, route, actions, user } = props;
   const params = route.params ?? {};
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const lookup = buildLabelLookup(user.currentLanguageLabels, ['predictions', 'common']);
   const l = (k: string) => labelText(lookup, k);
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, type ViewProps } from 'react-native';
+import { Animated, StyleSheet, type ViewProps } from 'react-native';
+import { useAppWindow } from '../useAppWindow';
 
 import { getLottieIcon } from '../helpers/getLottieIcon';
 import { LottieView } from '../LottieView';
@@ -21,7 +22,7 @@ export function CoinHeaderBackground({
   style,
   ...rest
 }: CoinHeaderBackgroundProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [progress, setProgress] = useState(currentHeaderProgress);
 
   useEffect(() => {
