@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
@@ -47,8 +50,12 @@ test.describe('signed in against the sandbox', () => {
   let session: BrowserSession;
   let live: Clock;
 
+  // On a file, so the restarted server still knows the player and the match.
+  const dir = mkdtempSync(join(tmpdir(), 'stumpvox-web-'));
+  const serverArgs = ['--first-match-in', '0', '--db', join(dir, 'game.db')];
+
   before(async () => {
-    sandbox = await startSandbox(['--first-match-in', '0']);
+    sandbox = await startSandbox(serverArgs);
     live = await startFirstMatch(sandbox);
     session = await openBrowser();
     await signIn(session.page, web.url, 'Hist Walker');
@@ -57,6 +64,7 @@ test.describe('signed in against the sandbox', () => {
   after(async () => {
     await session?.close();
     await sandbox?.stop();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   const path = () => new URL(session.page.url()).pathname;
@@ -130,7 +138,7 @@ test.describe('signed in against the sandbox', () => {
     assert.ok(box && box.y >= 0, 'the banner is in view');
     await screenshot(page, 'web-server-gone');
 
-    sandbox = await startSandbox(['--first-match-in', '0']);
+    sandbox = await startSandbox(serverArgs);
     await until('Back online', async () => (await banner.textContent()) === 'Back online', 20000);
     await until(
       'the banner out of view',
@@ -140,11 +148,18 @@ test.describe('signed in against the sandbox', () => {
       },
       5000,
     );
-    // A fresh sandbox knows no player: the app is back in touch and sends the player to sign in.
-    await Promise.race([
-      page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T }),
-      page.getByTestId('login-screen').waitFor({ timeout: T }),
-    ]);
+    // The player is still where they were, signed in, and the page takes new overs again.
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
+    await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
+    const picker = page.getByTestId('over-picker-title');
+    const overBefore = await picker.textContent();
+    await sandbox.control('POST', '/sandbox/clock', { action: 'advance', until: 'over' });
+    await until(
+      'the next over on the page',
+      async () => (await picker.textContent()) !== overBefore,
+      20000,
+    );
+    await screenshot(page, 'web-server-back');
   });
 });
 
