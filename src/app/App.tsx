@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { ConfigError, getConfig } from '@/app/config';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { LocalisedKitTexts } from '@/app/LocalisedKitTexts';
 import { NavigatorLayer } from '@/app/NavigatorLayer';
 import { store } from '@/app/appStore';
 import { DevGallery, isDevGalleryPath } from '@/ui/gallery/DevGallery';
@@ -39,14 +40,16 @@ export function App() {
   return (
     <Provider store={store}>
       <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
-        <View style={local.root} testID="root-view" key={generation}>
-          <StatusBar style="light" />
-          <View style={local.column} testID="app-column">
-            <NavigatorLayer />
-            <ToastOverlay />
-            <LocalisedConnectionBanner />
+        <LocalisedKitTexts>
+          <View style={local.root} testID="root-view" key={generation}>
+            <StatusBar style="light" />
+            <View style={local.column} testID="app-column">
+              <NavigatorLayer />
+              <ToastOverlay />
+              <LocalisedConnectionBanner />
+            </View>
           </View>
-        </View>
+        </LocalisedKitTexts>
       </ErrorBoundary>
     </Provider>
   );

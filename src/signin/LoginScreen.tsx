@@ -20,6 +20,7 @@ import { Icon } from '@/ui/Icon';
 import { InputField } from '@/ui/InputField';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
+import { commonText } from '@/labels/screenTexts';
 
 import { handleRequired } from './handleRequired';
 import { LoginPicture } from './LoginPicture';
@@ -157,7 +158,7 @@ export function LoginScreen({ navigation, user, actions }: Props) {
             error={mobileError}
             returnKeyType="go"
             onSubmitEditing={onProceed}
-            accessibilityLabel="Mobile number"
+            accessibilityLabel={commonText(user.currentLanguageLabels, 'mobile_number_field')}
             testID="login-mobile-input"
           />
           <AppButton
@@ -169,7 +170,7 @@ export function LoginScreen({ navigation, user, actions }: Props) {
             isLoading={sending}
             onPress={onProceed}
             style={local.proceed}
-            accessibilityLabel="Send me a one-time password"
+            accessibilityLabel={commonText(user.currentLanguageLabels, 'send_otp')}
             testID="login-mobile-proceed"
           />
         </View>
@@ -184,7 +185,11 @@ export function LoginScreen({ navigation, user, actions }: Props) {
           <AppText style={local.pp}>{labelText(labels, 'pp')}</AppText>
         </Pressable>
       </ScrollView>
-      <SandboxNamePrompt visible={askingName} onAnswer={answerName} />
+      <SandboxNamePrompt
+        visible={askingName}
+        onAnswer={answerName}
+        labels={user.currentLanguageLabels}
+      />
     </KeyboardAvoidingView>
   );
 }

@@ -16,6 +16,7 @@ import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { AppText } from '@/ui/AppText';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
+import { commonText } from '@/labels/screenTexts';
 
 import { onboardingAnimations } from './signinArt';
 
@@ -36,6 +37,7 @@ export function OnboardingScreen({ navigation, user }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  const set = user.currentLanguageLabels;
   const { width, height } = useAppWindow();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<(typeof SLIDES)[number]>>(null);
@@ -112,11 +114,11 @@ export function OnboardingScreen({ navigation, user }: Props) {
           hitSlop={12}
           style={local.next}
           accessibilityRole="button"
-          accessibilityLabel={index < LAST ? 'Next slide' : 'Sign up'}
+          accessibilityLabel={commonText(set, index < LAST ? 'next_slide' : 'sign_up')}
           testID="onboarding-next"
         >
           <AppText fontType="Medium" style={local.nextText}>
-            {index < LAST ? 'NEXT' : 'SIGNUP'}
+            {commonText(set, index < LAST ? 'next' : 'signup')}
           </AppText>
         </Pressable>
       </View>

@@ -10,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { getImage } from '@/ui/helpers/getImage';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
+import { commonText } from '@/labels/screenTexts';
 
 type Props = WithStatusBarFrameProps<RootStackParamList['picker']>;
 
@@ -45,7 +46,9 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
 
   const { isFetched, values } = user.teamList;
   const teams = Array.isArray(values) ? values.filter(isTeam) : [];
-  const title = typeof route.params?.title === 'string' ? route.params.title : 'Select the Team';
+  const set = user.currentLanguageLabels;
+  const t = (key: string) => commonText(set, key);
+  const title = typeof route.params?.title === 'string' ? route.params.title : t('select_the_team');
 
   const choose = (team: TeamRecord) => setSelectedId(Number(team.id));
 
@@ -64,16 +67,16 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         ) : null}
         {loadFailed ? (
           <View style={local.failed}>
-            <AppText style={local.failedText}>The teams could not be loaded.</AppText>
+            <AppText style={local.failedText}>{t('teams_not_loaded')}</AppText>
             <Pressable
               onPress={askForTeams}
               hitSlop={10}
               accessibilityRole="button"
-              accessibilityLabel="Load the teams again"
+              accessibilityLabel={t('load_teams_again')}
               testID="team-picker-retry"
             >
               <AppText fontType="Bold" style={local.retry}>
-                TRY AGAIN
+                {t('retry')}
               </AppText>
             </Pressable>
           </View>
@@ -91,7 +94,7 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
           : null}
       </ScrollView>
       <AppButton
-        label="OK"
+        label={set?.loginSignup?.ok || 'OK'}
         labelFontType="Bold"
         labelStyles={local.okLabel}
         gradientType={1}
@@ -99,7 +102,7 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         disabled={selectedId === null}
         onPress={() => selectedId !== null && actions.setTeam(selectedId, navigation)}
         style={[local.ok, selectedId === null && local.dim]}
-        accessibilityLabel="Confirm the team"
+        accessibilityLabel={t('confirm_team')}
         testID="team-picker-ok"
       />
     </View>

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import { buildLabelLookup, labelText, replaceMarker } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
 import type { LiveScoreValues, TeamScore } from '@/predictions/live/liveScore';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
-import { getOrdinalSuffixOf } from '@/ui/helpers/getOrdinalSuffixOf';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText, overText } from '@/labels/screenTexts';
 
 import {
   ballText,
@@ -37,6 +37,8 @@ type TeamBlockProps = {
   isLoading: boolean;
   isMatchStarted: boolean;
   optedToBowl: string;
+  // "Scorecard of #team", the block's name for screen readers.
+  scorecardOf: string;
   onPress: (index: 0 | 1) => void;
 };
 
@@ -46,6 +48,7 @@ function TeamBlock({
   isLoading,
   isMatchStarted,
   optedToBowl,
+  scorecardOf,
   onPress,
 }: TeamBlockProps) {
   const align = index === 0 ? local.left : local.right;
@@ -89,7 +92,7 @@ function TeamBlock({
       style={[local.team, align]}
       testID={`team-block-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`Scorecard of ${team.name}`}
+      accessibilityLabel={replaceMarker(scorecardOf, '#team', String(team.name ?? ''))}
       onPress={() => onPress(index)}
     >
       {body}
@@ -100,7 +103,6 @@ function TeamBlock({
 function MatchOverHeaderView(props: MatchOverHeaderProps) {
   const { team1, team2, isLoading, isMatchStarted, lastBalls, currentOver, labels } = props;
   const lookup = buildLabelLookup(labels, ['predictions', 'common']);
-  const ordinal = currentOver !== undefined ? getOrdinalSuffixOf(currentOver) : '';
   const balls = lastBalls ?? [];
 
   const openTeam = (index: 0 | 1) => {
@@ -133,10 +135,11 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           isLoading={isLoading}
           isMatchStarted={isMatchStarted}
           optedToBowl={optedToBowl}
+          scorecardOf={commonText(labels, 'scorecard_of')}
           onPress={openTeam}
         />
         <AppText fontType="Light" style={local.vs}>
-          vs
+          {commonText(labels, 'vs')}
         </AppText>
         <TeamBlock
           team={team2}
@@ -144,13 +147,16 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           isLoading={isLoading}
           isMatchStarted={isMatchStarted}
           optedToBowl={optedToBowl}
+          scorecardOf={commonText(labels, 'scorecard_of')}
           onPress={openTeam}
         />
       </View>
       <View style={local.overRow}>
         <View style={[local.overColumn, props.myPredictions && local.half]}>
           <AppText fontType="Light" style={local.caption} testID="over-score-title">
-            {`${ordinal} ${labelText(lookup, 'over_score')}`}
+            {currentOver !== undefined
+              ? overText(labels, 'over_score_of', currentOver)
+              : ` ${labelText(lookup, 'over_score')}`}
           </AppText>
           <AppText fontType="Bold" style={local.balls} testID="last-balls">
             {balls.map((b, i) => (
@@ -165,12 +171,14 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           <Pressable
             style={[local.overColumn, local.half, local.mine]}
             accessibilityRole="button"
-            accessibilityLabel="My predictions of this match"
+            accessibilityLabel={commonText(labels, 'my_match_predictions')}
             testID="my-over-predictions"
             onPress={openMyPredictions}
           >
             <AppText fontType="Light" style={local.caption}>
-              {`My ${ordinal} Over Predictions`}
+              {currentOver !== undefined
+                ? overText(labels, 'my_over_predictions', currentOver)
+                : ''}
             </AppText>
             <AppText fontType="Medium" style={local.mineText} testID="my-over-predictions-text">
               {getMyPrediction(
@@ -178,6 +186,7 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
                 props.matchId,
                 props.currentInnings,
                 currentOver,
+                labelText(lookup, 'runs').toLowerCase() || undefined,
               )}
             </AppText>
           </Pressable>

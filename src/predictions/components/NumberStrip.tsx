@@ -9,9 +9,16 @@ export type NumberStripProps = {
   overs: readonly (string | number)[];
   active: string | number | undefined;
   handelChangeActive: (over: string) => void;
+  // "Over #number": what screen readers call each number.
+  overName?: string;
 };
 
-function NumberStripView({ overs, active, handelChangeActive }: NumberStripProps) {
+function NumberStripView({
+  overs,
+  active,
+  handelChangeActive,
+  overName = 'Over #number',
+}: NumberStripProps) {
   return (
     <ScrollView
       horizontal
@@ -26,7 +33,7 @@ function NumberStripView({ overs, active, handelChangeActive }: NumberStripProps
             key={String(o)}
             onPress={() => handelChangeActive(String(o))}
             accessibilityRole="button"
-            accessibilityLabel={`Over ${o}`}
+            accessibilityLabel={overName.replace('#number', String(o))}
             accessibilityState={{ selected }}
             aria-selected={selected}
             testID={`over-${o}`}

@@ -45,6 +45,7 @@ import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
 
 import {
   arePredictionsClosed,
@@ -607,6 +608,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
             selectedOver: over,
             predictionFor: l('predition_for'),
             overLabel: l('over'),
+            overPhrase: commonText(labelsSet, 'prediction_for_over'),
+            overName: commonText(labelsSet, 'over_no'),
           }}
         />
         <View style={local.tabBar} accessibilityRole="tablist">

@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import { fontFamilies, iconFontFamily } from './fontFamilies';
+import { scriptFallback } from './scriptFallback';
 
 // Each face is required on its own so the bundle carries only the four we use, not the family.
 export const fontSources = {
@@ -17,5 +19,6 @@ export type AppFontsState = { loaded: boolean; error: Error | null };
 // rather than thrown: the app still works with system faces, so the caller decides.
 export function useAppFonts(): AppFontsState {
   const [loaded, error] = useFonts(fontSources);
+  useEffect(() => scriptFallback.load(), []);
   return { loaded, error: error ?? null };
 }
