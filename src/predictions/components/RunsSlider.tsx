@@ -8,12 +8,12 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useAppWindow } from '@/ui/useAppWindow';
 
 import { AppText } from '@/ui/AppText';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 export const MIN_RUNS = 0;
 export const MAX_RUNS = 36;
@@ -26,6 +26,20 @@ export type RunsSliderProps = {
 };
 
 const clamp = (n: number) => Math.max(MIN_RUNS, Math.min(MAX_RUNS, n));
+
+// Keys that move the thumb on the web, as a browser's own range input does.
+const KEY_STEPS: Readonly<Record<string, (runs: number) => number>> = {
+  ArrowRight: (r) => r + 1,
+  ArrowUp: (r) => r + 1,
+  ArrowLeft: (r) => r - 1,
+  ArrowDown: (r) => r - 1,
+  PageUp: (r) => r + 6,
+  PageDown: (r) => r - 6,
+  Home: () => MIN_RUNS,
+  End: () => MAX_RUNS,
+};
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
 // The runs for a point on the track, the thumb's centre running from one end to the other.
 export function runsAt(x: number, trackWidth: number): number {
@@ -75,9 +89,18 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
   };
 
   const onAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'increment') set(runs + 1);
-    else if (e.nativeEvent.actionName === 'decrement') set(runs - 1);
+    if (e.nativeEvent.actionName === 'increment') set(current.current + 1);
+    else if (e.nativeEvent.actionName === 'decrement') set(current.current - 1);
   };
+
+  const onKeyDown = (e: KeyEvent) => {
+    const step = KEY_STEPS[e.key ?? e.nativeEvent?.key ?? ''];
+    if (!step) return;
+    e.preventDefault?.();
+    set(step(current.current));
+  };
+  // Props only the web build reads: the track takes the keyboard focus and the keys.
+  const keyboard = { focusable: true, onKeyDown } as object;
 
   const thumbLeft = trackWidth > THUMB ? ((trackWidth - THUMB) * runs) / MAX_RUNS : 0;
   return (
@@ -100,9 +123,15 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={runsLabel}
-          accessibilityValue={{ min: MIN_RUNS, max: MAX_RUNS, now: runs }}
+          accessibilityValue={{
+            min: MIN_RUNS,
+            max: MAX_RUNS,
+            now: runs,
+            text: `${runs} ${runsLabel}`,
+          }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAction}
+          {...keyboard}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
