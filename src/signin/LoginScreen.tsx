@@ -170,7 +170,8 @@ export function LoginScreen({ navigation, user, actions }: Props) {
             isLoading={sending}
             onPress={onProceed}
             style={local.proceed}
-            accessibilityLabel={commonText(user.currentLanguageLabels, 'send_otp')}
+            // The name starts with the button's own text, as speech input users say what they see.
+            accessibilityLabel={`${labelText(labels, 'proceed')}: ${commonText(user.currentLanguageLabels, 'send_otp')}`}
             testID="login-mobile-proceed"
           />
         </View>

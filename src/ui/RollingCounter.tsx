@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type TextStyle, type ViewProps } from 'react-native';
 
 import { AppText } from './AppText';
@@ -71,21 +71,41 @@ type DigitColumnProps = {
 
 function DigitColumn({ digit, fontType, text, lineHeight, durationMs }: DigitColumnProps) {
   const place = useRef(new Animated.Value(digit)).current;
+  // At rest the digit is plain text: the strip's other digits, clipped but present, would be read
+  // (and matched against the label) as text.
+  const [isRolling, setRolling] = useState(false);
+  const shown = useRef(digit);
   useEffect(() => {
+    if (shown.current === digit) return undefined;
+    shown.current = digit;
+    setRolling(true);
     const roll = Animated.timing(place, {
       toValue: digit,
       duration: durationMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    roll.start();
+    roll.start(({ finished }) => {
+      if (finished) setRolling(false);
+    });
     return () => roll.stop();
   }, [digit, durationMs, place]);
   const translateY = Animated.multiply(place, -lineHeight);
+  if (!isRolling) {
+    return (
+      <View style={[local.window, { height: lineHeight }]}>
+        <AppText fontType={fontType} style={[text, local.digit]}>
+          {String(digit)}
+        </AppText>
+      </View>
+    );
+  }
   return (
     <View
       style={[local.window, { height: lineHeight }]}
       importantForAccessibility="no-hide-descendants"
+      // The web knows only this one; the row's label says the number.
+      aria-hidden
     >
       <Animated.View style={{ transform: [{ translateY }] }}>
         {DIGITS.map((d) => (

@@ -13,6 +13,7 @@ import { useSelector } from 'react-redux';
 import { SplashScreen } from '@/app/SplashScreen';
 import type { RootState } from '@/app/store';
 import { HomeScreen } from '@/competition/home/HomeScreen';
+import { detachHiddenScreens } from '@/platform/detachedScreens';
 import { ScorecardScreen } from '@/predictions/live/ScorecardScreen';
 import { AllMyPredictionsScreen } from '@/predictions/screens/AllMyPredictionsScreen';
 import { MyPredictionDetailsScreen } from '@/predictions/screens/MyPredictionDetailsScreen';
@@ -48,6 +49,8 @@ import {
 // The navigator module also hands out the tour start and the header drivers.
 export { startTour } from '@/tour/tourRegistry';
 export { _animateHeader, animateOpactiy, headerAnimate } from '@/ui/overlays/headerAnimation';
+
+detachHiddenScreens();
 
 const RootStack = createStackNavigator<RootStackParamList>();
 const HeaderStack = createStackNavigator<HeaderStackParamList>();

@@ -92,7 +92,8 @@ function TeamBlock({
       style={[local.team, align]}
       testID={`team-block-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={replaceMarker(scorecardOf, '#team', String(team.name ?? ''))}
+      // Named by what it shows (team and score); the hint says where it leads.
+      accessibilityHint={replaceMarker(scorecardOf, '#team', String(team.name ?? ''))}
       onPress={() => onPress(index)}
     >
       {body}
@@ -171,7 +172,7 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           <Pressable
             style={[local.overColumn, local.half, local.mine]}
             accessibilityRole="button"
-            accessibilityLabel={commonText(labels, 'my_match_predictions')}
+            accessibilityHint={commonText(labels, 'my_match_predictions')}
             testID="my-over-predictions"
             onPress={openMyPredictions}
           >
@@ -213,7 +214,7 @@ const local = StyleSheet.create({
   scoreLineRight: { justifyContent: 'flex-end' },
   score: { fontSize: 13, color: colors.textDim },
   arrow: { marginLeft: spacing.xs },
-  vs: { marginHorizontal: spacing.md, color: colors.textFaint, fontSize: 12 },
+  vs: { marginHorizontal: spacing.md, color: colors.textDim, fontSize: 12 },
   overRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

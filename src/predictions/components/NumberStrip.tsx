@@ -25,6 +25,7 @@ function NumberStripView({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={local.strip}
       testID="over-strip"
+      accessibilityRole="tablist"
     >
       {(Array.isArray(overs) ? overs : []).map((o) => {
         const selected = String(o) === String(active);
@@ -32,7 +33,7 @@ function NumberStripView({
           <Pressable
             key={String(o)}
             onPress={() => handelChangeActive(String(o))}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={overName.replace('#number', String(o))}
             accessibilityState={{ selected }}
             aria-selected={selected}

@@ -129,6 +129,11 @@ function RunsSliderView({ question, runsLabel, runsCallback }: RunsSliderProps) 
             now: runs,
             text: `${runs} ${runsLabel}`,
           }}
+          // The web build reads the value from these.
+          aria-valuemin={MIN_RUNS}
+          aria-valuemax={MAX_RUNS}
+          aria-valuenow={runs}
+          aria-valuetext={`${runs} ${runsLabel}`}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAction}
           {...keyboard}

@@ -824,7 +824,7 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  runSubmitOn: { backgroundColor: colors.radicalRed },
+  runSubmitOn: { backgroundColor: colors.radicalRedDeep },
   runSubmitOff: { backgroundColor: 'rgba(255,255,255,0.75)' },
   runSubmitText: { color: colors.white, fontSize: 15 },
   runSubmitDoneText: { color: colors.appBackground, fontSize: 15 },

@@ -143,6 +143,7 @@ export function ConnectionBanner({ texts }: ConnectionBannerProps) {
       status={status}
       texts={texts}
       accessibilityElementsHidden={!isInView}
+      aria-hidden={!isInView}
       importantForAccessibility={isInView ? 'auto' : 'no-hide-descendants'}
       style={[local.pinned, { backgroundColor, transform: [{ translateY: offset }] }]}
     />

@@ -65,6 +65,7 @@ export function ToastOverlay() {
       accessibilityRole="alert"
       accessibilityElementsHidden={!isShown}
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isShown}
       style={[
         styles.toast,
         toast.success ? styles.successToast : styles.errorToast,
