@@ -127,8 +127,8 @@ describe('a reload of a screen address', () => {
     expect(openPendingLink(inside.nav)).toBe(false);
   });
 
-  it.each(['/login', '/verify', '/team', '/', '/language'])(
-    'of the way in (%s) starts over and opens nothing later',
+  it.each(['/login', '/verify', '/team', '/', '/language', '/home'])(
+    'of the way in or the landing tab (%s) opens nothing after the sign-in',
     (path) => {
       initialStateFromPath(path);
       expect(openPendingLink(recorder(['screensWithHeader']).nav)).toBe(false);

@@ -154,6 +154,13 @@ export function initialStateFromPath(path: string): State | undefined {
   return SPLASH_ONLY;
 }
 
+const LANDING_ROUTE = 'home';
+
+const leafName = (state: State): string | undefined => {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? leafName(route.state as State) : route?.name;
+};
+
 type Dispatcher = {
   getRootState(): { routes: { name: string }[]; index?: number } | undefined;
   dispatch(action: NavigationAction): void;
@@ -168,7 +175,8 @@ export function openPendingLink(nav: Dispatcher): boolean {
   if (focused !== 'screensWithHeader') return false;
   const wanted = stateFromPath(pendingPath);
   pendingPath = null;
-  if (!wanted) return false;
+  // The home tab is where the sign-in lands anyway.
+  if (!wanted || leafName(wanted) === LANDING_ROUTE) return false;
   const action = getActionFromState(wanted, { screens } as never);
   if (!action) return false;
   nav.dispatch(action as NavigationAction);
