@@ -163,8 +163,8 @@ test.describe('signed in against the sandbox', () => {
   });
 });
 
-test('at 1280x800 the app is a centred phone-width column with the login button in view', async () => {
-  const sandbox = await startSandbox();
+test('at 1280x800 the app is a centred phone-width column: login button in view, cards and controls at phone width', async () => {
+  const sandbox = await startSandbox(['--first-match-in', '0']);
   const session = await openBrowser({ viewport: { width: 1280, height: 800 } });
   try {
     const { page } = session;
@@ -179,6 +179,21 @@ test('at 1280x800 the app is a centred phone-width column with the login button 
     assert.ok(column && column.width <= 480);
     assert.ok(column && Math.abs(column.x + column.width / 2 - 640) <= 1, 'column centred');
     await screenshot(page, 'web-desktop-login');
+
+    // Signed in, the home cards and the prediction page keep the column's width too.
+    const live = await startFirstMatch(sandbox);
+    await signIn(page, web.url, 'Wide Screen');
+    const card = await page.getByTestId(`match-card-${live.match_no}`).boundingBox();
+    assert.ok(card && card.width <= 480, `match card ${card?.width} wide`);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'web-desktop-home');
+    await page.getByTestId(`match-card-${live.match_no}-action`).click();
+    await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
+    const track = await page.getByTestId('runs-track').boundingBox();
+    const submit = await page.getByTestId('run-submit').boundingBox();
+    assert.ok(track && track.width <= 480 && submit && submit.width <= 480);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'web-desktop-prediction');
   } finally {
     await session.close();
     await sandbox.stop();
