@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   openBrowser,
   ROOT,
+  screenshot,
   serveWeb,
   startSandbox,
   type BrowserSession,
@@ -15,6 +16,7 @@ import {
 } from './harness';
 import { signIn, startFirstMatch, type Clock } from './predictionSupport';
 import { T } from './signinFlow';
+import { textProblemsAtScale } from './textScale';
 
 // The automated accessibility check over the main screens, and the controls it cannot judge.
 let web: WebServer;
@@ -115,4 +117,19 @@ test('the tab bar names its icons, and the overlays out of view are out of the a
     );
   for (const id of ['connection-banner', 'toast'])
     assert.equal(await page.getByTestId(id).first().getAttribute('aria-hidden'), 'true', id);
+});
+
+test('with text at 130 % the home tab and the prediction page show no overlapping or cut-off text', async () => {
+  const { page } = session;
+  await page.getByTestId('home-screen').waitFor({ timeout: T });
+  assert.deepEqual(await textProblemsAtScale(page, 1.3), [], 'home');
+  // A fresh page, so the prediction page is drawn at the normal size before it grows.
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId(`match-card-${live.match_no}-action`).click();
+  await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
+  await page.getByTestId('match-over-header').waitFor({ timeout: T });
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await textProblemsAtScale(page, 1.3), [], 'prediction page');
+  await screenshot(page, 'a11y-prediction-text-130');
 });
