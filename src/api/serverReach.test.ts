@@ -78,7 +78,8 @@ describe('recovery without any request from the screens', () => {
     reportApiUnreachable();
     await jest.advanceTimersByTimeAsync(REACH_PROBE_MS);
     jest.useRealTimers();
-    for (let i = 0; i < 200 && !isServerReachable(); i++) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 200 && !isServerReachable(); i++)
+      await new Promise((r) => setTimeout(r, 5));
     expect(isServerReachable()).toBe(true);
     // Paths are seen relative to the API base: the probe asks for the base itself.
     expect(server.requests.map((r) => r.path)).toContain('');
