@@ -100,7 +100,7 @@ async function expectHindi(page: Page, screen: string) {
   assert.deepEqual(await latinTexts(page), [], `Latin-script text on ${screen}`);
 }
 
-test('a first run in Hindi shows no English on the way in, on the home tab and the prediction page', async () => {
+test('a first run in Hindi shows no English on the way in, the home tab, the prediction page, its report and the scorecard', async () => {
   const { page } = session;
   await page.goto(web.url);
   await page.getByTestId('choose-language-screen').waitFor({ timeout: T });
@@ -144,4 +144,18 @@ test('a first run in Hindi shows no English on the way in, on the home tab and t
   await expectHindi(page, 'prediction');
   await page.getByTestId('tab-wicket').click();
   await expectHindi(page, 'prediction-wicket');
+
+  await page.getByTestId('tab-run').click();
+  await page.getByTestId('run-submit').click();
+  await page.getByTestId('confirm-sheet').waitFor({ timeout: T });
+  await expectHindi(page, 'confirm-sheet');
+  await page.getByTestId('confirm-confirm').click();
+  await page.getByTestId('report-success').waitFor({ timeout: T });
+  await expectHindi(page, 'report');
+  await page.getByTestId('report-button').click();
+  await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
+  const batting = page.getByTestId('team-block-0').and(page.getByRole('button'));
+  await batting.click();
+  await page.getByTestId('scorecard-screen').waitFor({ timeout: T });
+  await expectHindi(page, 'scorecard');
 });

@@ -259,6 +259,22 @@ const common: LabelSection = {
   tour_tap_to_finish: 'TAP TO FINISH',
   tour_next_step: 'Next tour step',
   tour_close: 'Close the tour',
+  range_to: 'to',
+  predict_wicket_now: 'Lets predict wicket Now',
+  predict_runs_now: 'Lets predict Runs Now',
+  sc_runs: 'R',
+  sc_balls: 'B',
+  sc_fours: '4S',
+  sc_sixes: '6S',
+  sc_strike_rate: 'SR',
+  sc_overs: 'O',
+  sc_maidens: 'M',
+  sc_wickets: 'W',
+  sc_economy: 'ER',
+  sc_run_rate: 'CRR',
+  sc_leg_byes: 'lb',
+  sc_wides: 'w',
+  sc_no_balls: 'nb',
 };
 
 const teams: LabelSection = {

@@ -258,6 +258,22 @@ const common: LabelSection = {
   tour_tap_to_finish: 'समाप्त करने के लिए टैप करें',
   tour_next_step: 'टूर का अगला चरण',
   tour_close: 'टूर बंद करें',
+  range_to: 'से',
+  predict_wicket_now: 'अब विकेट की भविष्यवाणी करें',
+  predict_runs_now: 'अब रन की भविष्यवाणी करें',
+  sc_runs: 'रन',
+  sc_balls: 'गेंद',
+  sc_fours: 'चौके',
+  sc_sixes: 'छक्के',
+  sc_strike_rate: 'स्ट्रा.रे.',
+  sc_overs: 'ओवर',
+  sc_maidens: 'मेडन',
+  sc_wickets: 'विकेट',
+  sc_economy: 'इको.',
+  sc_run_rate: 'रन रेट',
+  sc_leg_byes: 'लेग बाई',
+  sc_wides: 'वाइड',
+  sc_no_balls: 'नो बॉल',
 };
 
 const teams: LabelSection = {

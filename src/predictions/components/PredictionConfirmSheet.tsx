@@ -165,7 +165,7 @@ export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
               <View style={local.coinRow}>
                 <Icon name="coin" size={16} color={colors.coinYellow} />
                 <AppText fontType="Bold" style={local.coins} testID="confirm-loss">
-                  {String(coins.loss)}
+                  {String(coins.loss).replace(' to ', ` ${l('range_to') || 'to'} `)}
                 </AppText>
               </View>
               {coins.basedOnAccuracy && (

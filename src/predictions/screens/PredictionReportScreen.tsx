@@ -4,6 +4,7 @@ import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelLookup } from '@/labels/types';
 import {
   RUNS_CODE,
   WICKET_CODE,
@@ -30,9 +31,14 @@ type Stamps = Pick<
   'seriesPredictionUpdated' | 'preMatchPredictionUpdated' | 'inMatchPredictionUpdated'
 >;
 
-export function buttonLabel(code: string | undefined, goBackLabel: string): string {
-  if (code === RUNS_CODE) return 'Lets predict wicket Now';
-  if (code === WICKET_CODE) return 'Lets predict Runs Now';
+export function buttonLabel(
+  code: string | undefined,
+  goBackLabel: string,
+  lookup: LabelLookup = {},
+): string {
+  if (code === RUNS_CODE)
+    return labelText(lookup, 'predict_wicket_now') || 'Lets predict wicket Now';
+  if (code === WICKET_CODE) return labelText(lookup, 'predict_runs_now') || 'Lets predict Runs Now';
   return goBackLabel;
 }
 
@@ -121,7 +127,7 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={l('back') || 'Back'}
           hitSlop={12}
           style={local.back}
           testID="report-back"
@@ -151,9 +157,9 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
         <Animated.View style={[local.footer, { transform: [{ translateY: shift }] }]}>
           <AppButton
             gradientType={2}
-            label={buttonLabel(code, l('go_back_and_predict'))}
+            label={buttonLabel(code, l('go_back_and_predict'), lookup)}
             labelFontType="Medium"
-            accessibilityLabel={buttonLabel(code, l('go_back_and_predict'))}
+            accessibilityLabel={buttonLabel(code, l('go_back_and_predict'), lookup)}
             onPress={onButton}
             gradientStyles={local.buttonInner}
             testID="report-button"
