@@ -100,7 +100,7 @@ async function expectHindi(page: Page, screen: string) {
   assert.deepEqual(await latinTexts(page), [], `Latin-script text on ${screen}`);
 }
 
-test('a first run in Hindi shows no English on the way in, the home tab, the prediction page, its report and the scorecard', async () => {
+test('a first run in Hindi shows no English on the way in, the home tab, the prediction page and report, the scorecard and my predictions', async () => {
   const { page } = session;
   await page.goto(web.url);
   await page.getByTestId('choose-language-screen').waitFor({ timeout: T });
@@ -158,4 +158,15 @@ test('a first run in Hindi shows no English on the way in, the home tab, the pre
   await batting.click();
   await page.getByTestId('scorecard-screen').waitFor({ timeout: T });
   await expectHindi(page, 'scorecard');
+
+  await page.getByTestId('scorecard-screen').getByTestId('header-back').click();
+  await page.getByTestId('prediction-screen-in-match').getByTestId('header-back').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: T });
+  await page.getByTestId('home-tab-myPredictions').click();
+  const snippet = page.getByTestId(`snippet-match-${live.match_no}`);
+  await snippet.waitFor({ timeout: T });
+  await expectHindi(page, 'my-predictions');
+  await snippet.click();
+  await page.getByTestId('my-prediction-details').waitFor({ timeout: T });
+  await expectHindi(page, 'my-prediction-details');
 });

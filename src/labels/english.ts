@@ -275,6 +275,20 @@ const common: LabelSection = {
   sc_leg_byes: 'lb',
   sc_wides: 'w',
   sc_no_balls: 'nb',
+  series_title: 'Series',
+  view_details: 'View Details',
+  coin_summary: 'Coin Summary',
+  total_coins: 'Total Coins',
+  accuracy_factor: 'Accuracy factor',
+  prematch: 'Prematch',
+  innings_1: '1st Innings',
+  innings_2: '2nd Innings',
+  col_over: 'Over',
+  col_prediction_type: 'Prediction Type',
+  col_prediction: 'Prediction',
+  col_result: 'Result',
+  col_returns: 'Returns',
+  no_predictions_yet: 'No predictions placed yet !!!',
 };
 
 const teams: LabelSection = {

@@ -274,6 +274,20 @@ const common: LabelSection = {
   sc_leg_byes: 'लेग बाई',
   sc_wides: 'वाइड',
   sc_no_balls: 'नो बॉल',
+  series_title: 'सीरीज़',
+  view_details: 'विवरण देखें',
+  coin_summary: 'कॉइन सारांश',
+  total_coins: 'कुल कॉइन',
+  accuracy_factor: 'सटीकता गुणक',
+  prematch: 'मैच से पहले',
+  innings_1: 'पहली पारी',
+  innings_2: 'दूसरी पारी',
+  col_over: 'ओवर',
+  col_prediction_type: 'भविष्यवाणी का प्रकार',
+  col_prediction: 'भविष्यवाणी',
+  col_result: 'परिणाम',
+  col_returns: 'रिटर्न',
+  no_predictions_yet: 'अभी तक कोई भविष्यवाणी नहीं की गई !!!',
 };
 
 const teams: LabelSection = {

@@ -19,7 +19,7 @@ describe('english label set', () => {
     ['predictions', 39],
     ['achievements', 5],
     ['leader_board', 1],
-    ['common', 130],
+    ['common', 144],
     ['player_list', 192],
     ['teams', 9],
     ['stadiums', 9],

@@ -8,6 +8,8 @@ import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
+import type { LabelSet } from '@/labels/types';
 
 import { BetRow, betColumns } from './BetRow';
 import type { BetListType } from './betText';
@@ -19,9 +21,19 @@ export type BetListProps = {
   // The load step: no parameters for the first page, `{ offset }` for the next.
   fetchData: (extra?: { offset?: number | null }) => void;
   onBetPress: (bet: BetRecord) => void;
+  labels?: LabelSet;
 };
 
-export function BetList({ page, listType, fetchData, onBetPress }: BetListProps) {
+// Column heads are keyed by their English text; the player sees them in their language.
+const COLUMN_KEYS: Readonly<Record<string, string>> = {
+  Over: 'col_over',
+  'Prediction Type': 'col_prediction_type',
+  Prediction: 'col_prediction',
+  Result: 'col_result',
+  Returns: 'col_returns',
+};
+
+export function BetList({ page, listType, fetchData, onBetPress, labels }: BetListProps) {
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => setRefreshing(false), [page]);
   const onRefresh = useCallback(() => {
@@ -44,7 +56,7 @@ export function BetList({ page, listType, fetchData, onBetPress }: BetListProps)
           ]}
           numberOfLines={1}
         >
-          {c}
+          {COLUMN_KEYS[c] ? commonText(labels, COLUMN_KEYS[c]) : c}
         </AppText>
       ))}
     </View>
@@ -70,7 +82,7 @@ export function BetList({ page, listType, fetchData, onBetPress }: BetListProps)
       >
         <EmptyStateView
           image={pictures.no_prediction_es}
-          msg="No predictions placed yet !!!"
+          msg={commonText(labels, 'no_predictions_yet')}
           testID="bets-empty"
         />
       </ScrollView>
