@@ -3,7 +3,7 @@ import {
   startScriptedServer,
   type ScriptedReply,
   type ScriptedRequest,
-} from '@/api/testServer';
+} from '@/testing/testServer';
 import { ApiClient } from '@/api/apiClient';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';

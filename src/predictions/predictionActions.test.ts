@@ -3,7 +3,7 @@ import {
   startScriptedServer,
   type ScriptedReply,
   type ScriptedRequest,
-} from '@/api/testServer';
+} from '@/testing/testServer';
 import { ApiClient, GATEWAY_TIMEOUT_TEXT, SERVER_TROUBLE_TEXT } from '@/api/apiClient';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 

@@ -10,8 +10,13 @@ import {
   PREDICTIONS_DEFAULTS_FETCHED,
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
-import { mergePage, nextStamp, type Stamped } from '@/competition/dashboardSlice';
-import type { FetchedList, FetchStamp } from '@/competition/types';
+import {
+  mergePage,
+  nextStamp,
+  type FetchedList,
+  type FetchStamp,
+  type Stamped,
+} from '@/api/records';
 import type {
   BetLevelKey,
   BetPage,

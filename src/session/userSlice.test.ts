@@ -3,7 +3,7 @@ import { bindActionCreatorsTo } from '@/app/actionCreators';
 import { createStore, type AppAction, type RootState } from '@/app/store';
 import { english } from '@/labels/english';
 import { hindi } from '@/labels/hindi';
-import { recordingNavigation } from '@/session/recordingNavigation';
+import { recordingNavigation } from '@/testing/recordingNavigation';
 import {
   BATTLE_ACCEPTED_TEXT,
   BATTLE_REJECTED_TEXT,
