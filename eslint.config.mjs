@@ -10,11 +10,7 @@ const SHARED = ['session', 'api', 'realtime', 'labels', 'ui', 'platform'];
 // What each feature offers the others; everything else in it is its own.
 const OFFERED = {
   competition: ['types', 'MatchCard', 'LivePulseAnimation'],
-  predictions: [
-    'components/ModalOverlay',
-    'screens/PredictionScreen',
-    'screens/MyPredictionsTab',
-  ],
+  predictions: ['components/ModalOverlay', 'screens/PredictionScreen', 'screens/MyPredictionsTab'],
   signin: ['handleRequired', 'LanguageChooserScreen'],
   tour: ['tourRegistry'],
   profile: [],
@@ -41,9 +37,7 @@ const noStore = {
 const otherFeatures = (own) =>
   FEATURES.filter((f) => f !== own).map((f) => ({
     // A regex: negated globs cannot re-admit a file whose folder they exclude.
-    regex: OFFERED[f].length
-      ? `^@/${f}/(?!(${OFFERED[f].join('|')})$)`
-      : `^@/${f}/`,
+    regex: OFFERED[f].length ? `^@/${f}/(?!(${OFFERED[f].join('|')})$)` : `^@/${f}/`,
     message: `Only what ${f} offers others (${OFFERED[f].join(', ') || 'nothing'}) may be imported.`,
   }));
 const restrict = (paths, patterns) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });

@@ -21,14 +21,7 @@ import {
   STATS_URL,
   UPDATE_LEAGUE_MEMBER_STATUS,
 } from '@/api/endpoints';
-import {
-  asList,
-  asMap,
-  hasKey,
-  onePageAtATime,
-  overlay,
-  type Id,
-} from '@/api/records';
+import { asList, asMap, hasKey, onePageAtATime, overlay, type Id } from '@/api/records';
 import { describeFailure, isRecord } from '@/api/types';
 import {
   BATTLE_REQ_FETCHED,

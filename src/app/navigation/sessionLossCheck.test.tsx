@@ -43,7 +43,7 @@ function mountThree(store: ReturnType<typeof createStore>, log: Call[]) {
 const signIn = {
   type: LOGIN_SUCCESS,
   payload: { id: 7, accesstoken: 't', team_id: 2, languageId: '0' },
-};
+} as const;
 
 describe('session-loss check', () => {
   beforeEach(() => jest.useFakeTimers());
