@@ -1,13 +1,13 @@
 import { player_list } from '@/labels/playerList';
 import type { LabelSection, LabelSet } from '@/labels/types';
 
-const onBoarding: LabelSection = {
+const onBoarding = {
   one: 'Predict and show your cricket skills',
   two: 'Create Leagues and challenge your friends',
   three: 'Win exciting Prizes',
 };
 
-const loginSignup: LabelSection = {
+const loginSignup = {
   welcome_to: 'Welcome to',
   stumpvox: 'STUMPVOX',
   mobilPlaceolder: 'ENTER MOBILE NUMBER',
@@ -32,7 +32,7 @@ const loginSignup: LabelSection = {
   ok: 'OK',
 };
 
-const matches: LabelSection = {
+const matches = {
   over: 'Over',
   live_matches: 'Live Match',
   upcoming_matches: 'Upcoming Matches',
@@ -43,7 +43,7 @@ const matches: LabelSection = {
   pred_start_soon: 'Predictions will start soon',
 };
 
-const leagues: LabelSection = {
+const leagues = {
   header: 'My Leagues',
   joinLeagueRequestSent: 'Request Sent, keep your fingers crossed!',
   joinLeagueRequestTitle: 'Enter league Code',
@@ -86,7 +86,7 @@ const leagues: LabelSection = {
     'Join me on Stumpvox this IPL Season to play on the only App where you can predict on Live Cricket Matches!! Use this code:#code on Stumpvox to join my league now!!',
 };
 
-const predictions: LabelSection = {
+const predictions = {
   over: 'Over',
   previous: 'SETTLED',
   current: 'UNSETTLED',
@@ -129,7 +129,7 @@ const predictions: LabelSection = {
   all_pred_closed: 'Current match predictions closed... Results will declare in sometime...',
 };
 
-const achievements: LabelSection = {
+const achievements = {
   total_league_participated: 'Total League Participated',
   best_pot: 'Best Pot',
   earned_coins: 'Earned Coins',
@@ -137,11 +137,11 @@ const achievements: LabelSection = {
   total_winnings: 'Total Winnings',
 };
 
-const leader_board: LabelSection = {
+const leader_board = {
   empty_state_msg: 'No data found',
 };
 
-const common: LabelSection = {
+const common = {
   match: 'Match',
   matches: 'MATCHES',
   series: 'SERIES',
@@ -223,7 +223,7 @@ const teams: LabelSection = {
   '8': 'Hyderabad',
 };
 
-const prediction_labels: LabelSection = {
+const prediction_labels = {
   HMRSIO: 'How many runs will be scored in this over?',
   HRSM: 'Highest Run Scorer for this Match',
   HRSS: 'Highest Run Scorer for the Series',
@@ -252,7 +252,8 @@ const stadiums: LabelSection = {
   '8': 'Maharashtra Cricket Association Stadium, Pune',
 };
 
-export const english: LabelSet = {
+// Typed by its own keys: the label keys of the app are this set's keys.
+export const english = {
   onBoarding,
   loginSignup,
   matches,
@@ -265,4 +266,4 @@ export const english: LabelSet = {
   teams,
   stadiums,
   prediction_labels,
-};
+} satisfies LabelSet;

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelKey } from '@/labels/types';
 import {
   RUNS_CODE,
   WICKET_CODE,
@@ -43,7 +44,7 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
   const params = route.params ?? {};
   const { width } = useWindowDimensions();
   const lookup = buildLabelLookup(user.currentLanguageLabels, ['predictions', 'common']);
-  const l = (k: string) => labelText(lookup, k);
+  const l = (k: LabelKey) => labelText(lookup, k);
 
   const [loading, setLoading] = useState(true);
   const [success, setSuccess] = useState(true);
