@@ -30,6 +30,11 @@ const noFeatures = {
   group: FEATURES.map((f) => `@/${f}/**`),
   message: 'Shared code knows no feature: move what both need to a shared folder.',
 };
+// Of src/app, shared code uses only the action catalogue, the settings, the store and the navigation handle.
+const appInternals = {
+  regex: '^@/app/(?!(actionTypes|config|store|navigation/navigationHandle)$)',
+  message: 'Shared code uses only the catalogue, settings, store and navigation handle of src/app.',
+};
 const noStore = {
   group: ['react-redux', '@/app/**', '@/session/**'],
   message: 'Kit primitives know no store: take the values as props.',
@@ -55,7 +60,7 @@ const layerRules = [
   {
     files: SHARED.filter((d) => d !== 'ui').map((d) => `src/${d}/**/*.{ts,tsx}`),
     ignores: TESTS,
-    rules: restrict([kitText], [noFeatures, testing]),
+    rules: restrict([kitText], [noFeatures, appInternals, testing]),
   },
   {
     files: ['src/app/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
@@ -68,7 +73,7 @@ const layerRules = [
     rules: restrict([], [noFeatures, noStore, testing]),
   },
   { files: ['src/ui/**/*.test.{ts,tsx}'], ignores: KIT_OVERLAYS, rules: restrict([], [noStore]) },
-  { files: KIT_OVERLAYS, ignores: TESTS, rules: restrict([], [noFeatures, testing]) },
+  { files: KIT_OVERLAYS, ignores: TESTS, rules: restrict([], [noFeatures, appInternals, testing]) },
   {
     // The sandbox shares with the app only its data (labels, squads) and the realtime tree's paths.
     files: ['server/**/*.{ts,tsx,js,mjs}'],
