@@ -76,8 +76,6 @@ export function makeInitialDashboardState(): DashboardState {
   };
 }
 
-export const initialDashboardState: DashboardState = makeInitialDashboardState();
-
 export type MatchListFetchedAction = Stamped & {
   type: typeof MATCH_LIST_FETCHED;
   payload: MatchRecord[];

@@ -159,9 +159,3 @@ export type NoticeRecord = {
   bets?: number;
   coins?: number;
 };
-
-export type PageParams = {
-  limit?: number;
-  offset?: number | null;
-  [name: string]: string | number | boolean | null | undefined | (string | number)[];
-};

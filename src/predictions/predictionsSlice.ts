@@ -77,8 +77,6 @@ export function makeInitialPredictionsState(now: number = Date.now()): Predictio
   };
 }
 
-export const initialPredictionsState: PredictionsState = makeInitialPredictionsState();
-
 export type PredictionsFetchedAction = Stamped & {
   type: typeof PREDICTIONS_FETCHED;
   isSeries: boolean;
