@@ -75,6 +75,25 @@ const layerRules = [
   { files: ['src/ui/**/*.test.{ts,tsx}'], ignores: KIT_OVERLAYS, rules: restrict([], [noStore]) },
   { files: KIT_OVERLAYS, ignores: TESTS, rules: restrict([], [noFeatures, appInternals, testing]) },
   {
+    // Adapters and the realtime handle get their settings at start-up (src/app/services.ts).
+    files: ['src/platform/**/*.{ts,tsx}', 'src/realtime/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/app/config',
+              allowTypeImports: true,
+              message: 'Take the settings in a configure call made at start-up.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The sandbox shares with the app only its data (labels, squads) and the realtime tree's paths.
     files: ['server/**/*.{ts,tsx,js,mjs}'],
     rules: {

@@ -1,20 +1,12 @@
 import * as Sentry from '@sentry/react-native';
 
-import { getConfig } from '@/app/config';
-
 let started = false;
 let enabled = false;
 
 // Starts the crash reporter once. Without a DSN it stays a no-op, so development builds report nothing.
-export function startCrashReporter(): void {
+export function startCrashReporter(dsn: string): void {
   if (started) return;
   started = true;
-  let dsn = '';
-  try {
-    dsn = getConfig().crashReporterDsn;
-  } catch {
-    // A bad setting is shown by the root view; the reporter simply stays off.
-  }
   if (!dsn) return;
   try {
     Sentry.init({ dsn, sendDefaultPii: false });
