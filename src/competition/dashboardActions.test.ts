@@ -624,7 +624,10 @@ describe('live overs over the realtime database', () => {
     await rt.server.set(rt.ns, 'matches/33/innings/1/overs/21', over(10));
     await until(() => state().dashboard.liveScores['33'].oversList?.length === 3, 'over 21');
     await rt.server.set(rt.ns, 'matches/33/innings/1/overs/22', over(10));
-    await until(() => state().dashboard.liveScores['33'].oversList?.length === 4, 'the barrier over');
+    await until(
+      () => state().dashboard.liveScores['33'].oversList?.length === 4,
+      'the barrier over',
+    );
     expect(entries).toHaveLength(count + 2);
   });
 

@@ -107,7 +107,10 @@ it('follows only the open overs, keyed by over number, and null once none is ope
   // closing is the barrier: anything the first change caused would arrive before it.
   await server.set(rt.ns, `${path}/6/predictions/HMRSIO/correct_base_point`, 99);
   await server.set(rt.ns, `${path}/5/status`, 'closed');
-  await waitFor(() => r.values.some((v) => v !== null && !('5' in (v as object))), 'over 5 closing');
+  await waitFor(
+    () => r.values.some((v) => v !== null && !('5' in (v as object))),
+    'over 5 closing',
+  );
   expect(r.values).toHaveLength(2);
   expect(Object.keys(r.values[1] as object)).toEqual(['7']);
   // The server itself filters: a closed over never goes down the wire for this query.
