@@ -86,6 +86,27 @@ const leagues: LabelSection = {
   invitation: 'Invitation',
   share_league_message:
     'Join me on Stumpvox this IPL Season to play on the only App where you can predict on Live Cricket Matches!! Use this code:#code on Stumpvox to join my league now!!',
+  battles: 'BATTLES',
+  battle: 'BATTLE',
+  challenge_a_league: 'Challenge a league',
+  challenge: 'Challenge',
+  no_battle_req: 'No Battle Req !!',
+  no_battles: 'No Battles are going on challenge someone and start battle !!!',
+  rival_score: 'Score: ',
+  battle_score: 'SCORE:',
+  search_league_placeholder: 'Start typing league name...',
+  search_league_empty: 'Start searching league for challenge',
+  total_coins: 'Total Coins: ',
+  sending_challenge: 'Please wait while sending your request...',
+  invitation_title: 'INVITATION',
+  code_footer: 'Invite you friends to join the league by league code',
+  invitation_copied: 'Invitation copied to clipboard',
+  code_copied_to_clipboard: 'League code copied to clipboard',
+  leagues_load_failed: 'Could not load the leagues.',
+  total_members: 'Total Members: ',
+  weighted_avg: 'Weighted AVG: ',
+  open_league_menu: 'Create or join a league',
+  close_league_menu: 'Close menu',
 };
 
 const predictions: LabelSection = {
@@ -228,6 +249,12 @@ const common: LabelSection = {
   notice_settled_match: 'Your #match predictions settled: #coins coins',
   notice_settled_series: 'Your series predictions settled: #coins coins',
   notice_match_started: '#match has started. Follow your predictions live!',
+  back: 'Back',
+  notices_new: 'new',
+  notices_earlier: 'earlier',
+  no_rewards: 'No rewards found...',
+  page_unavailable: 'This page is not available.',
+  change_avatar: 'Change avatar',
 };
 
 const teams: LabelSection = {

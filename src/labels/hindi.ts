@@ -87,6 +87,27 @@ const leagues: LabelSection = {
   invitation: 'आमंत्रण',
   share_league_message:
     'Stumpvox पर इस IPL सीज़न में मेरे साथ खेलें, यही एकमात्र ऐप है जहाँ आप लाइव क्रिकेट मैचों पर भविष्यवाणी कर सकते हैं!! मेरी लीग में अभी शामिल होने के लिए Stumpvox पर यह कोड डालें:#code !!',
+  battles: 'मुकाबले',
+  battle: 'मुकाबला',
+  challenge_a_league: 'किसी लीग को चुनौती दें',
+  challenge: 'चुनौती दें',
+  no_battle_req: 'कोई मुकाबला अनुरोध नहीं !!',
+  no_battles: 'अभी कोई मुकाबला नहीं चल रहा, किसी को चुनौती दें और मुकाबला शुरू करें !!!',
+  rival_score: 'स्कोर: ',
+  battle_score: 'स्कोर:',
+  search_league_placeholder: 'लीग का नाम लिखना शुरू करें...',
+  search_league_empty: 'चुनौती के लिए लीग खोजना शुरू करें',
+  total_coins: 'कुल कॉइन: ',
+  sending_challenge: 'कृपया प्रतीक्षा करें, आपका अनुरोध भेजा जा रहा है...',
+  invitation_title: 'आमंत्रण',
+  code_footer: 'अपने दोस्तों को लीग कोड से लीग में शामिल होने के लिए आमंत्रित करें',
+  invitation_copied: 'आमंत्रण क्लिपबोर्ड पर कॉपी हो गया',
+  code_copied_to_clipboard: 'लीग कोड क्लिपबोर्ड पर कॉपी हो गया',
+  leagues_load_failed: 'लीग लोड नहीं हो सकीं।',
+  total_members: 'कुल सदस्य: ',
+  weighted_avg: 'भारित औसत: ',
+  open_league_menu: 'लीग बनाएँ या उसमें शामिल हों',
+  close_league_menu: 'मेनू बंद करें',
 };
 
 // No `over` and no `no_wicket` here: merged lookups take both from `common`.
@@ -229,6 +250,12 @@ const common: LabelSection = {
   notice_settled_match: '#match की आपकी भविष्यवाणियों का निपटारा: #coins कॉइन',
   notice_settled_series: 'सीरीज़ की आपकी भविष्यवाणियों का निपटारा: #coins कॉइन',
   notice_match_started: '#match शुरू हो गया है। अपनी भविष्यवाणियाँ लाइव देखें!',
+  back: 'वापस',
+  notices_new: 'नई',
+  notices_earlier: 'पहले की',
+  no_rewards: 'कोई इनाम नहीं मिला...',
+  page_unavailable: 'यह पेज उपलब्ध नहीं है।',
+  change_avatar: 'अवतार बदलें',
 };
 
 const teams: LabelSection = {

@@ -16,6 +16,7 @@ export type AvatarPickerProps = {
   visible: boolean;
   chosen: string;
   okLabel: string;
+  backLabel?: string;
   busy: boolean;
   onClose: () => void;
   onOk: (avatarId: string) => void;
@@ -23,13 +24,22 @@ export type AvatarPickerProps = {
 
 // Full-screen choice of avatar: the chosen one in colour, the others in black and white. The
 // choice reaches the form only through OK.
-export function AvatarPicker({ visible, chosen, okLabel, busy, onClose, onOk }: AvatarPickerProps) {
+export function AvatarPicker({
+  visible,
+  chosen,
+  okLabel,
+  backLabel,
+  busy,
+  onClose,
+  onOk,
+}: AvatarPickerProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       {visible ? (
         <AvatarPickerBody
           initial={chosen}
           okLabel={okLabel}
+          backLabel={backLabel}
           busy={busy}
           onClose={onClose}
           onOk={onOk}
@@ -42,6 +52,7 @@ export function AvatarPicker({ visible, chosen, okLabel, busy, onClose, onOk }: 
 function AvatarPickerBody({
   initial,
   okLabel,
+  backLabel = 'Back',
   busy,
   onClose,
   onOk,
@@ -55,7 +66,7 @@ function AvatarPickerBody({
           style={local.back}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={backLabel}
           testID="avatar-picker-back"
         >
           <Icon name="back_button" size={14} color={colors.white} />

@@ -74,7 +74,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
             style={local.badge}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Change avatar"
+            accessibilityLabel={t('change_avatar')}
             testID="edit-profile-avatar-edit"
           >
             <Icon name="edit" size={12} color={colors.white} />
@@ -127,6 +127,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
         visible={picker === 'avatar'}
         chosen={form.avatarId}
         okLabel={t('ok')}
+        backLabel={t('back')}
         busy={busy}
         onClose={() => setPicker(null)}
         onOk={(avatarId) => {

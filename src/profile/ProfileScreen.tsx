@@ -62,7 +62,7 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
         style={local.back}
         hitSlop={12}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         testID="profile-back"
       >
         <Icon name="back_button" size={16} color={colors.white} />

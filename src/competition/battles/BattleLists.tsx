@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
 import type { BoundActionCreators } from '@/app/actionCreators';
+import { labelText } from '@/labels/labelHelpers';
+import type { LabelLookup } from '@/labels/types';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
@@ -18,6 +20,7 @@ type ListProps<T> = {
   actions: Pick<BoundActionCreators, 'getBattleReq' | 'getMyBattles' | 'changeReqStatus'>;
   // Any store change ends the loading and refreshing flags: a stored reply or a failure toast.
   storeStamp: unknown;
+  labels: LabelLookup;
 };
 
 function useListFlags(storeStamp: unknown, list: unknown) {
@@ -48,6 +51,7 @@ export function BattleRequestsList({
   leagueCode,
   actions,
   storeStamp,
+  labels,
 }: ListProps<BattleRequestRecord>) {
   const { loading, refreshing, setRefreshing } = useListFlags(storeStamp, list);
   const rows = useMemo(
@@ -78,7 +82,12 @@ export function BattleRequestsList({
       data={rows}
       keyExtractor={keyOf}
       renderItem={({ item }) => (
-        <BattleRequestRow request={item.item} index={item.index} onDecide={onDecide} />
+        <BattleRequestRow
+          request={item.item}
+          index={item.index}
+          onDecide={onDecide}
+          labels={labels}
+        />
       )}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
@@ -86,7 +95,7 @@ export function BattleRequestsList({
       ListEmptyComponent={
         <EmptyStateView
           image={pictures.no_league_es}
-          msg="No Battle Req !!"
+          msg={labelText(labels, 'no_battle_req')}
           testID="battle-requests-empty"
         />
       }
@@ -94,7 +103,13 @@ export function BattleRequestsList({
   );
 }
 
-export function MyBattlesList({ list, leagueCode, actions, storeStamp }: ListProps<BattleRecord>) {
+export function MyBattlesList({
+  list,
+  leagueCode,
+  actions,
+  storeStamp,
+  labels,
+}: ListProps<BattleRecord>) {
   const { loading, refreshing, setRefreshing } = useListFlags(storeStamp, list);
   const rows = useMemo(
     () =>
@@ -117,14 +132,14 @@ export function MyBattlesList({ list, leagueCode, actions, storeStamp }: ListPro
       testID="my-battles"
       data={rows}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <BattleRow battle={item.item} />}
+      renderItem={({ item }) => <BattleRow battle={item.item} labels={labels} />}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
       }
       ListEmptyComponent={
         <EmptyStateView
           image={pictures.no_league_es}
-          msg="No Battles are going on challenge someone and start battle !!!"
+          msg={labelText(labels, 'no_battles')}
           testID="my-battles-empty"
         />
       }

@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { startTestServer, type TestServer } from '@/api/testServer';
 import { setConfigForTests } from '@/app/config';
 import { english } from '@/labels/english';
+import { hindi } from '@/labels/hindi';
+import { buildLabelLookup } from '@/labels/labelHelpers';
 import { initialUserState } from '@/session/userSlice';
 
 import type { BattleRecord, BattleRequestRecord } from '../types';
@@ -29,6 +31,8 @@ const battle = (id: number, rival: string, score: number): BattleRecord => ({
   rival_league_avatar_id: 'shark',
   rival_league_score: score,
 });
+const labels = buildLabelLookup(english, ['common', 'leagues']);
+const hindiLabels = buildLabelLookup(hindi, ['common', 'leagues']);
 const actions = () => ({
   getBattleReq: jest.fn(),
   getMyBattles: jest.fn(),
@@ -42,6 +46,7 @@ describe('battle lists', () => {
         list={listOf([battle(1, 'Sharks', 80.2), battle(2, 'Wolves', 99.5)])}
         actions={actions()}
         storeStamp={1}
+        labels={labels}
       />,
     );
     screen.getByText('Sharks');
@@ -55,7 +60,13 @@ describe('battle lists', () => {
     const a = actions();
     const values = [request(7, 'One'), request(8, 'Other league', 'ELSE0001'), request(9, 'Three')];
     render(
-      <BattleRequestsList list={listOf(values)} leagueCode="MINE0001" actions={a} storeStamp={1} />,
+      <BattleRequestsList
+        list={listOf(values)}
+        leagueCode="MINE0001"
+        actions={a}
+        storeStamp={1}
+        labels={labels}
+      />,
     );
     // Only this league's challenges are listed; the positions still name the stored list.
     expect(screen.queryByText('Other league')).toBeNull();
@@ -66,11 +77,38 @@ describe('battle lists', () => {
     expect(screen.getAllByText('Score: 10')).toHaveLength(2);
   });
 
+  it('writes the request and battle rows in the chosen language', () => {
+    const view = render(
+      <BattleRequestsList
+        list={listOf([request(7, 'One')])}
+        actions={actions()}
+        storeStamp={1}
+        labels={hindiLabels}
+      />,
+    );
+    screen.getByText('स्कोर: 10');
+    screen.getByText('अस्वीकार करें');
+    screen.getByText('स्वीकार करें');
+    view.unmount();
+    render(
+      <MyBattlesList
+        list={listOf([battle(1, 'Sharks', 80.2)])}
+        actions={actions()}
+        storeStamp={1}
+        labels={hindiLabels}
+      />,
+    );
+    screen.getByText('स्कोर: 121');
+    expect(screen.queryByText(/SCORE|Score|Decline|Accept/)).toBeNull();
+  });
+
   it.each([
-    ['requests', 'No Battle Req !!'],
-    ['battles', 'No Battles are going on challenge someone and start battle !!!'],
-  ])('with no %s says %j', (which, text) => {
-    const props = { list: listOf([]), actions: actions(), storeStamp: 1 };
+    ['requests', labels, 'No Battle Req !!'],
+    ['battles', labels, 'No Battles are going on challenge someone and start battle !!!'],
+    ['requests', hindiLabels, 'कोई मुकाबला अनुरोध नहीं !!'],
+    ['battles', hindiLabels, 'अभी कोई मुकाबला नहीं चल रहा, किसी को चुनौती दें और मुकाबला शुरू करें !!!'],
+  ])('with no %s says %j', (which, lookup, text) => {
+    const props = { list: listOf([]), actions: actions(), storeStamp: 1, labels: lookup };
     render(which === 'requests' ? <BattleRequestsList {...props} /> : <MyBattlesList {...props} />);
     screen.getByText(text);
   });

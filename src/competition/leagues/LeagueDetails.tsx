@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
-import { buildLabelLookup } from '@/labels/labelHelpers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { getImage, pictures } from '@/ui/helpers/getImage';
@@ -37,7 +37,6 @@ function findLeague(list: LeagueRecord[], index: number, code: string): LeagueRe
   return list.find((l) => l && l.league_code === code);
 }
 
-export const CODE_FOOTER = 'Invite you friends to join the league by league code';
 
 // Details mode: one league, its members and, for a league the player created, its join requests.
 export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
@@ -123,7 +122,7 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
       superTitle: params?.title,
       bodyTitle: params?.title,
       code,
-      codeFooter: CODE_FOOTER,
+      codeFooter: labelText(labels, 'code_footer'),
       labels,
     });
   const onBattles = () =>
@@ -141,7 +140,7 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
           <Pressable
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={labelText(labels, 'back')}
             hitSlop={12}
             style={local.back}
             testID="league-details-back"
@@ -153,12 +152,12 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
               <Pressable
                 onPress={onBattles}
                 accessibilityRole="button"
-                accessibilityLabel={labels.battles ?? 'BATTLES'}
+                accessibilityLabel={labelText(labels, 'battles')}
                 style={local.pill}
                 testID="league-details-battles"
               >
                 <AppText fontType="Medium" style={local.pillText}>
-                  {labels.battles ?? 'BATTLES'}
+                  {labelText(labels, 'battles')}
                 </AppText>
               </Pressable>
             )}
@@ -186,9 +185,9 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
           {params?.title ?? ''}
         </AppText>
         <AppText style={local.line} testID="league-details-total">
-          {`Total Members: ${total}`}
+          {`${labelText(labels, 'total_members')}${total}`}
         </AppText>
-        <AppText style={local.line}>{`Weighted AVG: ${params?.weighted_avg ?? ''}`}</AppText>
+        <AppText style={local.line}>{`${labelText(labels, 'weighted_avg')}${params?.weighted_avg ?? ''}`}</AppText>
         {isCreated && (
           <SegmentedTabs
             tabs={tabs}

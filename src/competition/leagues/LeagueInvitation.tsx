@@ -98,7 +98,7 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
   };
   const onCopy = async () => {
     if (!code) return;
-    if (await sharing.copy(code)) props.actions?.successToast(CODE_COPIED_TEXT);
+    if (await sharing.copy(code)) props.actions?.successToast(labels.code_copied_to_clipboard ?? CODE_COPIED_TEXT);
   };
   const onShare = async () => {
     if (!code) return;
@@ -114,10 +114,11 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
   };
 
   const canGoBack = props.canGoBack ?? true;
+  const inviteTitle = labels.invitation_title ?? 'INVITATION';
   return (
     <View style={local.root} testID={isInvite ? 'league-invite' : 'league-join'}>
       <ScreenHeaderBar
-        title={isInvite ? 'INVITATION' : (props.title ?? 'INVITATION')}
+        title={isInvite ? inviteTitle : (props.title ?? inviteTitle)}
         canGoBack={canGoBack}
       />
       <KeyboardAvoidingView

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
-import { buildLabelLookup } from '@/labels/labelHelpers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
@@ -98,12 +98,12 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
             <View testID={`league-list-${leagueType}-empty`}>
               <EmptyStateView
                 image={pictures.no_league_es}
-                msg={list.isFetched ? (emptyText ?? '') : 'Could not load the leagues.'}
+                msg={list.isFetched ? (emptyText ?? '') : labelText(common, 'leagues_load_failed')}
               />
               {!list.isFetched && (
                 <AppButton
-                  label="Retry"
-                  accessibilityLabel="Retry"
+                  label={labelText(common, 'retry')}
+                  accessibilityLabel={labelText(common, 'retry')}
                   borderOnly
                   onPress={onRefresh}
                   style={local.retry}
