@@ -107,6 +107,10 @@ const leagues: LabelSection = {
   weighted_avg: 'Weighted AVG: ',
   open_league_menu: 'Create or join a league',
   close_league_menu: 'Close menu',
+  league_created: 'League Created Successfully !!!',
+  challenge_sent: 'Challenge Request sent Successfully please wait until rival accepts !!!',
+  battle_rejected: 'Battle Request Succesfully Rejected.',
+  battle_accepted: 'Battle Request Succesfully Accepted.',
 };
 
 const predictions: LabelSection = {

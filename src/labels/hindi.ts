@@ -108,6 +108,10 @@ const leagues: LabelSection = {
   weighted_avg: 'भारित औसत: ',
   open_league_menu: 'लीग बनाएँ या उसमें शामिल हों',
   close_league_menu: 'मेनू बंद करें',
+  league_created: 'लीग सफलतापूर्वक बन गई !!!',
+  challenge_sent: 'चुनौती का अनुरोध भेज दिया गया, प्रतिद्वंद्वी के स्वीकार करने तक प्रतीक्षा करें !!!',
+  battle_rejected: 'मुकाबले का अनुरोध अस्वीकार कर दिया गया।',
+  battle_accepted: 'मुकाबले का अनुरोध स्वीकार कर लिया गया।',
 };
 
 // No `over` and no `no_wicket` here: merged lookups take both from `common`.
