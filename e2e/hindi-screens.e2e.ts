@@ -37,7 +37,8 @@ const KEPT_ENGLISH = [
   'FAQ',
 ];
 
-// Every name the server can show this player: players, leagues, the player's team and prizes.
+// Every name the server can show this player: players, leagues and their codes, the player's
+// team and prizes.
 const names = new Set<string>([PLAYER]);
 const LATIN_WORD = /[A-Za-z]{2,}/g;
 
@@ -53,11 +54,16 @@ after(async () => {
   await sandbox?.stop();
 });
 
-type Named = { name?: unknown; league_name?: unknown; rival_league_name?: unknown };
+type Named = {
+  name?: unknown;
+  league_name?: unknown;
+  rival_league_name?: unknown;
+  league_code?: unknown;
+};
 const collect = (rows: unknown) => {
   if (!Array.isArray(rows)) return;
   for (const row of rows as Named[])
-    for (const v of [row?.name, row?.league_name, row?.rival_league_name])
+    for (const v of [row?.name, row?.league_name, row?.rival_league_name, row?.league_code])
       if (typeof v === 'string' && v.trim() !== '') names.add(v.trim());
 };
 
@@ -90,9 +96,17 @@ async function collectNames(): Promise<void> {
     );
 }
 
-// The Latin words of a screen once names, kept texts, digits and signs are taken out.
+// The Latin words of a screen once names and kept texts are taken out; digits, signs and single
+// letters (a league code's) never count.
 async function latinWords(page: Page, rootTestId: string): Promise<string[]> {
-  let text = await page.getByTestId(rootTestId).innerText();
+  // What is read out counts as much as what is shown: placeholders and spoken labels too.
+  let text = await page.getByTestId(rootTestId).evaluate((root) => {
+    const attrs = [root, ...root.querySelectorAll('[placeholder], [aria-label]')].flatMap((el) => [
+      el.getAttribute('placeholder') ?? '',
+      el.getAttribute('aria-label') ?? '',
+    ]);
+    return [(root as HTMLElement).innerText, ...attrs].join('\n');
+  });
   const known = [...names, ...KEPT_ENGLISH].sort((a, b) => b.length - a.length);
   for (const k of known) text = text.split(k).join(' ');
   return text.match(LATIN_WORD) ?? [];
@@ -183,6 +197,9 @@ test('the competition and profile screens read in Hindi throughout', async () =>
   await page.getByTestId('create-join-toggle').click();
   await page.getByTestId('create-join-create').click();
   await checkHindi(page, 'create-league', 'league-create');
+  // The stack's own title bar over the form, and its back control.
+  assert.deepEqual(await latinWords(page, 'title-bar-title'), []);
+  assert.deepEqual(await latinWords(page, 'title-bar-back'), []);
   await page.getByTestId('title-bar-back').click();
 
   // One league: members, the join request, the invitation, its battles and the search.

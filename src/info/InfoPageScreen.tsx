@@ -42,7 +42,10 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
       {pageType && website ? (
         <WebPage uri={infoPageUrl(website, pageType)} title={title} testID="info-page-web" />
       ) : (
-        <EmptyStateView image={pictures.no_series_es} msg={common.page_unavailable ?? 'This page is not available.'} />
+        <EmptyStateView
+          image={pictures.no_series_es}
+          msg={common.page_unavailable ?? 'This page is not available.'}
+        />
       )}
     </View>
   );

@@ -111,6 +111,16 @@ const leagues: LabelSection = {
   challenge_sent: 'Challenge Request sent Successfully please wait until rival accepts !!!',
   battle_rejected: 'Battle Request Succesfully Rejected.',
   battle_accepted: 'Battle Request Succesfully Accepted.',
+  emblem_bear: 'Bear',
+  emblem_elephant: 'Elephant',
+  emblem_shark: 'Shark',
+  emblem_bull: 'Bull',
+  emblem_horse: 'Horse',
+  emblem_snake: 'Snake',
+  emblem_eagle: 'Eagle',
+  emblem_rhino: 'Rhino',
+  emblem_wolf: 'Wolf',
+  create_league_header: 'CREATE LEAGUE',
 };
 
 const predictions: LabelSection = {
@@ -259,6 +269,7 @@ const common: LabelSection = {
   no_rewards: 'No rewards found...',
   page_unavailable: 'This page is not available.',
   change_avatar: 'Change avatar',
+  avatar: 'Avatar',
 };
 
 const teams: LabelSection = {

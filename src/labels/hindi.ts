@@ -112,6 +112,16 @@ const leagues: LabelSection = {
   challenge_sent: 'चुनौती का अनुरोध भेज दिया गया, प्रतिद्वंद्वी के स्वीकार करने तक प्रतीक्षा करें !!!',
   battle_rejected: 'मुकाबले का अनुरोध अस्वीकार कर दिया गया।',
   battle_accepted: 'मुकाबले का अनुरोध स्वीकार कर लिया गया।',
+  emblem_bear: 'भालू',
+  emblem_elephant: 'हाथी',
+  emblem_shark: 'शार्क',
+  emblem_bull: 'बैल',
+  emblem_horse: 'घोड़ा',
+  emblem_snake: 'साँप',
+  emblem_eagle: 'बाज़',
+  emblem_rhino: 'गैंडा',
+  emblem_wolf: 'भेड़िया',
+  create_league_header: 'लीग बनाएँ',
 };
 
 // No `over` and no `no_wicket` here: merged lookups take both from `common`.
@@ -260,6 +270,7 @@ const common: LabelSection = {
   no_rewards: 'कोई इनाम नहीं मिला...',
   page_unavailable: 'यह पेज उपलब्ध नहीं है।',
   change_avatar: 'अवतार बदलें',
+  avatar: 'अवतार',
 };
 
 const teams: LabelSection = {

@@ -17,6 +17,8 @@ export type AvatarPickerProps = {
   chosen: string;
   okLabel: string;
   backLabel?: string;
+  // Spoken before each avatar's number.
+  avatarLabel?: string;
   busy: boolean;
   onClose: () => void;
   onOk: (avatarId: string) => void;
@@ -29,6 +31,7 @@ export function AvatarPicker({
   chosen,
   okLabel,
   backLabel,
+  avatarLabel,
   busy,
   onClose,
   onOk,
@@ -40,6 +43,7 @@ export function AvatarPicker({
           initial={chosen}
           okLabel={okLabel}
           backLabel={backLabel}
+          avatarLabel={avatarLabel}
           busy={busy}
           onClose={onClose}
           onOk={onOk}
@@ -53,6 +57,7 @@ function AvatarPickerBody({
   initial,
   okLabel,
   backLabel = 'Back',
+  avatarLabel = 'Avatar',
   busy,
   onClose,
   onOk,
@@ -84,7 +89,7 @@ function AvatarPickerBody({
               onPress={() => setChosen(id)}
               style={local.cell}
               accessibilityRole="radio"
-              accessibilityLabel={`Avatar ${id}`}
+              accessibilityLabel={`${avatarLabel} ${id}`}
               accessibilityState={{ selected: isChosen }}
               testID={`avatar-option-${id}`}
             >

@@ -59,7 +59,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
 
   return (
     <View style={local.root} testID="edit-profile-screen">
-      <ScreenHeaderBar title={t('update_profile')} />
+      <ScreenHeaderBar title={t('update_profile')} backAccessibilityLabel={t('back')} />
       <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
         <View style={local.avatarBox}>
           <Image
@@ -67,7 +67,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
             style={local.avatar}
             accessibilityIgnoresInvertColors
             testID="edit-profile-avatar"
-            accessibilityLabel={`avatar ${form.avatarId}`}
+            accessibilityLabel={`${t('avatar')} ${form.avatarId}`}
           />
           <Pressable
             onPress={() => setPicker('avatar')}
@@ -128,6 +128,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
         chosen={form.avatarId}
         okLabel={t('ok')}
         backLabel={t('back')}
+        avatarLabel={t('avatar')}
         busy={busy}
         onClose={() => setPicker(null)}
         onOk={(avatarId) => {

@@ -73,7 +73,7 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
           style={local.avatar}
           accessibilityIgnoresInvertColors
           testID="profile-avatar"
-          accessibilityLabel={`avatar ${avatarKey ?? 'default'}`}
+          accessibilityLabel={avatarKey ? `${t('avatar')} ${avatarKey}` : t('avatar')}
         />
         <AppText fontType="Medium" style={local.name} testID="profile-name">
           {name}

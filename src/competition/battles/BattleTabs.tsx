@@ -38,7 +38,10 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
 
   return (
     <View style={local.root} testID="battle-tabs">
-      <ScreenHeaderBar title={route.params?.leagueName ?? labelText(labels, 'battles')} />
+      <ScreenHeaderBar
+        title={route.params?.leagueName ?? labelText(labels, 'battles')}
+        backAccessibilityLabel={labelText(labels, 'back')}
+      />
       <View style={local.top}>
         <SegmentedTabs
           tabs={[labelText(labels, 'request'), labelText(labels, 'battle')]}

@@ -47,7 +47,9 @@ const SearchRow = memo(
           <AppText fontType="Medium" numberOfLines={2} style={local.name}>
             {league.name}
           </AppText>
-          <AppText style={local.coins}>{`${labelText(labels, 'total_coins')}${roundScore(league.score)}`}</AppText>
+          <AppText
+            style={local.coins}
+          >{`${labelText(labels, 'total_coins')}${roundScore(league.score)}`}</AppText>
         </View>
         <Pressable
           onPress={() => onChallenge(league.league_code)}
@@ -156,7 +158,9 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
         data={results}
         keyExtractor={resultKey}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <SearchRow league={item} onChallenge={onChallenge} labels={labels} />}
+        renderItem={({ item }) => (
+          <SearchRow league={item} onChallenge={onChallenge} labels={labels} />
+        )}
         ListEmptyComponent={
           <EmptyStateView
             image={pictures.no_league_es}

@@ -37,7 +37,6 @@ function findLeague(list: LeagueRecord[], index: number, code: string): LeagueRe
   return list.find((l) => l && l.league_code === code);
 }
 
-
 // Details mode: one league, its members and, for a league the player created, its join requests.
 export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
   const { navigation, actions, user, route } = props;
@@ -187,7 +186,9 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
         <AppText style={local.line} testID="league-details-total">
           {`${labelText(labels, 'total_members')}${total}`}
         </AppText>
-        <AppText style={local.line}>{`${labelText(labels, 'weighted_avg')}${params?.weighted_avg ?? ''}`}</AppText>
+        <AppText
+          style={local.line}
+        >{`${labelText(labels, 'weighted_avg')}${params?.weighted_avg ?? ''}`}</AppText>
         {isCreated && (
           <SegmentedTabs
             tabs={tabs}

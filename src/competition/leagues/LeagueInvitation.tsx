@@ -98,7 +98,8 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
   };
   const onCopy = async () => {
     if (!code) return;
-    if (await sharing.copy(code)) props.actions?.successToast(labels.code_copied_to_clipboard ?? CODE_COPIED_TEXT);
+    if (await sharing.copy(code))
+      props.actions?.successToast(labels.code_copied_to_clipboard ?? CODE_COPIED_TEXT);
   };
   const onShare = async () => {
     if (!code) return;
@@ -120,6 +121,7 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
       <ScreenHeaderBar
         title={isInvite ? inviteTitle : (props.title ?? inviteTitle)}
         canGoBack={canGoBack}
+        backAccessibilityLabel={labels.back ?? 'Back'}
       />
       <KeyboardAvoidingView
         style={local.fill}

@@ -135,7 +135,10 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
 
   return (
     <View style={local.root} testID="notifications-screen">
-      <ScreenHeaderBar title={labelText(labels, 'notifications')} />
+      <ScreenHeaderBar
+        title={labelText(labels, 'notifications')}
+        backAccessibilityLabel={labelText(labels, 'back')}
+      />
       {body}
     </View>
   );

@@ -57,9 +57,7 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
       </View>
     );
   } else if (my_rewards.isFetched) {
-    body = (
-      <EmptyStateView image={pictures.no_reward} msg={emptyText} testID="rewards-empty" />
-    );
+    body = <EmptyStateView image={pictures.no_reward} msg={emptyText} testID="rewards-empty" />;
   } else {
     // Not loaded and not waiting any more: the request failed.
     body = (
@@ -82,7 +80,10 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
 
   return (
     <View style={local.root} testID="rewards-screen">
-      <ScreenHeaderBar title={common.rewards ?? 'Rewards'} />
+      <ScreenHeaderBar
+        title={common.rewards ?? 'Rewards'}
+        backAccessibilityLabel={common.back ?? 'Back'}
+      />
       {body}
     </View>
   );
