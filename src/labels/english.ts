@@ -121,6 +121,8 @@ const leagues: LabelSection = {
   emblem_rhino: 'Rhino',
   emblem_wolf: 'Wolf',
   create_league_header: 'CREATE LEAGUE',
+  members_load_failed: 'Could not load the members.',
+  battles_load_failed: 'Could not load the battles.',
 };
 
 const predictions: LabelSection = {

@@ -122,6 +122,8 @@ const leagues: LabelSection = {
   emblem_rhino: 'गैंडा',
   emblem_wolf: 'भेड़िया',
   create_league_header: 'लीग बनाएँ',
+  members_load_failed: 'सदस्य लोड नहीं हो सके।',
+  battles_load_failed: 'मुकाबले लोड नहीं हो सके।',
 };
 
 // No `over` and no `no_wicket` here: merged lookups take both from `common`.

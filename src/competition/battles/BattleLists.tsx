@@ -1,14 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { BoundActionCreators } from '@/app/actionCreators';
 import { labelText } from '@/labels/labelHelpers';
 import type { LabelLookup } from '@/labels/types';
+import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { BattleRecord, BattleRequestRecord, ChallengeDecision, FetchedList } from '../types';
 import { BattleRequestRow, BattleRow } from './battleRows';
@@ -35,7 +37,33 @@ function useListFlags(storeStamp: unknown, list: unknown) {
     setLoading(false);
     setRefreshing(false);
   }, [storeStamp, list]);
-  return { loading, refreshing, setRefreshing };
+  // A request that ends without a reply or a toast (no network) changes nothing in the store.
+  useGiveUp(loading || refreshing, () => {
+    setLoading(false);
+    setRefreshing(false);
+  });
+  return { loading, refreshing, setLoading, setRefreshing };
+}
+
+// Shown when the first load gave up without data.
+function LoadFailed({ labels, onRetry }: { labels: LabelLookup; onRetry: () => void }) {
+  return (
+    <View style={local.failed} testID="battles-failed">
+      <EmptyStateView
+        image={pictures.no_league_es}
+        msg={labelText(labels, 'battles_load_failed')}
+        style={local.failedMessage}
+      />
+      <AppButton
+        label={labelText(labels, 'retry')}
+        accessibilityLabel={labelText(labels, 'retry')}
+        borderOnly
+        onPress={onRetry}
+        style={local.retry}
+        testID="battles-retry"
+      />
+    </View>
+  );
 }
 
 type Indexed<T> = { item: T; index: number };
@@ -53,7 +81,7 @@ export function BattleRequestsList({
   storeStamp,
   labels,
 }: ListProps<BattleRequestRecord>) {
-  const { loading, refreshing, setRefreshing } = useListFlags(storeStamp, list);
+  const { loading, refreshing, setLoading, setRefreshing } = useListFlags(storeStamp, list);
   const rows = useMemo(
     () =>
       (Array.isArray(list.values) ? list.values : [])
@@ -76,6 +104,16 @@ export function BattleRequestsList({
   };
   if (loading && !list.isFetched)
     return <ActivityIndicator size="large" color={colors.white} style={local.spinner} />;
+  if (!list.isFetched)
+    return (
+      <LoadFailed
+        labels={labels}
+        onRetry={() => {
+          setLoading(true);
+          void actions.getBattleReq();
+        }}
+      />
+    );
   return (
     <FlashList
       testID="battle-requests"
@@ -110,7 +148,7 @@ export function MyBattlesList({
   storeStamp,
   labels,
 }: ListProps<BattleRecord>) {
-  const { loading, refreshing, setRefreshing } = useListFlags(storeStamp, list);
+  const { loading, refreshing, setLoading, setRefreshing } = useListFlags(storeStamp, list);
   const rows = useMemo(
     () =>
       (Array.isArray(list.values) ? list.values : [])
@@ -127,6 +165,16 @@ export function MyBattlesList({
   };
   if (loading && !list.isFetched)
     return <ActivityIndicator size="large" color={colors.white} style={local.spinner} />;
+  if (!list.isFetched)
+    return (
+      <LoadFailed
+        labels={labels}
+        onRetry={() => {
+          setLoading(true);
+          void actions.getMyBattles();
+        }}
+      />
+    );
   return (
     <FlashList
       testID="my-battles"
@@ -151,4 +199,7 @@ export function MyBattlesList({
 const local = StyleSheet.create({
   spinner: { marginTop: spacing.xxxl },
   list: { paddingBottom: spacing.xl },
+  failed: { flex: 1 },
+  failedMessage: { flex: 1 },
+  retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
 });

@@ -14,6 +14,7 @@ import { Icon } from '@/ui/Icon';
 import { InputField } from '@/ui/InputField';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import { roundScore } from '../leagues/leagueRules';
 import { sameRowProps } from '../sameRecord';
@@ -97,6 +98,8 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
     }
     setBusy(false);
   }, [user, props.leagueBattleReq, props.myBattles]);
+  // A challenge that ends without a reply or a toast (no network) must not leave the layer on.
+  useGiveUp(busy, () => setBusy(false));
 
   const search = useCallback(
     async (text: string) => {

@@ -7,6 +7,7 @@ import { english } from '@/labels/english';
 import { hindi } from '@/labels/hindi';
 import { buildLabelLookup } from '@/labels/labelHelpers';
 import { initialUserState } from '@/session/userSlice';
+import { LOADING_GIVE_UP_MS } from '@/ui/useGiveUp';
 
 import type { BattleRecord, BattleRequestRecord } from '../types';
 import { BattleRequestsList, MyBattlesList } from './BattleLists';
@@ -111,6 +112,31 @@ describe('battle lists', () => {
     const props = { list: listOf([]), actions: actions(), storeStamp: 1, labels: lookup };
     render(which === 'requests' ? <BattleRequestsList {...props} /> : <MyBattlesList {...props} />);
     screen.getByText(text);
+  });
+});
+
+describe('battle lists without an answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['requests', 'getBattleReq'],
+    ['battles', 'getMyBattles'],
+  ] as const)('%s end their spinner in a retry that asks again', (which, request) => {
+    const a = actions();
+    const props = {
+      list: { values: [], isFetched: false, lastFetched: 0 },
+      actions: a,
+      storeStamp: 1,
+      labels: hindiLabels,
+    };
+    render(which === 'requests' ? <BattleRequestsList {...props} /> : <MyBattlesList {...props} />);
+    expect(screen.queryByTestId('battles-failed')).toBeNull();
+    act(() => jest.advanceTimersByTime(LOADING_GIVE_UP_MS));
+    screen.getByText('मुकाबले लोड नहीं हो सके।');
+    fireEvent.press(screen.getByTestId('battles-retry'));
+    expect(a[request]).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('battles-failed')).toBeNull();
   });
 });
 

@@ -11,6 +11,7 @@ import {
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { getImage, pictures } from '@/ui/helpers/getImage';
@@ -18,6 +19,7 @@ import { Icon } from '@/ui/Icon';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { LeagueMemberRecord, LeagueRecord, MemberDecision, MembershipStatus } from '../types';
 import { asNumber, type LeagueDetailsParams } from './leagueRules';
@@ -64,10 +66,11 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
     code,
   );
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void actions.getLeagueMembers(code);
     if (isCreated) void actions.getLeagueMembers(code, { membership_status: 'pending' });
   }, [actions, code, isCreated]);
+  useEffect(load, [load]);
 
   // A new reply for the shown list lets the next page be asked for.
   useEffect(() => {
@@ -81,6 +84,16 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
     setRefreshing(false);
     setUpdating(false);
   }, [members, user, props.created_leagues]);
+  // A request that ends without a reply or a toast (no network) changes nothing in the store.
+  useGiveUp(loading || refreshing || updating, () => {
+    setLoading(false);
+    setRefreshing(false);
+    setUpdating(false);
+  });
+  const retry = () => {
+    setLoading(true);
+    load();
+  };
 
   const rows = useMemo(
     () => (Array.isArray(shown?.values) ? shown.values.filter(isMember) : []),
@@ -211,6 +224,22 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
       </View>
       {loading && !members ? (
         <ActivityIndicator size="large" color={colors.white} style={local.spinner} />
+      ) : !members ? (
+        <View style={local.failed} testID="league-details-failed">
+          <EmptyStateView
+            image={pictures.no_league_es}
+            msg={labelText(labels, 'members_load_failed')}
+            style={local.failedMessage}
+          />
+          <AppButton
+            label={labelText(labels, 'retry')}
+            accessibilityLabel={labelText(labels, 'retry')}
+            borderOnly
+            onPress={retry}
+            style={local.retry}
+            testID="league-details-retry"
+          />
+        </View>
       ) : (
         <FlashList
           testID="league-details-rows"
@@ -261,6 +290,9 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
 }
 
 const local = StyleSheet.create({
+  failed: { flex: 1 },
+  failedMessage: { flex: 1 },
+  retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
   root: { flex: 1, backgroundColor: colors.appBackground },
   header: { alignItems: 'center', paddingBottom: spacing.md, backgroundColor: colors.cardBlue },
   topRow: {

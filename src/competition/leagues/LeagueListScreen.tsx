@@ -9,6 +9,7 @@ import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { LeagueListType, LeagueRecord } from '../types';
 import { LeagueDetails } from './LeagueDetails';
@@ -49,6 +50,11 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
     setLoading(false);
     setRefreshing(false);
   }, [list, user]);
+  // A request that ends without a reply or a toast (no network) changes nothing in the store.
+  useGiveUp(loading || refreshing, () => {
+    setLoading(false);
+    setRefreshing(false);
+  });
 
   const values = useMemo(
     () => (Array.isArray(list.values) ? list.values.filter(isLeague) : []),
