@@ -68,7 +68,7 @@ const collect = (rows: unknown) => {
 };
 
 // The player's session and first league, once made.
-const me = { token: '', league: '' };
+const me = { token: '', league: '', unopened: '' };
 
 // Bots keep asking and challenging, so the names are gathered afresh before every screen.
 async function collectNames(): Promise<void> {
@@ -116,7 +116,8 @@ async function checkHindi(page: Page, rootTestId: string, shot: string): Promise
   await page.getByTestId(rootTestId).waitFor({ timeout: T });
   // Let lists and pictures settle before reading and photographing.
   await page.waitForTimeout(400);
-  await collectNames();
+  // With the server stopped the names gathered so far stand.
+  await collectNames().catch(() => undefined);
   await screenshot(page, `hindi-${shot}`);
   assert.deepEqual(await latinWords(page, rootTestId), [], `Latin text on ${shot}`);
 }
@@ -172,6 +173,7 @@ test('the competition and profile screens read in Hindi throughout', async () =>
   });
   me.token = token;
   me.league = mine[0]!;
+  me.unopened = mine[6]!;
   await collectNames();
   // The rival's league shows in the battle search only.
   names.add('Rival Riders');
@@ -274,4 +276,17 @@ test('the competition and profile screens read in Hindi throughout', async () =>
     await page.getByTestId('profile-screen').waitFor({ timeout: T });
   }
   assert.deepEqual(errors, []);
+});
+
+test('with the server stopped, a league that never loads ends in a Hindi retry, not a spinner', async () => {
+  const { page } = session;
+  await page.getByTestId('profile-back').click();
+  await goTab(page, 'league', 'leagues-tab');
+  await sandbox.stop();
+  // A league not opened before has no members in the store to fall back on.
+  await page.getByTestId(`league-card-${me.unopened}`).click();
+  await page.getByTestId('league-details-failed').waitFor({ timeout: 30000 });
+  await checkHindi(page, 'league-details', 'league-details-failed');
+  await page.getByTestId('league-details-retry').click();
+  await page.getByTestId('league-details-failed').waitFor({ state: 'detached' });
 });

@@ -9,7 +9,7 @@ import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
-import { spacing } from '@/ui/theme/spacing';
+import { radius, spacing } from '@/ui/theme/spacing';
 import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { BattleRecord, BattleRequestRecord, ChallengeDecision, FetchedList } from '../types';
@@ -58,6 +58,7 @@ function LoadFailed({ labels, onRetry }: { labels: LabelLookup; onRetry: () => v
         label={labelText(labels, 'retry')}
         accessibilityLabel={labelText(labels, 'retry')}
         borderOnly
+        borderStyle={local.retryFrame}
         onPress={onRetry}
         style={local.retry}
         testID="battles-retry"
@@ -197,6 +198,12 @@ export function MyBattlesList({
 }
 
 const local = StyleSheet.create({
+  // A pill around the label, wide enough to hit.
+  retryFrame: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
   spinner: { marginTop: spacing.xxxl },
   list: { paddingBottom: spacing.xl },
   failed: { flex: 1 },

@@ -235,6 +235,7 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
             label={labelText(labels, 'retry')}
             accessibilityLabel={labelText(labels, 'retry')}
             borderOnly
+            borderStyle={local.retryFrame}
             onPress={retry}
             style={local.retry}
             testID="league-details-retry"
@@ -290,6 +291,12 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
 }
 
 const local = StyleSheet.create({
+  // A pill around the label, wide enough to hit.
+  retryFrame: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
   failed: { flex: 1 },
   failedMessage: { flex: 1 },
   retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },

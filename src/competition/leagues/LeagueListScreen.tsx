@@ -8,7 +8,7 @@ import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
-import { spacing } from '@/ui/theme/spacing';
+import { radius, spacing } from '@/ui/theme/spacing';
 import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { LeagueListType, LeagueRecord } from '../types';
@@ -111,6 +111,7 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
                   label={labelText(common, 'retry')}
                   accessibilityLabel={labelText(common, 'retry')}
                   borderOnly
+                  borderStyle={local.retryFrame}
                   onPress={onRefresh}
                   style={local.retry}
                   testID={`league-list-${leagueType}-retry`}
@@ -136,6 +137,12 @@ export function LeagueListScreen(props: LeagueListProps) {
 }
 
 const local = StyleSheet.create({
+  // A pill around the label, wide enough to hit.
+  retryFrame: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
   root: { flex: 1 },
   spinner: { marginTop: spacing.xxxl },
   list: { paddingTop: spacing.sm, paddingBottom: 96 },
