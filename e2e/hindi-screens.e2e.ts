@@ -120,6 +120,21 @@ async function checkHindi(page: Page, rootTestId: string, shot: string): Promise
   await collectNames().catch(() => undefined);
   await screenshot(page, `hindi-${shot}`);
   assert.deepEqual(await latinWords(page, rootTestId), [], `Latin text on ${shot}`);
+  assert.deepEqual(await unnamedControls(page, rootTestId), [], `unnamed controls on ${shot}`);
+}
+
+// Pressable things (focusable on the web) without a role, or with neither a label nor a text.
+function unnamedControls(page: Page, rootTestId: string): Promise<string[]> {
+  return page.getByTestId(rootTestId).evaluate((root) =>
+    [root, ...root.querySelectorAll('[tabindex="0"]')]
+      .filter((el) => el.getAttribute('tabindex') === '0')
+      .filter(
+        (el) =>
+          !el.getAttribute('role') ||
+          !((el.getAttribute('aria-label') ?? '').trim() || (el as HTMLElement).innerText.trim()),
+      )
+      .map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80)),
+  );
 }
 
 const goTab = async (page: Page, tab: string, root: string) => {
