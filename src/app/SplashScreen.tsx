@@ -62,7 +62,7 @@ export function SplashScreen({ navigation, route, actions }: Props) {
         return;
       }
       if (!appUpdates.fromStore) {
-        actions.autoLogin(navigation);
+        await signIn();
         return;
       }
       // Without a network this read does not answer and the splash stays, as intended.
