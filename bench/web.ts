@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { pruneWebAssets } from '../scripts/pruneWebAssets';
+import { finishWebExport } from '../scripts/pruneWebAssets';
 import budgets from './budgets.json';
 
 const root = join(__dirname, '..');
@@ -63,7 +63,7 @@ async function build(ports: Ports) {
       },
     );
     if (r.status !== 0) throw new Error('the web export failed');
-    pruneWebAssets(out);
+    await finishWebExport(out);
     writeFileSync(PORTS_FILE, JSON.stringify(ports));
   } finally {
     rmSync(cache, { recursive: true, force: true });

@@ -1,8 +1,11 @@
 // After a web export: removes the pictures' scale variants (name@2x.png, name@3x.png) that nothing
-// in the build refers to. The web bundle names one file per picture, so the other scales are never
-// requested; phones keep every scale. Usage: tsx scripts/pruneWebAssets.ts DIST_DIR
-import { readFileSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+// in the build refers to, then recompresses the PNGs that remain. The web bundle names one file
+// per picture, so the other scales are never requested; phones keep every scale.
+// Usage: tsx scripts/pruneWebAssets.ts DIST_DIR
+import { readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import sharp from 'sharp';
 
 const SCALED = /@\d(\.\d+)?x\.[a-z0-9]+$/i;
 
@@ -30,14 +33,60 @@ export function pruneWebAssets(dist: string): { removed: number; bytes: number }
   return { removed, bytes };
 }
 
+// A palette of up to 256 colours with alpha (dithered) and the strongest deflate. The pictures are
+// flat drawings, so the palette is not visible; a file that would not shrink stays as it is.
+export async function compressPng(input: Buffer): Promise<Buffer> {
+  const out = await sharp(input)
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 1 })
+    .toBuffer();
+  return out.length < input.length ? out : input;
+}
+
+export async function compressWebPictures(
+  dist: string,
+): Promise<{ before: number; after: number }> {
+  let before = 0;
+  let after = 0;
+  const pngs = walk(dist).filter((p) => {
+    const rel = relative(dist, p).split(sep).join('/');
+    return rel.startsWith('assets/') && rel.toLowerCase().endsWith('.png');
+  });
+  // sharp works on its own thread pool, so the files go in together.
+  await Promise.all(
+    pngs.map(async (p) => {
+      const src = readFileSync(p);
+      const out = await compressPng(src);
+      before += src.length;
+      after += out.length;
+      if (out !== src) writeFileSync(p, out);
+    }),
+  );
+  return { before, after };
+}
+
+// Both steps of a finished web export, as every web build runs them.
+export async function finishWebExport(dist: string) {
+  const pruned = pruneWebAssets(dist);
+  const compressed = await compressWebPictures(dist);
+  return { ...pruned, ...compressed };
+}
+
 if (require.main === module) {
   const dist = process.argv[2];
   if (!dist) {
     console.error('usage: tsx scripts/pruneWebAssets.ts DIST_DIR');
     process.exit(2);
   }
-  const { removed, bytes } = pruneWebAssets(dist);
-  console.log(
-    `web assets: removed ${removed} unused scale variants (${(bytes / 1048576).toFixed(1)} MB)`,
+  const mb = (n: number) => (n / 1048576).toFixed(1);
+  finishWebExport(dist).then(
+    ({ removed, bytes, before, after }) =>
+      console.log(
+        `web assets: removed ${removed} unused scale variants (${mb(bytes)} MB); ` +
+          `PNGs ${mb(before)} MB -> ${mb(after)} MB`,
+      ),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
   );
 }
