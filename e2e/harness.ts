@@ -1,6 +1,7 @@
 // Shared plumbing for the browser tests: the exported web build served on loopback, Debian's
 // Chromium driven by playwright-core, and the sandbox game server started per test file.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -15,6 +16,9 @@ export const ROOT = resolve(__dirname, '..');
 export const PHONE = { width: 390, height: 844 };
 export const API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
 export const REALTIME_PORT = E2E_REALTIME_PORT;
+// The sandbox's realtime server takes REST writes only with this token; tests that stand in for
+// the game side (a coin delivery) send it. A new one each run, never stored.
+export const REALTIME_ADMIN_TOKEN = randomBytes(24).toString('hex');
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
 export type WebServer = { url: string; close(): Promise<void> };
@@ -138,6 +142,7 @@ export async function startSandbox(extraArgs: string[] = []): Promise<Sandbox> {
   ];
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
+    env: { ...process.env, STUMPVOX_REALTIME_ADMIN_TOKEN: REALTIME_ADMIN_TOKEN },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const log: string[] = [];
