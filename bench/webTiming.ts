@@ -24,10 +24,16 @@ const MARKS = `(() => {
 
 type Marks = { splash?: number; home?: number; blank?: number };
 
+// The sign-in routing's fixed wait before a returning player's home (the app's own constant).
+const SIGN_IN_WAIT_MS = 2000;
+
 export type WebFigures = {
   firstPaintMs: number;
   splashReadyMs: number;
   homeInteractiveMs: number;
+  // Home after the fixed wait, in the same visit: home - splash - the wait. The wait starts once
+  // the splash has read the stored language, so this is an upper bound of what follows it.
+  homeAfterWaitMs: number;
   firstLoadGzipBytes: number;
   heapAfterLoadBytes: number;
   coinDeliveryCommits: number;
@@ -93,6 +99,7 @@ export async function measureVisits(opts: {
   const splash: number[] = [];
   const firstLoad: number[] = [];
   const home: number[] = [];
+  const afterWait: number[] = [];
   const heap: number[] = [];
   const blankReady: number[] = [];
   const blankHeap: number[] = [];
@@ -128,6 +135,7 @@ export async function measureVisits(opts: {
     await back.page.addInitScript({ content: MARKS });
     await back.page.goto(url);
     home.push(await waitMark(back.page, 'home'));
+    afterWait.push(home[i] - (await waitMark(back.page, 'splash')) - SIGN_IN_WAIT_MS);
     await back.page.waitForTimeout(2000);
     heap.push(await heapOf(back));
     await back.close();
@@ -148,7 +156,7 @@ export async function measureVisits(opts: {
     }
     opts.log(
       `visit ${i + 1}: first paint ${paint[i].toFixed(0)} ms, splash ${splash[i].toFixed(0)} ms, ` +
-        `home ${home[i].toFixed(0)} ms, first load ${(firstLoad[i] / 1024).toFixed(0)} KB, ` +
+        `home ${home[i].toFixed(0)} ms (${afterWait[i].toFixed(0)} ms after the wait), first load ${(firstLoad[i] / 1024).toFixed(0)} KB, ` +
         `heap ${(heap[i] / 1048576).toFixed(1)} MB${blankLine}`,
     );
   }
@@ -178,6 +186,7 @@ export async function measureVisits(opts: {
     firstPaintMs: median(paint),
     splashReadyMs: median(splash),
     homeInteractiveMs: median(home),
+    homeAfterWaitMs: median(afterWait),
     firstLoadGzipBytes: median(firstLoad),
     heapAfterLoadBytes: median(heap),
     coinDeliveryCommits: median(commits),
