@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,7 +9,7 @@ import { compressPng, finishWebExport } from './pruneWebAssets';
 // A flat drawing with soft edges and transparency, as the generated pictures are, written without
 // any compression so that the recompressed file must be smaller.
 async function drawing(size = 96): Promise<Buffer> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">
     <circle cx="48" cy="48" r="40" fill="#e53935"/><rect x="20" y="40" width="56" height="16" fill="#fff" opacity="0.8"/>
   </svg>`;
   return sharp(Buffer.from(svg)).png({ compressionLevel: 0 }).toBuffer();
@@ -48,21 +48,30 @@ describe('web picture compression', () => {
     expect(await compressPng(tight)).toBe(tight);
   });
 
-  it('drops unused scales and recompresses only the PNGs under assets/', async () => {
+  it('ships the 2x drawing under the name the bundle uses, drops the other scales and recompresses under assets/', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'web-assets-'));
     try {
       const pics = join(dist, 'assets', 'pics');
       mkdirSync(pics, { recursive: true });
       const src = await drawing();
-      for (const name of ['ball.png', 'ball@2x.png', 'ball@3x.png'])
-        writeFileSync(join(pics, name), src);
+      const files: [string, Buffer][] = [
+        ['ball.png', src],
+        ['ball@2x.png', await drawing(192)],
+        ['ball@3x.png', await drawing(288)],
+        ['flag.png', src], // no 2x drawing: stays as drawn
+      ];
+      for (const [name, png] of files) writeFileSync(join(pics, name), png);
       writeFileSync(join(dist, 'icon.png'), src);
-      writeFileSync(join(dist, 'index.js'), '"/assets/pics/ball.png"');
+      writeFileSync(join(dist, 'index.js'), '"/assets/pics/ball.png" "/assets/pics/flag.png"');
       const r = await finishWebExport(dist);
-      expect(r.removed).toBe(2);
-      expect(r.before).toBe(src.length);
-      expect(r.after).toBe(readFileSync(join(pics, 'ball.png')).length);
-      expect(r.after).toBeLessThan(src.length);
+      expect([r.doubled, r.removed]).toEqual([1, 2]);
+      const ball = await sharp(join(pics, 'ball.png')).metadata();
+      const flag = await sharp(join(pics, 'flag.png')).metadata();
+      expect([ball.width, flag.width]).toEqual([192, 96]);
+      const shipped = ['ball.png', 'flag.png'].map((n) => readFileSync(join(pics, n)).length);
+      expect(r.after).toBe(shipped[0] + shipped[1]);
+      expect(r.after).toBeLessThan(r.before);
+      expect(readdirSync(pics).sort()).toEqual(['ball.png', 'flag.png']);
       // Outside assets/ nothing changes.
       expect(readFileSync(join(dist, 'icon.png'))).toEqual(src);
     } finally {

@@ -1,6 +1,7 @@
-// After a web export: removes the pictures' scale variants (name@2x.png, name@3x.png) that nothing
-// in the build refers to, then recompresses the PNGs that remain. The web bundle names one file
-// per picture, so the other scales are never requested; phones keep every scale.
+// After a web export: the one file per picture that the web bundle names (with the picture's size
+// in points) gets the 2x drawing, which phone browsers (2x-3x screens) show sharp; the scale
+// variants (name@2x.png, name@3x.png) that nothing refers to are removed, and the PNGs that remain
+// are recompressed. Phones keep every scale.
 // Usage: tsx scripts/pruneWebAssets.ts DIST_DIR
 import { readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -15,12 +16,33 @@ const walk = (dir: string): string[] =>
     return statSync(p).isDirectory() ? walk(p) : [p];
   });
 
-export function pruneWebAssets(dist: string): { removed: number; bytes: number } {
-  const files = walk(dist);
-  const text = files
+const bundleText = (files: string[]) =>
+  files
     .filter((p) => /\.(js|html|css|json)$/.test(p))
     .map((p) => readFileSync(p, 'utf8'))
     .join('\n');
+
+// The bundle gives each picture's size in points, so a file drawn at twice the size shows at the
+// same size, twice as sharp. Only pictures the bundle names and that have a 2x drawing change.
+export function takeDoubleScale(dist: string): number {
+  const files = walk(dist);
+  const text = bundleText(files);
+  const present = new Set(files);
+  let swapped = 0;
+  for (const p of files) {
+    const rel = relative(dist, p).split(sep).join('/');
+    if (!rel.startsWith('assets/') || SCALED.test(rel) || !/\.png$/i.test(rel)) continue;
+    const double = p.replace(/\.png$/i, '@2x.png');
+    if (!present.has(double) || !text.includes(rel)) continue;
+    writeFileSync(p, readFileSync(double));
+    swapped += 1;
+  }
+  return swapped;
+}
+
+export function pruneWebAssets(dist: string): { removed: number; bytes: number } {
+  const files = walk(dist);
+  const text = bundleText(files);
   let removed = 0;
   let bytes = 0;
   for (const p of files) {
@@ -66,9 +88,10 @@ export async function compressWebPictures(
 
 // Both steps of a finished web export, as every web build runs them.
 export async function finishWebExport(dist: string) {
+  const doubled = takeDoubleScale(dist);
   const pruned = pruneWebAssets(dist);
   const compressed = await compressWebPictures(dist);
-  return { ...pruned, ...compressed };
+  return { doubled, ...pruned, ...compressed };
 }
 
 if (require.main === module) {
@@ -79,9 +102,9 @@ if (require.main === module) {
   }
   const mb = (n: number) => (n / 1048576).toFixed(1);
   finishWebExport(dist).then(
-    ({ removed, bytes, before, after }) =>
+    ({ doubled, removed, bytes, before, after }) =>
       console.log(
-        `web assets: removed ${removed} unused scale variants (${mb(bytes)} MB); ` +
+        `web assets: ${doubled} pictures at 2x, removed ${removed} unused scale variants (${mb(bytes)} MB); ` +
           `PNGs ${mb(before)} MB -> ${mb(after)} MB`,
       ),
     (e: unknown) => {
