@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
+import { LOADING_GIVE_UP_MS } from '@/ui/useGiveUp';
 
 import type { LeagueMemberRecord, LeagueRecord, MemberList } from '../types';
 import { LeagueListScreen } from './LeagueListScreen';
@@ -36,7 +37,11 @@ const list = (n: number, lastFetched: number, nextOffset: number | null = null):
 });
 const created = (l: LeagueRecord) => ({ values: [l], isFetched: true, lastFetched: 1 });
 
-function setup(type: 'created_leagues' | 'joined_leagues' = 'created_leagues', automatic = false) {
+function setup(
+  type: 'created_leagues' | 'joined_leagues' = 'created_leagues',
+  automatic = false,
+  members: Record<string, unknown> = { AB12CD34: { accepted: list(15, 1, 15), pending: list(3, 1) } },
+) {
   const actions = { getLeagueMembers: jest.fn(), updateLeagueMemberStatus: jest.fn() };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const params = leagueDetailsParams(league({ automatic }), 0, type, english.common);
@@ -51,7 +56,7 @@ function setup(type: 'created_leagues' | 'joined_leagues' = 'created_leagues', a
     <Screen
       {...base}
       created_leagues={created(league())}
-      league_members={{ AB12CD34: { accepted: list(15, 1, 15), pending: list(3, 1) } }}
+      league_members={members}
     />,
   );
   const update = (fields: Record<string, unknown>) =>
@@ -156,4 +161,17 @@ it('shows "No Member Found" for a league without members', () => {
     league_members: { AB12CD34: { accepted: list(0, 2), pending: list(0, 2) } },
   });
   screen.getByText('No Member Found');
+});
+
+it('stops waiting when the first load fails without storing anything', () => {
+  jest.useFakeTimers();
+  try {
+    setup('created_leagues', false, {});
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    act(() => jest.advanceTimersByTime(LOADING_GIVE_UP_MS));
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByTestId('league-details-empty')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

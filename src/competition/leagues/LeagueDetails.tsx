@@ -18,6 +18,7 @@ import { Icon } from '@/ui/Icon';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { LeagueMemberRecord, LeagueRecord, MemberDecision, MembershipStatus } from '../types';
 import { asNumber, type LeagueDetailsParams } from './leagueRules';
@@ -83,6 +84,12 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
     setRefreshing(false);
     setUpdating(false);
   }, [members, user, props.created_leagues]);
+  // A first load that fails without a toast stores nothing: the wait still ends.
+  useGiveUp(loading || refreshing || updating, () => {
+    setLoading(false);
+    setRefreshing(false);
+    setUpdating(false);
+  });
 
   const rows = useMemo(
     () => (Array.isArray(shown?.values) ? shown.values.filter(isMember) : []),
