@@ -40,7 +40,9 @@ const created = (l: LeagueRecord) => ({ values: [l], isFetched: true, lastFetche
 function setup(
   type: 'created_leagues' | 'joined_leagues' = 'created_leagues',
   automatic = false,
-  members: Record<string, unknown> = { AB12CD34: { accepted: list(15, 1, 15), pending: list(3, 1) } },
+  members: Record<string, unknown> = {
+    AB12CD34: { accepted: list(15, 1, 15), pending: list(3, 1) },
+  },
 ) {
   const actions = { getLeagueMembers: jest.fn(), updateLeagueMemberStatus: jest.fn() };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -53,11 +55,7 @@ function setup(
     joined_leagues: created(league({ pending_requests: 0 })),
   };
   const view = render(
-    <Screen
-      {...base}
-      created_leagues={created(league())}
-      league_members={members}
-    />,
+    <Screen {...base} created_leagues={created(league())} league_members={members} />,
   );
   const update = (fields: Record<string, unknown>) =>
     view.rerender(<Screen {...base} {...fields} />);
