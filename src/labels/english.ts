@@ -228,6 +228,7 @@ const common: LabelSection = {
   notice_settled_match: 'Your #match predictions settled: #coins coins',
   notice_settled_series: 'Your series predictions settled: #coins coins',
   notice_match_started: '#match has started. Follow your predictions live!',
+  stats_failed: 'Could not load the statistics.',
 };
 
 const teams: LabelSection = {

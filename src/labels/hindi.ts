@@ -229,6 +229,7 @@ const common: LabelSection = {
   notice_settled_match: '#match की आपकी भविष्यवाणियों का निपटारा: #coins कॉइन',
   notice_settled_series: 'सीरीज़ की आपकी भविष्यवाणियों का निपटारा: #coins कॉइन',
   notice_match_started: '#match शुरू हो गया है। अपनी भविष्यवाणियाँ लाइव देखें!',
+  stats_failed: 'आँकड़े लोड नहीं हो सके।',
 };
 
 const teams: LabelSection = {
