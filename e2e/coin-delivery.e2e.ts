@@ -44,7 +44,7 @@ test('a coin delivery on the in-match page redraws only what shows coins', async
   // A balance change also asks for the notices and the live bets again; their replies are data of
   // their own, drawn where they show. Held back here, so what is counted is the delivery alone.
   const held: Route[] = [];
-  const followUps = /\/api\/(notifications\/|matches\/\d+\/bets\/)/;
+  const followUps = /\/api\/(notifications\/|matches\/\d+\/bets(\/|\?|$))/;
   await page.route(followUps, (route) => void held.push(route));
   const stats = await deliverCoins(page, 25);
   await page.unroute(followUps);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import { getNotifications } from '@/competition/dashboardActions';
@@ -19,9 +19,8 @@ export type NotificationBellProps = {
 // The bell at the right of the coin header, with the count of notices not yet seen.
 export function NotificationBell({ navigation }: NotificationBellProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const isLoggedIn = useSelector((s: RootState) => s.user.isLoggedIn);
-  // A settlement changes the balance: a good moment to look for its notice.
-  const score = useSelector((s: RootState) => s.user.liveProfile.score);
   const count = useSelector(
     (s: RootState) => s.dashboard.notifications.values.filter((n) => n.is_new).length,
   );
@@ -34,9 +33,19 @@ export function NotificationBell({ navigation }: NotificationBellProps) {
     const timer = setInterval(() => void dispatch(getNotifications()), NOTICE_POLL_MS);
     return () => clearInterval(timer);
   }, [dispatch, isLoggedIn]);
+  // A settlement changes the balance: a good moment to look for its notice. Followed through the
+  // store rather than a selector, so a delivery does not redraw the bell, which shows no coins.
   useEffect(() => {
-    if (isLoggedIn) void dispatch(getNotifications());
-  }, [dispatch, isLoggedIn, score]);
+    if (!isLoggedIn) return undefined;
+    void dispatch(getNotifications());
+    let score = store.getState().user.liveProfile.score;
+    return store.subscribe(() => {
+      const next = store.getState().user.liveProfile.score;
+      if (next === score) return;
+      score = next;
+      void dispatch(getNotifications());
+    });
+  }, [dispatch, store, isLoggedIn]);
 
   const badge = count > 9 ? '9+' : String(count);
   return (
