@@ -76,6 +76,8 @@ export class Season {
         this.setSetting('ball_ms', String(this.ballMs));
       }
       this.rebase();
+      // A clock paused before a restart stays paused: tests and demos hold a moment across it.
+      this.paused = this.setting('paused') === '1';
     } else {
       this.seed = opts.seed;
       this.epoch = this.now();
@@ -180,12 +182,14 @@ export class Season {
 
   pause(): void {
     this.paused = true;
+    this.setSetting('paused', '1');
     this.stopClock();
   }
 
   resume(): void {
     if (!this.paused) return;
     this.paused = false;
+    this.setSetting('paused', '0');
     this.rebase();
     this.startClock();
   }
@@ -385,6 +389,11 @@ export class Season {
 
   setLatestBuild(build: LatestBuild): void {
     this.publisher.setLatestBuild(build);
+  }
+
+  // Writes the whole tree again, for a realtime server that started empty.
+  republishTree(): void {
+    this.publisher.publishAll();
   }
 
   /** The match abandoned last, while no other match has started since; null otherwise. */

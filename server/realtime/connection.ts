@@ -48,8 +48,8 @@ const clip = (text: string, max = 600): string =>
 
 export type SessionContext = {
   store: Store;
-  // Credential an admin connection sends with gauth.
-  adminToken: string;
+  // Whether a credential sent with gauth is the admin token.
+  isAdminToken: (given: unknown) => boolean;
   maxMessageBytes: number;
   maxListens: number;
   // A client that reads slower than this much is queued for it is cut off.
@@ -243,7 +243,7 @@ export class Connection implements Owner {
           'Disconnect operations are not supported',
         );
       case 'gauth':
-        if (body.cred === this.ctx.adminToken) {
+        if (this.ctx.isAdminToken(body.cred)) {
           this.admin = true;
           return reply('ok', { auth: null, expires: Math.floor(Date.now() / 1000) + 3600 });
         }

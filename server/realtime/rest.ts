@@ -20,9 +20,8 @@ import {
 export type RestContext = {
   store: Store;
   streams: EventStreams;
-  adminToken: string;
-  // Writes need the admin token (as ?auth= or a Bearer header) only when one was set explicitly.
-  restNeedsToken: boolean;
+  // Writes carry the admin token as ?auth= or a Bearer header.
+  isAdminToken: (given: unknown) => boolean;
   defaultNamespace: string;
   maxMessageBytes: number;
   trace: (line: () => string) => void;
@@ -136,7 +135,7 @@ export function send(res: ServerResponse, status: number, body: unknown): void {
 export function restHandler(
   ctx: RestContext,
 ): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
-  const { store, streams, adminToken, restNeedsToken, defaultNamespace, trace } = ctx;
+  const { store, streams, isAdminToken, defaultNamespace, trace } = ctx;
   const { nsOf, writeSet, writeUpdate } = store;
   return async function handleRest(req, res) {
     const url = requestUrl(req);
@@ -167,11 +166,9 @@ export function restHandler(
 
     if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(method))
       return send(res, 405, { error: `${method} is not supported` });
-    if (restNeedsToken) {
-      const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-      if ((url.searchParams.get('auth') ?? bearer) !== adminToken)
-        return send(res, 401, { error: 'Permission denied' });
-    }
+    const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    if (!isAdminToken(url.searchParams.get('auth') ?? bearer))
+      return send(res, 401, { error: 'Permission denied' });
     const silent = url.searchParams.get('print') === 'silent';
     let payload: unknown = null;
     if (method !== 'DELETE') {

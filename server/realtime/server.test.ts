@@ -155,7 +155,7 @@ describe('websocket protocol', () => {
     );
     expect(server.get(ns, '/users/1')).toBeNull();
 
-    expect((await c.request('gauth', { cred: 'owner' })).s).toBe('ok');
+    expect((await c.request('gauth', { cred: server.adminToken })).s).toBe('ok');
     expect(
       (await c.request('p', { p: '/users/1/profile', d: { score: 5, tags: ['a', 'b'] } })).s,
     ).toBe('ok');
@@ -188,7 +188,7 @@ describe('websocket protocol', () => {
     }
 
     // And a split request from an admin client.
-    await c.request('gauth', { cred: 'owner' });
+    await c.request('gauth', { cred: server.adminToken });
     const text = JSON.stringify({ t: 'd', d: { r: 50, a: 'p', b: { p: '/blob2', d: big } } });
     const pieces = text.match(new RegExp(`[\\s\\S]{1,${MAX_FRAME_CHARS}}`, 'g'))!;
     c.ws.send(String(pieces.length));

@@ -2,6 +2,7 @@
 // writes only from the game side (in-process API, REST, admin websocket), and can persist its
 // trees to a JSON file. One tree per namespace. This file wires the parts together: the store,
 // the websocket sessions, REST with its event streams, and the heartbeat.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -31,8 +32,9 @@ export type RealtimeServerOptions = {
   maxConnections?: number;
   // A client that reads slower than this much is queued for it is cut off.
   maxBufferedBytes?: number;
-  // Credential an admin websocket sends with gauth; when set explicitly, REST writes need it too
-  // (as ?auth= or a Bearer header).
+  // Credential for writes: an admin websocket sends it with gauth, REST writes carry it as ?auth=
+  // or a Bearer header. Without one a random token is made; only the in-process owner learns it
+  // (`RealtimeServer.adminToken`).
   adminToken?: string;
   // Namespace for requests that name none (no ?ns= and no subdomain).
   defaultNamespace?: string;
@@ -41,6 +43,8 @@ export type RealtimeServerOptions = {
 export type RealtimeServer = {
   port: number;
   url: string;
+  // The write credential in force. Hand it only to the game side; never log it.
+  adminToken: string;
   set(ns: string, path: string, value: unknown): Promise<void>;
   // Several root-relative paths written as one change: listeners see one event.
   update(ns: string, updates: Record<string, unknown>): Promise<void>;
@@ -53,6 +57,12 @@ export type RealtimeServer = {
 
 const WS_HEARTBEAT_MS = 30000;
 
+export const MIN_ADMIN_TOKEN_CHARS = 16;
+
+// Compares digests so neither the length nor the content leaks through timing.
+const sameSecret = (a: string, b: string): boolean =>
+  timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
+
 export async function startRealtimeServer(
   options: RealtimeServerOptions = {},
 ): Promise<RealtimeServer> {
@@ -61,8 +71,11 @@ export async function startRealtimeServer(
   const maxListens = options.maxListensPerConnection ?? 5000;
   const maxConnections = options.maxConnections ?? 2000;
   const maxBuffered = options.maxBufferedBytes ?? 64 * 1024 * 1024;
-  const adminToken = options.adminToken ?? 'owner';
-  const restNeedsToken = options.adminToken !== undefined;
+  if (options.adminToken !== undefined && options.adminToken.length < MIN_ADMIN_TOKEN_CHARS)
+    throw new Error(`The admin token needs at least ${MIN_ADMIN_TOKEN_CHARS} characters`);
+  const adminToken = options.adminToken ?? randomBytes(32).toString('base64url');
+  const isAdminToken = (given: unknown) =>
+    typeof given === 'string' && sameSecret(given, adminToken);
   const defaultNamespace = options.defaultNamespace ?? 'default';
   const logLine =
     typeof options.log === 'function' ? options.log : (line: string) => console.log(line);
@@ -77,8 +90,7 @@ export async function startRealtimeServer(
   const handleRest = restHandler({
     store,
     streams,
-    adminToken,
-    restNeedsToken,
+    isAdminToken,
     defaultNamespace,
     maxMessageBytes,
     trace,
@@ -88,7 +100,7 @@ export async function startRealtimeServer(
   const connections = new Set<Connection>();
   const session = {
     store,
-    adminToken,
+    isAdminToken,
     maxMessageBytes,
     maxListens,
     maxBuffered,
@@ -185,6 +197,7 @@ export async function startRealtimeServer(
   return {
     port,
     url: `http://${urlHost}:${port}`,
+    adminToken,
     set: (ns, path, value) => store.writeSet(ns, path, value),
     update: (ns, updates) => store.writeUpdate(ns, '/', updates),
     remove: (ns, path) => store.writeSet(ns, path, null),

@@ -113,24 +113,31 @@ describe('sign-in by one-time password', () => {
   });
 
   it('gives up on a code after five wrong tries', async () => {
-    await t.call('POST', '/api/accounts/auth/', { mobile_number: '9800000003' });
-    const otp = (await t.call('GET', '/sandbox/otp?mobile_number=9800000003')).body.otp as string;
-    const bad = otp === '9999' ? '9998' : '9999';
-    const texts: string[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      const r = await t.call('POST', '/api/accounts/login/', {
+    // The hourly cap on wrong tries would refuse first; this is about the code itself.
+    const wide = await startTestSandbox({ otpTryLimit: { limit: 100, windowMs: 60_000 } });
+    try {
+      await wide.call('POST', '/api/accounts/auth/', { mobile_number: '9800000003' });
+      const otp = (await wide.call('GET', '/sandbox/otp?mobile_number=9800000003')).body
+        .otp as string;
+      const bad = otp === '9999' ? '9998' : '9999';
+      const texts: string[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        const r = await wide.call('POST', '/api/accounts/login/', {
+          mobile_number: '9800000003',
+          otp: bad,
+        });
+        texts.push(r.body.data.otp);
+      }
+      expect(texts.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
+      expect(texts[4]).toMatch(/Too many wrong codes/);
+      const right = await wide.call('POST', '/api/accounts/login/', {
         mobile_number: '9800000003',
-        otp: bad,
+        otp,
       });
-      texts.push(r.body.data.otp);
+      expect(right.status).toBe(400);
+    } finally {
+      await wide.stop();
     }
-    expect(texts.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
-    expect(texts[4]).toMatch(/Too many wrong codes/);
-    const right = await t.call('POST', '/api/accounts/login/', {
-      mobile_number: '9800000003',
-      otp,
-    });
-    expect(right.status).toBe(400);
   });
 
   it('keeps only hashes of session tokens, and ends every session on request', async () => {

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { liveProfilePath } from '../../src/realtime/paths';
 import { profileOf, type UserRow } from '../game/accounts';
+import { waitText } from '../http/limits';
 import {
   created,
   fail,
@@ -25,7 +26,7 @@ export function registerAccounts(router: Router, s: ApiServices): void {
     if (!s.signInLimit.take(ctx.ip)) {
       fail(
         429,
-        `Too many sign-in attempts, please try again in ${s.signInLimit.retryAfterSeconds(ctx.ip)} seconds`,
+        `Too many sign-in attempts, please try again in ${waitText(s.signInLimit.retryAfterSeconds(ctx.ip))}`,
       );
     }
   };
@@ -34,7 +35,7 @@ export function registerAccounts(router: Router, s: ApiServices): void {
     if (!s.otpLimit.take(number)) {
       fail(
         429,
-        `Too many codes requested for this number, please try again in ${s.otpLimit.retryAfterSeconds(number)} seconds`,
+        `Too many codes requested for this number, please try again in ${waitText(s.otpLimit.retryAfterSeconds(number))}`,
       );
     }
     const code = s.accounts.issueOtp(number, linkUserId);
@@ -79,7 +80,18 @@ export function registerAccounts(router: Router, s: ApiServices): void {
     } catch (e) {
       return otpRefusal(e);
     }
+    // Wrong codes are counted per number across codes, so asking for new codes buys no guesses.
+    if (s.otpTryLimit.isSpent(body.mobile_number)) {
+      return otpRefusal(
+        new HttpError(
+          429,
+          `Too many wrong codes for this number, please try again in ${waitText(s.otpTryLimit.retryAfterSeconds(body.mobile_number))}`,
+        ),
+      );
+    }
     const check = s.accounts.checkOtp(body.mobile_number, body.otp);
+    if (check.result === 'invalid' || check.result === 'locked')
+      s.otpTryLimit.take(body.mobile_number);
     const messages: Record<string, string> = {
       invalid: 'Invalid OTP',
       expired: 'This OTP has expired, please request a new one',

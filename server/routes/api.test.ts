@@ -1,4 +1,5 @@
-// The REST API over real HTTP as a whole: refusals, bad input, the match list, CORS, control and reset.
+// The REST API over real HTTP as a whole: refusals, bad input, the match list, CORS, control, reset
+// and the names other players see.
 import { startTestSandbox, waitFor, type TestSandbox } from '../testSupport';
 
 let t: TestSandbox;
@@ -23,7 +24,7 @@ describe('validation and refusals', () => {
   it.each([5, 6, 30, 56])(
     'refuses a pre-match bet on match %i, a fixture the tree does not offer yet',
     async (matchNo) => {
-      const offered = t.rt.server.get(t.rt.ns, `matches/${matchNo}/predictions`);
+      const offered = t.rt.host.server.get(t.rt.ns, `matches/${matchNo}/predictions`);
       expect(offered).toBeFalsy();
       const res = await t.call(
         'POST',
@@ -247,6 +248,7 @@ describe('bad input never breaks the server', () => {
     own = await startTestSandbox({
       signInLimit: { limit: 100_000, windowMs: 60_000 },
       otpLimit: { limit: 100_000, windowMs: 60_000 },
+      otpTryLimit: { limit: 100_000, windowMs: 60_000 },
     });
     own.sandbox.season.pause();
     token = (await own.signIn('9800000050', 'Jaya', 3)).token;
@@ -368,6 +370,42 @@ describe('reset', () => {
       expect(second.values).toEqual([null]);
     } finally {
       await fresh.stop();
+    }
+  });
+});
+
+describe('names other players see', () => {
+  it.each([
+    ['a NUL', 'Ra\u0000vi', '9810000001'],
+    ['a newline', 'Ra\nvi', '9810000002'],
+    ['an escape', 'Ravi\u001b[31m', '9810000003'],
+    ['a delete', 'Rav\u007fi', '9810000004'],
+  ])('refuses %s in a player or league name, storing nothing', async (_what, name, mobile) => {
+    const { token, id } = await t.signIn(mobile, 'Ravi');
+    const profile = await t.call('POST', '/api/my-profile/', { name }, token);
+    expect(profile.status).toBe(400);
+    expect(profile.body.message).toMatch(/control characters/);
+    const row = t.sandbox.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as {
+      name: string;
+    };
+    expect(row.name).toBe('Ravi');
+    const league = await t.call(
+      'POST',
+      '/api/leagues/',
+      { name: `${name}XI`, avatar_id: 'wolf' },
+      token,
+    );
+    expect(league.status).toBe(400);
+    expect(league.body.message).toMatch(/control characters/);
+    const sandboxName = await t.call('POST', '/sandbox/facebook/token', { name });
+    expect(sandboxName.status).toBe(400);
+  });
+
+  it('keeps names in other scripts and with inner spaces', async () => {
+    const { token } = await t.signIn('9810000099');
+    for (const name of ['रवि कुमार', "Ravi O'Neil"]) {
+      const r = await t.call('POST', '/api/my-profile/', { name }, token);
+      expect(r.status).toBe(200);
     }
   });
 });

@@ -21,7 +21,8 @@ export type ApiServices = {
   facebook: FacebookVerifier;
   publicUrl: () => string;
   signInLimit: RateLimiter; // per client address
-  otpLimit: RateLimiter; // per mobile number
+  otpLimit: RateLimiter; // codes sent per mobile number
+  otpTryLimit: RateLimiter; // wrong codes per mobile number, whichever code they were for
   notice: (line: string) => void; // the sandbox's own sign-in notices
 };
 
@@ -43,6 +44,11 @@ export const fbToken = z
   .trim()
   .min(1, { message: 'is required' })
   .max(4096);
+// Names other players see: no control characters (a NUL, a newline or an escape would be stored
+// and drawn as they came).
+export const noControlChars = (v: string) => !/\p{Cc}/u.test(v);
+export const CONTROL_CHARS_MESSAGE = 'must not contain control characters';
+
 export const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
 export const paging = (defaultLimit: number, maxLimit = 100) => ({
   limit: intText(0, maxLimit).optional().default(defaultLimit),

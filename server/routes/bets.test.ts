@@ -15,6 +15,7 @@ afterAll(async () => {
 
 const runsOf = (balls: string[]) => balls.reduce((n, c) => n + (Number.parseInt(c, 10) || 0), 0);
 const wicketIn = (balls: string[]) => balls.some((c) => /W(?!d)/.test(c));
+
 describe('bets', () => {
   it('takes a pre-match bet, one change, and refuses the third attempt', async () => {
     const { token } = await t.signIn('9800000010', 'Esha', 1);

@@ -3,7 +3,15 @@ import { z } from 'zod';
 import { LEAGUE_EMBLEMS } from '../game/leagues';
 import { EVENT_ID } from '../game/teams';
 import { created, fail, ok, parse, type RequestContext, type Router } from '../http/router';
-import { codeParam, idParam, paging, requireUser, type ApiServices } from './apiSupport';
+import {
+  codeParam,
+  CONTROL_CHARS_MESSAGE,
+  idParam,
+  noControlChars,
+  paging,
+  requireUser,
+  type ApiServices,
+} from './apiSupport';
 
 const schemas = {
   leagueType: z.object({
@@ -14,7 +22,8 @@ const schemas = {
       .string({ message: 'is required' })
       .trim()
       .min(3, { message: 'must be at least 3 characters' })
-      .max(30, { message: 'must be at most 30 characters' }),
+      .max(30, { message: 'must be at most 30 characters' })
+      .refine(noControlChars, { message: CONTROL_CHARS_MESSAGE }),
     avatar_id: z.enum(LEAGUE_EMBLEMS, { message: `must be one of ${LEAGUE_EMBLEMS.join(', ')}` }),
     image: z.string().max(500).optional().default(''),
     event_id: z.coerce.number().int().optional(),

@@ -4,7 +4,14 @@ import { prep } from '../db/database';
 import { profileOf } from '../game/accounts';
 import { TEAMS } from '../game/teams';
 import { fail, ok, parse, type RequestContext, type Router } from '../http/router';
-import { idParam, mobile, requireUser, type ApiServices } from './apiSupport';
+import {
+  CONTROL_CHARS_MESSAGE,
+  idParam,
+  mobile,
+  noControlChars,
+  requireUser,
+  type ApiServices,
+} from './apiSupport';
 
 const schemas = {
   profile: z.object({
@@ -13,6 +20,7 @@ const schemas = {
       .trim()
       .min(1, { message: 'must not be empty' })
       .max(40, { message: 'must be at most 40 characters' })
+      .refine(noControlChars, { message: CONTROL_CHARS_MESSAGE })
       .optional(),
     email: z
       .string()

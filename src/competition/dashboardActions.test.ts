@@ -4,7 +4,7 @@ import {
   type ScriptedReply,
   type ScriptedRequest,
 } from '@/api/testServer';
-import { ApiClient } from '@/api/apiClient';
+import { ApiClient, GATEWAY_TIMEOUT_TEXT } from '@/api/apiClient';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
 import { createStore, type Store } from '@/app/store';
@@ -415,7 +415,7 @@ describe('challenges', () => {
   it.each([
     [201, ['goBack (toast: none)'], CHALLENGE_SENT_TEXT],
     [200, ['goBack (toast: none)'], CHALLENGE_SENT_TEXT],
-    [409, [], ''],
+    [409, [], GATEWAY_TIMEOUT_TEXT],
   ])('a challenge answered with code %i: navigation %o, toast "%s"', async (code, calls, toast) => {
     reply = () => envelope(code, {});
     const r = recorder();

@@ -122,16 +122,15 @@ export function DashboardTabs() {
       <Tabs.Screen
         name="league"
         component={league}
-        options={({ navigation }) => ({
-          ...GetBotomNavigationOptions(
+        options={({ navigation }) =>
+          GetBotomNavigationOptions(
             navigation,
             'Leagues',
             'my_league',
             tabAnimations.league,
             addAppTourTarget,
-          ),
-          tabBarButtonTestID: 'tab-league',
-        })}
+          )
+        }
       />
       <Tabs.Screen
         name="leaderBoard"
