@@ -1,3 +1,5 @@
+import { createServer, type AddressInfo } from 'node:net';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
@@ -7,7 +9,7 @@ import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/rea
 import { latestBuildPath } from '@/realtime/paths';
 
 import { startTestRealtime, type TestRealtime } from '../../server/realtime/testHarness';
-import { SplashScreen, updateOffer } from './SplashScreen';
+import { readLatestBuild, SplashScreen, updateOffer, VERSION_GATE_WAIT_MS } from './SplashScreen';
 
 let rt: TestRealtime;
 
@@ -32,7 +34,11 @@ function showSplash(params?: { ignoreUpdate?: boolean }) {
     reset: () => log.push(['reset']),
     setOptions: () => undefined,
   };
-  const actions = { autoLogin: () => log.push(['autoLogin']) };
+  const actions = {
+    autoLogin: () => log.push(['autoLogin']),
+    getMathesList: () => log.push(['getMathesList']),
+    getUserCoins: (id: unknown) => log.push(['getUserCoins', id]),
+  };
   const props = { navigation, route: { key: 's', name: 'splashScreen', params }, actions };
   const S = SplashScreen as unknown as React.ComponentType<typeof props>;
   render(<S {...props} />);
@@ -113,4 +119,66 @@ describe('start-up screen', () => {
     await waitFor(() => expect(log).toEqual([['autoLogin']]));
     setConfigForTests(null);
   });
+});
+
+describe('the sign-in wait', () => {
+  beforeEach(async () => {
+    storage.setItem('langId', '0');
+    await publish({ v: 35, mandatory: false });
+  });
+  afterEach(() => storage.removeItem('profile'));
+
+  it.each<[string, object | string | null, Call[]]>([
+    [
+      'a returning player with a team: home data is asked for at once',
+      { id: 7, accesstoken: 't', team_id: 2 },
+      [['autoLogin'], ['getMathesList'], ['getUserCoins', 7]],
+    ],
+    ['no team yet: nothing for home', { id: 7, accesstoken: 't' }, [['autoLogin']]],
+    ['no session: nothing for home', { id: 7, team_id: 2 }, [['autoLogin']]],
+    ['a stored profile that is not JSON: nothing for home', '{oops', [['autoLogin']]],
+    ['no stored profile', null, [['autoLogin']]],
+  ])('%s', async (_name, profile, calls) => {
+    if (profile !== null)
+      storage.setItem('profile', typeof profile === 'string' ? profile : JSON.stringify(profile));
+    const log = showSplash();
+    await waitFor(() => expect(log).toEqual(calls));
+    // Nothing more follows once the calls are made.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log).toEqual(calls);
+  });
+});
+
+describe('start-up with the realtime database out of reach', () => {
+  // A port that was free a moment ago: nothing listens there.
+  const deadPort = () =>
+    new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+
+  beforeAll(async () => {
+    configureRealtimeForTests({ ...rt.settings, emulatorPort: await deadPort() });
+  });
+
+  afterAll(() => configureRealtimeForTests(rt.settings));
+
+  it('gives up on the latest build after the wait and answers "none"', async () => {
+    const started = Date.now();
+    await expect(readLatestBuild(300)).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('goes on to sign-in instead of staying on the splash', async () => {
+    storage.setItem('langId', '0');
+    const log = showSplash();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, VERSION_GATE_WAIT_MS - 500));
+    });
+    expect(log).toEqual([]);
+    await waitFor(() => expect(log).toEqual([['autoLogin']]), { timeout: 3000 });
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  }, 15000);
 });

@@ -17,6 +17,7 @@ import {
   readOnce,
   resetRealtimeForTests,
   resumeConnection,
+  subscribeConnected,
   subscribeOpen,
   subscribeValue,
 } from './realtimeDb';
@@ -314,4 +315,16 @@ it('without settings, subscribing logs and does nothing, and a read fails clearl
   stop();
   await expect(readOnce(latestBuildPath())).rejects.toThrow(RealtimeConfigError);
   error.mockRestore();
+});
+
+it('reports the connection going down when paused and up again when resumed', async () => {
+  configureRealtimeForTests(rt.settings);
+  const states: boolean[] = [];
+  const stop = subscribeConnected((connected) => void states.push(connected));
+  await waitFor(() => states.at(-1) === true, 'the first connection');
+  pauseConnection();
+  await waitFor(() => states.at(-1) === false, 'the drop');
+  resumeConnection();
+  await waitFor(() => states.at(-1) === true, 'the return');
+  stop();
 });

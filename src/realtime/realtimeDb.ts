@@ -28,6 +28,8 @@ export type ValueCallback = (value: unknown) => void;
 // The handle on the project's database: one per process, made on first use.
 export type RealtimeDb = Database;
 
+const CONNECTED_PATH = '.info/connected';
+
 type Handle = { app: FirebaseApp; db: RealtimeDb };
 
 let handle: Handle | null = null;
@@ -136,6 +138,12 @@ export function subscribeValue(path: string, cb: ValueCallback): Unsubscribe {
 // The node's children whose `status` is "open", keyed as in the tree; null when none is open.
 export function subscribeOpen(path: string, cb: ValueCallback): Unsubscribe {
   return follow(path, (db) => query(ref(db, path), orderByChild('status'), equalTo('open')), cb);
+}
+
+// Whether the SDK holds a live connection to the database now, then on every change. It reports
+// false before the first connection too.
+export function subscribeConnected(cb: (connected: boolean) => void): Unsubscribe {
+  return subscribeValue(CONNECTED_PATH, (value) => cb(value === true));
 }
 
 export async function readOnce(path: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText, lookupId } from '@/labels/labelHelpers';
@@ -27,6 +28,7 @@ import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
 
 export type MyPredictionDetailsParams = {
   matchId?: string | number;
@@ -37,10 +39,10 @@ export type MyPredictionDetailsParams = {
   shouldFetchInitialData?: boolean;
 };
 
-const TABS: { title: string; level: string; listType: BetListType }[] = [
-  { title: 'Prematch', level: 'match', listType: 'prematch' },
-  { title: '1st Innings', level: '1', listType: 'innings1' },
-  { title: '2nd Innings', level: '2', listType: 'innings2' },
+const TABS: { title: string; label: string; level: string; listType: BetListType }[] = [
+  { title: 'Prematch', label: 'prematch', level: 'match', listType: 'prematch' },
+  { title: '1st Innings', label: 'innings_1', level: '1', listType: 'innings1' },
+  { title: '2nd Innings', label: 'innings_2', level: '2', listType: 'innings2' },
 ];
 
 type SheetBet = {
@@ -87,7 +89,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
   const [tab, setTab] = useState(start);
   const busy = useRef(false);
   const [sheet, setSheet] = useState<{ open: boolean; bet?: SheetBet }>({ open: false });
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
 
   const matchPages = props.my_match_predictions?.[matchKey];
   const seriesPage =
@@ -158,7 +160,10 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
 
   return (
     <View style={local.root} testID="my-prediction-details">
-      <ScreenHeaderBar title={params.title ?? ''} />
+      {/* The match's name comes as "A vs B"; the joining word follows the language. */}
+      <ScreenHeaderBar
+        title={(params.title ?? '').replace(' vs ', ` ${commonText(labels, 'vs')} `)}
+      />
       {isSeries ? (
         <BetList
           page={seriesPage}
@@ -167,10 +172,11 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
           fetchData={fetchData}
           onBetPress={openBet}
           loadFailed={loadFailed}
+          labels={labels}
         />
       ) : (
         <>
-          <CoinSummary values={props.match_score?.values} />
+          <CoinSummary values={props.match_score?.values} labels={labels} />
           <View style={local.tabs} accessibilityRole="tablist">
             {TABS.map((t, i) => (
               <Pressable
@@ -178,13 +184,13 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
                 onPress={() => switchTab(i)}
                 style={[local.tab, tab === i && local.tabOn]}
                 accessibilityRole="tab"
-                accessibilityLabel={t.title}
+                accessibilityLabel={commonText(labels, t.label)}
                 accessibilityState={{ selected: tab === i }}
                 aria-selected={tab === i}
                 testID={`details-tab-${i}`}
               >
                 <AppText fontType={tab === i ? 'Medium' : 'Light'} style={local.tabText}>
-                  {t.title}
+                  {commonText(labels, t.label)}
                 </AppText>
               </Pressable>
             ))}
@@ -194,6 +200,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
             page={matchPages?.[TABS[tab].level]}
             listType={TABS[tab].listType}
             isSeries={false}
+            labels={labels}
             fetchData={fetchData}
             onBetPress={openBet}
             loadFailed={loadFailed}

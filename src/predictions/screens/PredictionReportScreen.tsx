@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import { event_id } from '@/api/endpoints';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelLookup } from '@/labels/types';
 import {
   RUNS_CODE,
   WICKET_CODE,
@@ -33,9 +35,14 @@ type Stamps = Pick<
   | 'predictionFailed'
 >;
 
-export function buttonLabel(code: string | undefined, goBackLabel: string): string {
-  if (code === RUNS_CODE) return 'Lets predict wicket Now';
-  if (code === WICKET_CODE) return 'Lets predict Runs Now';
+export function buttonLabel(
+  code: string | undefined,
+  goBackLabel: string,
+  lookup: LabelLookup = {},
+): string {
+  if (code === RUNS_CODE)
+    return labelText(lookup, 'predict_wicket_now') || 'Lets predict wicket Now';
+  if (code === WICKET_CODE) return labelText(lookup, 'predict_runs_now') || 'Lets predict Runs Now';
   return goBackLabel;
 }
 
@@ -51,7 +58,7 @@ const isNewStamp = (stamp: unknown, held: unknown) =>
 export function PredictionReportScreen(props: WithTitleBarProps<PredictionReportParams>) {
   const { navigation, route, actions, user } = props;
   const params = route.params ?? {};
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const lookup = buildLabelLookup(user.currentLanguageLabels, ['predictions', 'common']);
   const l = (k: string) => labelText(lookup, k);
 
@@ -118,7 +125,7 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={l('back') || 'Back'}
           hitSlop={12}
           style={local.back}
           testID="report-back"
@@ -148,9 +155,9 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
         <Animated.View style={[local.footer, { transform: [{ translateY: shift }] }]}>
           <AppButton
             gradientType={2}
-            label={buttonLabel(code, l('go_back_and_predict'))}
+            label={buttonLabel(code, l('go_back_and_predict'), lookup)}
             labelFontType="Medium"
-            accessibilityLabel={buttonLabel(code, l('go_back_and_predict'))}
+            accessibilityLabel={buttonLabel(code, l('go_back_and_predict'), lookup)}
             onPress={onButton}
             gradientStyles={local.buttonInner}
             testID="report-button"

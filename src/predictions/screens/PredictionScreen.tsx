@@ -46,6 +46,7 @@ import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
 
 import {
   arePredictionsClosed,
@@ -84,7 +85,8 @@ export type PredictionScreenProps = {
   route?: { key?: string; name?: string; params?: unknown };
   actions: BoundActionCreators;
   isSeries: boolean;
-  user: UserState;
+  // The live coin balance is the coin header's: the page does not redraw for a delivery.
+  user: Omit<UserState, 'liveProfile'>;
   preMatch: PredictionsState['preMatch'];
   series: PredictionsState['series'];
   current_match_preditions: PredictionsState['current_match_preditions'];
@@ -640,6 +642,8 @@ export function PredictionScreen(props: PredictionScreenProps) {
             selectedOver: over,
             predictionFor: l('predition_for'),
             overLabel: l('over'),
+            overPhrase: commonText(labelsSet, 'prediction_for_over'),
+            overName: commonText(labelsSet, 'over_no'),
           }}
         />
         <View style={local.tabBar} accessibilityRole="tablist">
@@ -858,7 +862,7 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  runSubmitOn: { backgroundColor: colors.radicalRed },
+  runSubmitOn: { backgroundColor: colors.radicalRedDeep },
   runSubmitOff: { backgroundColor: 'rgba(255,255,255,0.75)' },
   runSubmitText: { color: colors.white, fontSize: 15 },
   runSubmitDoneText: { color: colors.appBackground, fontSize: 15 },

@@ -68,7 +68,7 @@ export function CoinHeaderTitle({ navigation, addAppTourTarget }: CoinHeaderTitl
     <Pressable
       ref={registerTarget}
       accessibilityRole="button"
-      accessibilityLabel={`${label ?? 'My Coins'} ${coinCounterText(liveProfile.score)}`}
+      // Named by what it shows ("My Coins" and the counter), so the name matches the visible text.
       accessibilityHint="Opens your achievements"
       testID="coin-header-title"
       onPress={() => navigation.navigate('achievements')}
