@@ -66,4 +66,9 @@ export class RawClient {
   close(): void {
     this.ws.close();
   }
+
+  // A round trip on the same socket: its reply comes after every push the server sent before it.
+  async barrier(): Promise<void> {
+    await this.request('n', { p: '/barrier' });
+  }
 }

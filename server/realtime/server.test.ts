@@ -62,7 +62,7 @@ describe('websocket protocol', () => {
     expect((await c.request('n', { p: '/users/7/profile' })).s).toBe('ok');
     expect(server.listenerCount(ns)).toBe(0);
     await server.set(ns, 'users/7/profile/score', 14);
-    await sleep(50);
+    await c.barrier();
     expect(c.pushes()).toHaveLength(3);
     c.close();
   });
@@ -105,7 +105,7 @@ describe('websocket protocol', () => {
 
     await server.set(ns, `${path}/6/c`, 2);
     await server.set(ns, `${path}/5/c`, 1);
-    await sleep(50);
+    await c.barrier();
     expect(c.pushes()).toHaveLength(1);
 
     await server.set(ns, `${path}/5/status`, 'closed');
@@ -118,7 +118,7 @@ describe('websocket protocol', () => {
 
     expect((await c.request('n', { p: path, q, t: 3 })).s).toBe('ok');
     await server.set(ns, `${path}/8`, { status: 'open' });
-    await sleep(50);
+    await c.barrier();
     expect(c.pushes()).toHaveLength(3);
     c.close();
   });

@@ -8,7 +8,7 @@ import {
   resetServerReachForTests,
   subscribeServerReach,
 } from '@/api/serverReach';
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { parseConfig, setConfigForTests } from '@/app/config';
 import { createStore } from '@/app/store';
 

@@ -1,13 +1,13 @@
 import { player_list } from '@/labels/playerList';
 import type { LabelSection, LabelSet } from '@/labels/types';
 
-const onBoarding: LabelSection = {
+const onBoarding = {
   one: 'Predict and show your cricket skills',
   two: 'Create Leagues and challenge your friends',
   three: 'Win exciting Prizes',
 };
 
-const loginSignup: LabelSection = {
+const loginSignup = {
   welcome_to: 'Welcome to',
   stumpvox: 'STUMPVOX',
   mobilPlaceolder: 'ENTER MOBILE NUMBER',
@@ -32,7 +32,7 @@ const loginSignup: LabelSection = {
   ok: 'OK',
 };
 
-const matches: LabelSection = {
+const matches = {
   over: 'Over',
   live_matches: 'Live Match',
   upcoming_matches: 'Upcoming Matches',
@@ -45,7 +45,7 @@ const matches: LabelSection = {
   recent_match: 'Recent Match',
 };
 
-const leagues: LabelSection = {
+const leagues = {
   header: 'My Leagues',
   joinLeagueRequestSent: 'Request Sent, keep your fingers crossed!',
   joinLeagueRequestTitle: 'Enter league Code',
@@ -88,7 +88,7 @@ const leagues: LabelSection = {
     'Join me on Stumpvox this IPL Season to play on the only App where you can predict on Live Cricket Matches!! Use this code:#code on Stumpvox to join my league now!!',
 };
 
-const predictions: LabelSection = {
+const predictions = {
   over: 'Over',
   previous: 'SETTLED',
   current: 'UNSETTLED',
@@ -148,7 +148,7 @@ const predictions: LabelSection = {
   not_out: 'not out',
 };
 
-const achievements: LabelSection = {
+const achievements = {
   total_league_participated: 'Total League Participated',
   best_pot: 'Best Pot',
   earned_coins: 'Earned Coins',
@@ -156,11 +156,11 @@ const achievements: LabelSection = {
   total_winnings: 'Total Winnings',
 };
 
-const leader_board: LabelSection = {
+const leader_board = {
   empty_state_msg: 'No data found',
 };
 
-const common: LabelSection = {
+const common = {
   match: 'Match',
   matches: 'MATCHES',
   series: 'SERIES',
@@ -332,7 +332,7 @@ const teams: LabelSection = {
   '8': 'Hyderabad',
 };
 
-const prediction_labels: LabelSection = {
+const prediction_labels = {
   HMRSIO: 'How many runs will be scored in this over?',
   HRSM: 'Highest Run Scorer for this Match',
   HRSS: 'Highest Run Scorer for the Series',
@@ -361,7 +361,8 @@ const stadiums: LabelSection = {
   '8': 'Maharashtra Cricket Association Stadium, Pune',
 };
 
-export const english: LabelSet = {
+// Typed by its own keys: the label keys of the app are this set's keys.
+export const english = {
   onBoarding,
   loginSignup,
   matches,
@@ -374,4 +375,4 @@ export const english: LabelSet = {
   teams,
   stadiums,
   prediction_labels,
-};
+} satisfies LabelSet;

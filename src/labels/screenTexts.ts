@@ -12,7 +12,8 @@ export const NUMBER_MARKER = '#number';
 // The player's text, or the English one when the set in hand has no such key.
 export function commonText(labels: LabelSet | undefined, key: string): string {
   const own = labels?.common?.[key];
-  return typeof own === 'string' && own !== '' ? own : (english.common[key] ?? '');
+  const fallback = (english.common as Readonly<Record<string, string>>)[key];
+  return typeof own === 'string' && own !== '' ? own : (fallback ?? '');
 }
 
 // A phrase about an over: English says "15th Over", Hindi "ओवर 15"; each text picks its form.

@@ -22,14 +22,7 @@ import {
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
 import type { AppThunk } from '@/app/store';
-import {
-  asList,
-  asMap,
-  hasKey,
-  onePageAtATime,
-  overlay,
-  type Id,
-} from '@/competition/dashboardActions';
+import { asList, asMap, hasKey, onePageAtATime, overlay, type Id } from '@/api/records';
 import type {
   MySeriesPredictionsFetchedAction,
   MyPredictionsFetchedAction,

@@ -4,7 +4,7 @@ import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelKey, LabelLookup } from '@/labels/types';
 import { haptics } from '@/platform/haptics';
 import type { Haptics } from '@/platform/haptics.types';
 import { sheetCoins, type SelectedOption } from '@/predictions/screens/predictionRules';
@@ -58,7 +58,7 @@ function CountUp({ to, render }: { to: number; render: (n: number) => string }) 
 
 export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
   const { width, height } = useAppWindow();
-  const l = (k: string) => labelText(p.labels, k);
+  const l = (k: LabelKey) => labelText(p.labels, k);
   const selected =
     p.currentSelectedOption !== '' ? p.selectedOptions[p.currentSelectedOption] : undefined;
   const inMatchCode = p.isOptionPage ? undefined : p.inMatchPrediction[p.tabIndex];

@@ -5,7 +5,7 @@ import { useAppWindow } from '@/ui/useAppWindow';
 import { event_id } from '@/api/endpoints';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelKey, LabelLookup } from '@/labels/types';
 import {
   RUNS_CODE,
   WICKET_CODE,
@@ -60,7 +60,7 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
   const params = route.params ?? {};
   const { width } = useAppWindow();
   const lookup = buildLabelLookup(user.currentLanguageLabels, ['predictions', 'common']);
-  const l = (k: string) => labelText(lookup, k);
+  const l = (k: LabelKey) => labelText(lookup, k);
 
   const [loading, setLoading] = useState(true);
   const [success, setSuccess] = useState(true);

@@ -17,7 +17,7 @@ import type { BoundActionCreators } from '@/app/actionCreators';
 import type { ScreenNavigation } from '@/app/navigation/wrappers';
 import type { LiveOversEntry } from '@/competition/types';
 import { buildLabelLookup, labelText, lookupId } from '@/labels/labelHelpers';
-import type { LabelSet } from '@/labels/types';
+import type { LabelKey, LabelSet } from '@/labels/types';
 import { MatchOverHeader } from '@/predictions/components/MatchOverHeader';
 import { ModalOverlay } from '@/predictions/components/ModalOverlay';
 import { OptionRow } from '@/predictions/components/OptionRow';
@@ -268,7 +268,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
   const isInMatch = !isOptionPage && !isGrid;
   const labelsSet = user.currentLanguageLabels;
   const labels = useMemo(() => buildLabelLookup(labelsSet, ['predictions', 'common']), [labelsSet]);
-  const l = useCallback((k: string) => labelText(labels, k), [labels]);
+  const l = useCallback((k: LabelKey) => labelText(labels, k), [labels]);
 
   const [tabIndex, setTabIndex] = useState(0);
   const [selectedOptions, setSelectedOptions] = useState<Record<string, SelectedOption>>({});

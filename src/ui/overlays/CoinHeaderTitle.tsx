@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/app/store';
-import type { AddAppTourTarget } from '@/tour/tourRegistry';
 import { getUserCoins } from '@/session/userActions';
 
 import { AppText } from '../AppText';
@@ -14,7 +13,7 @@ import { _animateHeader } from './headerAnimation';
 
 export type CoinHeaderTitleProps = {
   navigation: { navigate(route: string, params?: object): void };
-  addAppTourTarget?: AddAppTourTarget;
+  addAppTourTarget?: (view: View | null, key: string) => void;
 };
 
 // The balance as a number; bad data reads as NaN, which never celebrates.
