@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { getConfig } from '@/app/config';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
+import type { RootState } from '@/app/store';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
@@ -18,6 +20,7 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
   const pageType = isInfoPageType(type) ? type : isInfoPageType(route.name) ? route.name : null;
   const website = getConfig().websiteUrl;
   const title = pageType ? infoPages[pageType].title : '';
+  const common = useSelector((s: RootState) => s.user.currentLanguageLabels.common);
 
   return (
     <View style={local.root} testID={`info-page-${pageType ?? 'unknown'}`}>
@@ -27,7 +30,7 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
           style={local.back}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={common.back ?? 'Back'}
           testID="info-page-back"
         >
           <Icon name="back_button" size={14} color={colors.white} />
@@ -39,7 +42,10 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
       {pageType && website ? (
         <WebPage uri={infoPageUrl(website, pageType)} title={title} testID="info-page-web" />
       ) : (
-        <EmptyStateView image={pictures.no_series_es} msg="This page is not available." />
+        <EmptyStateView
+          image={pictures.no_series_es}
+          msg={common.page_unavailable ?? 'This page is not available.'}
+        />
       )}
     </View>
   );

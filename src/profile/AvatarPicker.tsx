@@ -16,6 +16,9 @@ export type AvatarPickerProps = {
   visible: boolean;
   chosen: string;
   okLabel: string;
+  backLabel?: string;
+  // Spoken before each avatar's number.
+  avatarLabel?: string;
   busy: boolean;
   onClose: () => void;
   onOk: (avatarId: string) => void;
@@ -23,13 +26,24 @@ export type AvatarPickerProps = {
 
 // Full-screen choice of avatar: the chosen one in colour, the others in black and white. The
 // choice reaches the form only through OK.
-export function AvatarPicker({ visible, chosen, okLabel, busy, onClose, onOk }: AvatarPickerProps) {
+export function AvatarPicker({
+  visible,
+  chosen,
+  okLabel,
+  backLabel,
+  avatarLabel,
+  busy,
+  onClose,
+  onOk,
+}: AvatarPickerProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       {visible ? (
         <AvatarPickerBody
           initial={chosen}
           okLabel={okLabel}
+          backLabel={backLabel}
+          avatarLabel={avatarLabel}
           busy={busy}
           onClose={onClose}
           onOk={onOk}
@@ -42,6 +56,8 @@ export function AvatarPicker({ visible, chosen, okLabel, busy, onClose, onOk }: 
 function AvatarPickerBody({
   initial,
   okLabel,
+  backLabel = 'Back',
+  avatarLabel = 'Avatar',
   busy,
   onClose,
   onOk,
@@ -55,7 +71,7 @@ function AvatarPickerBody({
           style={local.back}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={backLabel}
           testID="avatar-picker-back"
         >
           <Icon name="back_button" size={14} color={colors.white} />
@@ -73,7 +89,7 @@ function AvatarPickerBody({
               onPress={() => setChosen(id)}
               style={local.cell}
               accessibilityRole="radio"
-              accessibilityLabel={`Avatar ${id}`}
+              accessibilityLabel={`${avatarLabel} ${id}`}
               accessibilityState={{ selected: isChosen }}
               testID={`avatar-option-${id}`}
             >

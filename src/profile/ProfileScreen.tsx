@@ -63,7 +63,7 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
         style={local.back}
         hitSlop={12}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         testID="profile-back"
       >
         <Icon name="back_button" size={16} color={colors.white} />
@@ -74,7 +74,7 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
           style={local.avatar}
           accessibilityIgnoresInvertColors
           testID="profile-avatar"
-          accessibilityLabel={`avatar ${avatarKey ?? 'default'}`}
+          accessibilityLabel={avatarKey ? `${t('avatar')} ${avatarKey}` : t('avatar')}
         />
         <AppText fontType="Medium" style={local.name} testID="profile-name">
           {name}

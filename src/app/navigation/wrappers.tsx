@@ -109,7 +109,13 @@ export function withTitleBar<P extends WithTitleBarProps>(Screen: ComponentType<
   function WithTitleBar(props: Connected<TitleBarFields>) {
     useSessionCheck(props);
     const { navigation, route } = props;
-    const { title, showBack } = resolveTitleBar(route.name, route.params as TitleBarRouteParams);
+    const labels = props.user.currentLanguageLabels;
+    const { title, showBack } = resolveTitleBar(
+      route.name,
+      route.params as TitleBarRouteParams,
+      labels,
+    );
+    const backLabel = labels.common.back ?? 'Back';
     useLayoutEffect(() => {
       navigation.setOptions?.({
         headerTitle: () => (
@@ -125,7 +131,7 @@ export function withTitleBar<P extends WithTitleBarProps>(Screen: ComponentType<
                 style={local.back}
                 hitSlop={12}
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={backLabel}
                 testID="title-bar-back"
               >
                 <Icon name="back_button" size={14} color={colors.white} />
@@ -133,7 +139,7 @@ export function withTitleBar<P extends WithTitleBarProps>(Screen: ComponentType<
             )
           : () => null,
       });
-    }, [navigation, title, showBack]);
+    }, [navigation, title, showBack, backLabel]);
     const shown = useShown(props);
     const S = Screen as ComponentType<Connected<TitleBarFields>>;
     return (
