@@ -7,7 +7,8 @@ import {
   OVER_MAX_PREDICTIONS,
   type PredictionDef,
 } from './predictions';
-import type { MatchRow, Season } from './season';
+import type { MatchRow } from './fixtures';
+import type { Season } from './season';
 import { optionChoice, runsChoice, wicketChoice, type BetChoice, type BetRow } from './settlement';
 import { EVENT_ID, EVENT_NAME, teamById } from './teams';
 

@@ -3,7 +3,10 @@
 import { randomInt } from 'node:crypto';
 import { prep, type Db } from '../db/database';
 import type { UserRow } from './accounts';
+import { dailyBoard, displayName, tournamentBoard, userRank } from './playerBoards';
 import { TEAMS } from './teams';
+
+export { displayName };
 
 export const LEAGUE_EMBLEMS = [
   'bear',
@@ -37,7 +40,6 @@ const no = <T>(message: string, status = 400): Outcome<T> => ({ ok: false, statu
 const yes = <T>(value: T, message = ''): Outcome<T> => ({ ok: true, value, message });
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
-export const displayName = (u: Pick<UserRow, 'id' | 'name'>) => u.name ?? `Player ${u.id}`;
 
 export const REWARDS = [
   { from: 1, to: 1, prize: 'Season Champion trophy + 50,000 bonus coins' },
@@ -309,46 +311,16 @@ export class Leagues {
   // ---- leaderboards: registered players only (a name is the end of registration) ----
 
   tournamentBoard(limit: number, offset: number) {
-    const rows = prep(
-      this.db,
-      'SELECT id, name, score, avatar_id FROM users WHERE name IS NOT NULL ORDER BY score DESC, id LIMIT ? OFFSET ?',
-    ).all(limit + 1, offset) as UserRow[];
-    const more = rows.length > limit;
-    const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
-      id: u.id,
-      rank: offset + i + 1,
-      name: displayName(u),
-      score: u.score,
-      avatar_id: u.avatar_id ?? String((u.id % 8) + 1),
-    }));
-    return { users, next_offset: more ? offset + limit : null };
+    return tournamentBoard(this.db, limit, offset);
   }
 
   userRank(userId: number): number | null {
-    if (!this.isNamed(userId)) return null;
-    const r = prep(
-      this.db,
-      'SELECT COUNT(*) AS above FROM users WHERE name IS NOT NULL AND (score > (SELECT score FROM users WHERE id = ?) OR (score = (SELECT score FROM users WHERE id = ?) AND id < ?))',
-    ).get(userId, userId, userId) as { above: number };
-    return r.above + 1;
+    return this.isNamed(userId) ? userRank(this.db, userId) : null;
   }
 
   /** Coins won and lost today (UTC day of the game clock). */
   dailyBoard(dayStart: number, limit: number, offset: number) {
-    const rows = prep(
-      this.db,
-      `SELECT u.id, u.name, u.avatar_id, round(SUM(b.score_earned), 2) AS day_score FROM bets b JOIN users u ON u.id = b.user_id
-         WHERE b.settled_at >= ? AND u.name IS NOT NULL GROUP BY u.id ORDER BY day_score DESC, u.id LIMIT ? OFFSET ?`,
-    ).all(dayStart, limit + 1, offset) as (UserRow & { day_score: number })[];
-    const more = rows.length > limit;
-    const users = (more ? rows.slice(0, limit) : rows).map((u, i) => ({
-      id: u.id,
-      rank: offset + i + 1,
-      name: displayName(u),
-      score: u.day_score,
-      avatar_id: u.avatar_id ?? String((u.id % 8) + 1),
-    }));
-    return { users, next_offset: more ? offset + limit : null };
+    return dailyBoard(this.db, dayStart, limit, offset);
   }
 
   leaguesBoard(limit: number, offset: number) {

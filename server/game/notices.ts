@@ -5,7 +5,7 @@
 // notice keeps its id for good and "seen" works whichever clock stamped the event.
 import { prep, type Db } from '../db/database';
 import { matchTitle } from './bets';
-import type { MatchRow } from './season';
+import type { MatchRow } from './fixtures';
 
 export type NoticeKind =
   'join_request' | 'challenge' | 'request_accepted' | 'bets_settled' | 'match_started';

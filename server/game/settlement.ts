@@ -1,10 +1,11 @@
 // Deciding bets. Each settlement updates the bet and the player's balance in the caller's transaction;
 // the caller then writes the new balances to "users"/id/"profile".
-import { prep } from '../db/database';
+import { prep, type Db } from '../db/database';
 import type { LiveScoreRecord } from '../sim/liveScore';
 import type { MatchSim } from '../sim/matchSim';
+import type { MatchRow } from './fixtures';
 import { OVER_CODES, scoreRunsGuess, type PredictionDef } from './predictions';
-import type { Season } from './season';
+import { FINAL_MATCH_NO } from './schedule';
 import { TEAMS, teamById } from './teams';
 
 export type BetRow = {
@@ -69,15 +70,27 @@ export const VOID_CHOICE: BetChoice = {
 
 type Outcome = { winners: Set<number>; result: BetChoice[] };
 
+/** What settling needs from the season, and no more. */
+export type SettlementPort = {
+  readonly db: Db;
+  /** The game clock. */
+  now(): number;
+  predictionDefs(matchId: number): PredictionDef[] | null;
+  seriesPredictionDefs(): PredictionDef[];
+  /** Matches played out, with their stored results and feeds. */
+  finishedMatches(): MatchRow[];
+  playerName(id: number): string | undefined;
+};
+
 export class Settlement {
-  constructor(private readonly season: Season) {}
+  constructor(private readonly port: SettlementPort) {}
 
   private get db() {
-    return this.season.db;
+    return this.port.db;
   }
 
   private now() {
-    return this.season.simNow();
+    return this.port.now();
   }
 
   private apply(
@@ -165,7 +178,7 @@ export class Settlement {
   }
 
   settleMatch(matchId: number, sim: MatchSim): Map<number, number> {
-    const defs = this.season.predictionDefs(matchId) ?? [];
+    const defs = this.port.predictionDefs(matchId) ?? [];
     const outcomes = matchOutcomes(sim);
     const changed = new Set<number>();
     for (const bet of this.open('preMatch', matchId)) {
@@ -193,8 +206,8 @@ export class Settlement {
   }
 
   settleSeries(): Map<number, number> {
-    const defs = this.season.seriesPredictionDefs;
-    const outcomes = seriesOutcomes(this.season);
+    const defs = this.port.seriesPredictionDefs();
+    const outcomes = seriesOutcomes(this.port);
     const changed = new Set<number>();
     for (const bet of this.open('series', 0)) {
       const def = defs.find((d) => d.code === bet.prediction_code);
@@ -316,11 +329,12 @@ export function seasonTotals(feeds: LiveScoreRecord[]): SeasonTotals {
   return { runs, wickets, teamSixes };
 }
 
-function seriesOutcomes(season: Season): Record<string, Outcome> {
-  const rows = season.matches().filter((m) => m.status === 'completed' && m.feed);
+function seriesOutcomes(port: SettlementPort): Record<string, Outcome> {
+  const finished = port.finishedMatches();
+  const rows = finished.filter((m) => m.feed);
   const totals = seasonTotals(rows.map((m) => JSON.parse(m.feed as string) as LiveScoreRecord));
-  const final = season.match(60);
-  const name = (id: number) => season.roster.players.get(id)?.shortName ?? String(id);
+  const final = finished.find((m) => m.id === FINAL_MATCH_NO);
+  const name = (id: number) => port.playerName(id) ?? String(id);
   const team = (id: number): BetChoice => ({
     value: id,
     display_value: teamById(id)?.display_name ?? String(id),

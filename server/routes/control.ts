@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Accounts } from '../game/accounts';
 import type { Season } from '../game/season';
 import { fail, ok, parse, type Router } from '../http/router';
-import { noControlChars } from './api';
+import { noControlChars } from './apiSupport';
 
 export type ControlServices = {
   season: Season;

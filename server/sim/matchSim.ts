@@ -1,136 +1,24 @@
 // Ball-by-ball simulation of one T20 match. All randomness comes from the match's own seeded stream,
 // so a match is fully determined by its setup and the number of deliveries bowled: a restart replays it.
+import {
+  type SimPlayer,
+  type MatchSetup,
+  type BatStat,
+  type BallPosition,
+  type BowlStat,
+  type OverRecord,
+  type InningsState,
+  type MatchPhase,
+  type BallResult,
+  type MatchResult,
+} from './matchTypes';
+import { drawOutcome, type Outcome } from './outcomes';
 import { createRng, type Rng } from './rng';
+import { BALLS_PER_OVER } from './scoreText';
 
-export type Role = 'bat' | 'wk' | 'all' | 'bowl';
+export type * from './matchTypes';
+export { oversText, rate2, rounded2 } from './scoreText';
 
-export type SimPlayer = {
-  id: number;
-  fullName: string;
-  shortName: string;
-  nationality: string;
-  role: Role;
-  bat: number; // batting skill 0..1
-  bowl: number; // bowling skill 0..1
-  rightHandedBat: boolean;
-  rightArmBowl: boolean;
-  bowlingStyle?: string;
-  dateOfBirth: number;
-};
-
-export type SimTeam = {
-  id: number;
-  abbreviation: string;
-  fullName: string;
-  shortName: string;
-  primaryColor: string;
-  secondaryColor: string;
-  xi: SimPlayer[]; // in batting order
-  captainId: number;
-  keeperId: number;
-  bowlers: number[]; // ids of the bowling options, best first
-};
-
-export type MatchSetup = {
-  matchNo: number;
-  seed: number;
-  teams: [SimTeam, SimTeam]; // team A, team B
-  oversLimit: number;
-};
-
-export type BatStat = {
-  playerId: number;
-  r: number;
-  b: number;
-  fours: number;
-  sixes: number;
-  out?: Dismissal;
-};
-
-export type Dismissal = {
-  method: 'ct' | 'b' | 'lbw' | 'ro' | 'st';
-  bowlerId: number;
-  fielderId?: number;
-  text: string;
-  bp: BallPosition;
-};
-
-export type BallPosition = { innings: number; over: number; ball: number };
-
-export type BowlStat = {
-  playerId: number;
-  balls: number;
-  r: number;
-  w: number;
-  d: number;
-  maid: number;
-  wd: number;
-  nb: number;
-};
-
-export type OverRecord = {
-  ovNo: number;
-  bowlerId: number;
-  balls: string[];
-  runs: number; // every run of the over, extras included
-  wickets: number;
-  legal: number;
-  conceded: number; // runs charged to the bowler
-};
-
-export type FallOfWicket = { playerId: number; w: number; r: number; bp: BallPosition };
-
-// Innings 3 and 4 are the super over of a tie: one over each way, two wickets, the match's second side
-// batting first.
-export type InningsState = {
-  inningsNumber: 1 | 2 | 3 | 4;
-  battingSide: 0 | 1;
-  runs: number;
-  wkts: number;
-  legalBalls: number;
-  extras: { noBallRuns: number; wideRuns: number; legByeRuns: number };
-  batting: BatStat[]; // in the order they came in
-  bowling: BowlStat[]; // in the order they first bowled
-  fow: FallOfWicket[];
-  overs: OverRecord[];
-  striker: number;
-  nonStriker: number;
-  nextBatter: number; // index into the XI
-  partnership: number;
-  allOut: boolean;
-  complete: boolean;
-};
-
-export type MatchPhase = 'upcoming' | 'live' | 'break' | 'complete';
-
-export type BallResult = {
-  inningsNumber: 1 | 2 | 3 | 4;
-  ovNo: number;
-  code: string;
-  runs: number;
-  wicket: boolean;
-  legal: boolean;
-  firstBallOfOver: boolean;
-  overComplete: boolean;
-  inningsComplete: boolean;
-  matchComplete: boolean;
-};
-
-export type MatchResult = {
-  winnerSide: 0 | 1;
-  text: string;
-  superOver: boolean;
-};
-
-type Outcome =
-  | { kind: 'dot' }
-  | { kind: 'runs'; runs: number }
-  | { kind: 'wide'; runs: number }
-  | { kind: 'noball'; bat: number }
-  | { kind: 'legbye'; runs: number }
-  | { kind: 'wicket'; method: Dismissal['method']; runsBefore: number };
-
-const BALLS_PER_OVER = 6;
 const SUPER_OVER_WICKETS = 2;
 
 export const isSuperOver = (inn: { inningsNumber: number }) => inn.inningsNumber > 2;
@@ -412,10 +300,6 @@ export class MatchSim {
   private drawOutcome(inn: InningsState, over: OverRecord): Outcome {
     const batter = this.players.get(inn.striker) as SimPlayer;
     const bowler = this.players.get(over.bowlerId) as SimPlayer;
-    const ovNo = over.ovNo;
-    const powerplay = ovNo <= 6;
-    const death = ovNo >= 16;
-    const edge = batter.bat - bowler.bowl; // -1..1
     let chasePressure = 0;
     if (inn.inningsNumber === 2) {
       const need = this.innings[0].runs + 1 - inn.runs;
@@ -423,66 +307,7 @@ export class MatchSim {
       const rate = (need / Math.max(left, 1)) * 6;
       chasePressure = Math.max(-0.5, Math.min(1.5, (rate - 8.5) / 4));
     }
-    const aggression = (death ? 0.6 : powerplay ? 0.3 : 0) + chasePressure * 0.5;
-    const wicketW = 4.6 + (death ? 1.8 : 0) + aggression * 1.5 - edge * 3;
-    const kind = this.rng.weighted<Outcome['kind'] | 'four' | 'six' | 'single' | 'two' | 'three'>([
-      ['wide', 3.6],
-      ['noball', 0.6],
-      ['legbye', 1.8],
-      ['wicket', Math.max(1.5, wicketW)],
-      ['dot', Math.max(18, 34 - aggression * 8 - edge * 6)],
-      ['single', 35 - (death ? 3 : 0)],
-      ['two', 7 + (death ? 2 : 0)],
-      ['three', 0.5],
-      ['four', 10.5 + (powerplay ? 2 : 0) + aggression * 3 + edge * 4],
-      ['six', 4 + aggression * 3.5 + edge * 3],
-    ]);
-    switch (kind) {
-      case 'wide':
-        return { kind: 'wide', runs: this.rng.next() < 0.94 ? 1 : 5 };
-      case 'noball':
-        return {
-          kind: 'noball',
-          bat: this.rng.weighted([
-            [0, 5],
-            [1, 3],
-            [4, 1],
-            [6, 1],
-          ]),
-        };
-      case 'legbye':
-        return {
-          kind: 'legbye',
-          runs: this.rng.weighted([
-            [1, 8],
-            [2, 1],
-            [4, 1],
-          ]),
-        };
-      case 'wicket': {
-        const method = this.rng.weighted<Dismissal['method']>([
-          ['ct', 58],
-          ['b', 18],
-          ['lbw', 12],
-          ['ro', 8],
-          ['st', 4],
-        ]);
-        const runsBefore = method === 'ro' && this.rng.next() < 0.5 ? 1 : 0;
-        return { kind: 'wicket', method, runsBefore };
-      }
-      case 'dot':
-        return { kind: 'dot' };
-      case 'single':
-        return { kind: 'runs', runs: 1 };
-      case 'two':
-        return { kind: 'runs', runs: 2 };
-      case 'three':
-        return { kind: 'runs', runs: 3 };
-      case 'four':
-        return { kind: 'runs', runs: 4 };
-      default:
-        return { kind: 'runs', runs: 6 };
-    }
+    return drawOutcome(this.rng, { batter, bowler, ovNo: over.ovNo, chasePressure });
   }
 
   private dismiss(
@@ -582,15 +407,3 @@ export class MatchSim {
     };
   }
 }
-
-export const oversText = (legalBalls: number): string =>
-  legalBalls % BALLS_PER_OVER === 0
-    ? String(legalBalls / BALLS_PER_OVER)
-    : `${Math.floor(legalBalls / BALLS_PER_OVER)}.${legalBalls % BALLS_PER_OVER}`;
-
-// The feed truncates run rates to two decimals ("83.33", "10.17").
-export const rate2 = (value: number): string => (Math.floor(value * 100 + 1e-9) / 100).toFixed(2);
-
-// Strike rates and economies are rounded to two places: 28 off 24 is "116.67".
-export const rounded2 = (value: number): string =>
-  (Math.round((value + Number.EPSILON) * 100) / 100).toFixed(2);

@@ -5,8 +5,9 @@
 export type PredictionKind = 'series' | 'preMatch' | 'inMatch';
 type Id = string | number;
 
-// The tournament's event id: the season is event 1.
-export const event_id = 1;
+import { event_id } from './event';
+
+export { event_id };
 
 export const FACEBOOK_AUTH = 'accounts/facebook-auth/';
 export const BASIC_AUTH = 'accounts/auth/';

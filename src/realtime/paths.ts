@@ -1,5 +1,6 @@
-// Every node of the realtime tree the app reads, one builder per node.
-import { event_id } from '@/api/endpoints';
+// Every node of the realtime tree, one builder per node. The app reads these and the sandbox server
+// writes them, so this file imports nothing but plain data (no SDK, no app code).
+import { event_id } from '../api/event';
 
 type Key = string | number;
 
@@ -12,6 +13,9 @@ export const currentInningsPath = (matchNo: Key): string => `/matches/${matchNo}
 
 export const oversPath = (matchNo: Key, innings: Key): string =>
   `/matches/${matchNo}/innings/${innings}/overs`;
+
+export const overPath = (matchNo: Key, innings: Key, over: Key): string =>
+  `${oversPath(matchNo, innings)}/${over}`;
 
 export const matchPredictionsPath = (matchId: Key): string => `/matches/${matchId}/predictions`;
 
