@@ -5,7 +5,7 @@ import {
   type ProfilerOnRenderCallback,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenNavigation } from '@/app/navigation/wrappers';
 import type { LiveOversEntry } from '@/competition/types';
@@ -19,12 +19,14 @@ import { LiveScorePoller } from '@/predictions/live/LiveScorePoller';
 import type { PredictionsState } from '@/predictions/predictionsSlice';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
 import { Part } from './PredictionPart';
 import type { PredictionScreenDispatch } from './usePredictionScreen';
 
+const TAB_TEST_IDS = ['tab-run', 'tab-wicket'];
 const PolledHeader = memo(LiveScorePoller(MatchOverHeader));
 
 type RunSubmitProps = {
@@ -118,6 +120,7 @@ export function InMatchPredictionPage(p: InMatchPageProps) {
   const latest = useRef(p);
   latest.current = p;
   const onRuns = useCallback((n: number) => dispatch({ type: 'runs', runs: n }), [dispatch]);
+  const onTab = useCallback((i: number) => dispatch({ type: 'tab', index: i }), [dispatch]);
   const onOver = useCallback((o: string) => dispatch({ type: 'over', over: o }), [dispatch]);
   const openRunSheet = useCallback(
     () => dispatch({ type: 'openSheet', wicketPrediction: false }),
@@ -173,27 +176,16 @@ export function InMatchPredictionPage(p: InMatchPageProps) {
           overLabel: l('over'),
         }}
       />
-      <View style={local.tabBar} accessibilityRole="tablist">
-        {[l('run'), l('wicket')].map((t, i) => (
-          <Pressable
-            key={i}
-            style={[local.tab, tabIndex === i && local.tabOn]}
-            onPress={() => dispatch({ type: 'tab', index: i })}
-            accessibilityRole="tab"
-            accessibilityLabel={t}
-            accessibilityState={{ selected: tabIndex === i }}
-            aria-selected={tabIndex === i}
-            testID={i === 0 ? 'tab-run' : 'tab-wicket'}
-          >
-            <AppText
-              fontType={tabIndex === i ? 'Medium' : 'Light'}
-              style={[local.tabText, tabIndex !== i && local.tabTextOff]}
-            >
-              {t}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
+      <SegmentedTabs
+        variant="underline"
+        tabs={[l('run'), l('wicket')]}
+        selectedIndex={tabIndex}
+        onTabPress={onTab}
+        tabTestIDs={TAB_TEST_IDS}
+        style={local.tabBar}
+        textStyle={local.tabText}
+        unselectedTextStyle={local.tabTextOff}
+      />
       <View style={tabIndex === 0 ? local.page : local.hidden}>
         {page(
           <Part
@@ -248,15 +240,7 @@ const local = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.transparent,
-  },
-  tabOn: { borderBottomColor: colors.radicalRed },
-  tabText: { fontSize: 15, color: colors.white },
+  tabText: { fontSize: 15, letterSpacing: 0, color: colors.white },
   tabTextOff: { opacity: 0.5 },
   page: { minHeight: 260 },
   hidden: { display: 'none' },

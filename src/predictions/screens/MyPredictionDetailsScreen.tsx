@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText, lookupId } from '@/labels/labelHelpers';
@@ -23,6 +23,7 @@ import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { LottieView } from '@/ui/LottieView';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
+import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
@@ -41,6 +42,7 @@ const TABS: { title: string; level: string; listType: BetListType }[] = [
   { title: '1st Innings', level: '1', listType: 'innings1' },
   { title: '2nd Innings', level: '2', listType: 'innings2' },
 ];
+const TAB_TITLES = TABS.map((t) => t.title);
 
 type SheetBet = {
   title: string;
@@ -160,24 +162,15 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
       ) : (
         <>
           <CoinSummary values={props.match_score?.values} />
-          <View style={local.tabs} accessibilityRole="tablist">
-            {TABS.map((t, i) => (
-              <Pressable
-                key={t.title}
-                onPress={() => switchTab(i)}
-                style={[local.tab, tab === i && local.tabOn]}
-                accessibilityRole="tab"
-                accessibilityLabel={t.title}
-                accessibilityState={{ selected: tab === i }}
-                aria-selected={tab === i}
-                testID={`details-tab-${i}`}
-              >
-                <AppText fontType={tab === i ? 'Medium' : 'Light'} style={local.tabText}>
-                  {t.title}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
+          <SegmentedTabs
+            variant="underline"
+            tabs={TAB_TITLES}
+            selectedIndex={tab}
+            onTabPress={switchTab}
+            testID="details-tab"
+            style={local.tabs}
+            textStyle={local.tabText}
+          />
           <BetList
             key={tab}
             page={matchPages?.[TABS[tab].level]}
@@ -314,15 +307,7 @@ const local = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.transparent,
-  },
-  tabOn: { borderBottomColor: colors.radicalRed },
-  tabText: { fontSize: 14 },
+  tabText: { fontSize: 14, letterSpacing: 0 },
   sheetOuter: { justifyContent: 'flex-end' },
   sheet: {
     flex: 1,
