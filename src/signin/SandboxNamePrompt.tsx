@@ -54,12 +54,11 @@ export function SandboxNamePrompt({ visible, onAnswer }: Props) {
             </Pressable>
             <AppButton
               label="CONTINUE"
-              labelFontType="Bold"
+              variant="primary"
               labelStyles={local.continueText}
-              gradientType={1}
               gradientStyles={local.continueFill}
               disabled={!name.trim()}
-              style={[local.continue, !name.trim() && local.dim]}
+              style={!name.trim() && local.dim}
               onPress={submit}
               accessibilityLabel="Continue"
               testID="sandbox-facebook-continue"
@@ -79,8 +78,7 @@ const local = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
   cancel: { paddingHorizontal: 16, paddingVertical: 10 },
   cancelText: { fontSize: 14, color: colors.textDim },
-  continue: { borderRadius: 4, overflow: 'hidden' },
-  continueFill: { paddingHorizontal: 20, height: 40, borderRadius: 4 },
+  continueFill: { paddingHorizontal: 20, height: 40 },
   continueText: { fontSize: 14 },
   dim: { opacity: 0.5 },
 });

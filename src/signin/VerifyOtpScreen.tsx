@@ -20,6 +20,7 @@ import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { Icon } from '@/ui/Icon';
 import { InputField } from '@/ui/InputField';
 import { styles } from '@/ui/styles';
@@ -108,16 +109,11 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
     <View style={styles.flex1} testID="verify-otp-screen">
       <View style={local.topLine}>
         {isRegistration ? (
-          <Pressable
+          <BackButton
             onPress={() => navigation.goBack()}
             style={local.back}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             testID="verify-otp-back"
-          >
-            <Icon name="back_button" size={14} color={colors.white} />
-          </Pressable>
+          />
         ) : null}
         <AppText
           fontType="Medium"
@@ -175,10 +171,8 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
               />
               <AppButton
                 label={labelText(labels, 'submit')}
-                labelFontType="Bold"
+                variant="primary"
                 labelStyles={local.submitLabel}
-                gradientType={1}
-                gradientStyles={local.submitFill}
                 isLoading={loading}
                 onPress={submitRegistration}
                 style={local.submit}
@@ -411,8 +405,7 @@ const local = StyleSheet.create({
   title: { fontSize: 14, textAlign: 'center', letterSpacing: 0.5 },
   content: { paddingBottom: 32 },
   form: { paddingHorizontal: 24, paddingTop: 16, gap: 4 },
-  submit: { marginTop: 12, borderRadius: 4, overflow: 'hidden' },
-  submitFill: { height: 48, borderRadius: 4 },
+  submit: { marginTop: 12 },
   submitLabel: { fontSize: 14, letterSpacing: 1 },
   otp: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 24 },
   enterOtp: { fontSize: 14, letterSpacing: 1, marginBottom: 12 },

@@ -6,9 +6,9 @@ import { ApiClient } from '@/api/apiClient';
 import { FIND_LEAGUES_BY_KEYWORD } from '@/api/endpoints';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { getImage, pictures } from '@/ui/helpers/getImage';
-import { Icon } from '@/ui/Icon';
 import { InputField } from '@/ui/InputField';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
@@ -120,16 +120,11 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
   return (
     <View style={local.root} testID="battle-search">
       <View style={local.bar}>
-        <Pressable
+        <BackButton
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
           style={local.back}
           testID="battle-search-back"
-        >
-          <Icon name="back_button" size={14} color={colors.white} />
-        </Pressable>
+        />
         <InputField
           style={local.input}
           placeholder="Start typing league name..."

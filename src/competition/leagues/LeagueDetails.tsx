@@ -12,9 +12,9 @@ import {
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup } from '@/labels/labelHelpers';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { getImage, pictures } from '@/ui/helpers/getImage';
-import { Icon } from '@/ui/Icon';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
@@ -138,16 +138,11 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
     <View style={local.root} testID="league-details">
       <View style={local.header}>
         <View style={local.topRow}>
-          <Pressable
+          <BackButton
             onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
             style={local.back}
             testID="league-details-back"
-          >
-            <Icon name="back_button" size={14} color={colors.white} />
-          </Pressable>
+          />
           <View style={local.actions}>
             {isCreated && (
               <Pressable

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { event_id } from '@/api/endpoints';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
@@ -12,7 +12,7 @@ import {
 } from '@/predictions/types';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
+import { BackButton } from '@/ui/BackButton';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
@@ -115,16 +115,7 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
   return (
     <View style={local.root} testID="prediction-report">
       <View style={local.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          style={local.back}
-          testID="report-back"
-        >
-          <Icon name="back_button" size={14} color={colors.white} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} style={local.back} testID="report-back" />
         <AppText fontType="Medium" style={local.title}>
           {l('place_prediction')}
         </AppText>
