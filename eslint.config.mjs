@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-e2e/**',
       'dist-phone/**',
       '.test-results/**',
+      'dist-bench/**',
       '.expo/**',
       '.sandbox/**',
       'coverage/**',

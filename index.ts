@@ -3,6 +3,6 @@ import { registerRootComponent } from 'expo';
 import { App } from '@/app/App';
 import { startCrashReporter } from '@/platform/crashReporter';
 
-startCrashReporter();
+void startCrashReporter();
 // Registered under the application's registered name ("main"), which the native hosts start.
 registerRootComponent(App);

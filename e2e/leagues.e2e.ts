@@ -44,7 +44,7 @@ const toast = async (page: Page, text: string) => {
 };
 
 async function openLeagues(page: Page) {
-  await page.getByTestId('tab-league').click();
+  await page.getByTestId('tab-my_league').click();
   await page.getByTestId('leagues-tab').waitFor({ timeout: T });
 }
 

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { pruneWebAssets } from '../scripts/pruneWebAssets';
 import { findChromium } from './chromium';
 import { E2E_API_PORT, E2E_DIST, E2E_PORTS_FILE, E2E_REALTIME_PORT, e2eBuildEnv } from './env';
 
@@ -92,6 +93,8 @@ async function main(): Promise<number> {
       console.error('The web build failed.');
       return 1;
     }
+    const { removed } = pruneWebAssets(join(root, E2E_DIST));
+    console.log(`Removed ${removed} unused picture scales from the web build.`);
     writeFileSync(join(root, E2E_DIST, E2E_PORTS_FILE), JSON.stringify(ports));
   }
 

@@ -30,10 +30,14 @@ export type SandboxOptions = {
   facebook?:
     { mode: 'sandbox' } | { mode: 'graph'; appId: string; appSecret: string; graphUrl?: string };
   signInLimit?: { limit: number; windowMs: number };
+  // Codes sent to one number, and wrong codes typed for it, per window (see OTP_LIMITS).
   otpLimit?: { limit: number; windowMs: number };
+  otpTryLimit?: { limit: number; windowMs: number };
   accessLog?: (line: string) => void;
   log?: (line: string) => void;
   now?: () => number;
+  // The realtime server the tree goes to, when the sandbox may restart it alone (control API).
+  realtime?: { restart(downMs: number): Promise<void> };
 };
 
 export type Sandbox = {
@@ -44,6 +48,13 @@ export type Sandbox = {
   listen(port: number, host?: string): Promise<{ port: number; url: string }>;
   close(): Promise<void>;
 };
+
+// With four-digit codes, 3 wrong tries an hour give a guesser at most 72 tries a day: a hit
+// within a day stays below 1 % (server/game/otpOdds.ts).
+export const OTP_LIMITS = {
+  codes: { limit: 3, windowMs: 60 * 60_000 },
+  wrongTries: { limit: 3, windowMs: 60 * 60_000 },
+} as const;
 
 const LOOPBACK_IP = /^(127\.|::1$|::ffff:127\.)/;
 
@@ -91,8 +102,13 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
       now,
     ),
     otpLimit: new RateLimiter(
-      opts.otpLimit?.limit ?? 20,
-      opts.otpLimit?.windowMs ?? 10 * 60_000,
+      opts.otpLimit?.limit ?? OTP_LIMITS.codes.limit,
+      opts.otpLimit?.windowMs ?? OTP_LIMITS.codes.windowMs,
+      now,
+    ),
+    otpTryLimit: new RateLimiter(
+      opts.otpTryLimit?.limit ?? OTP_LIMITS.wrongTries.limit,
+      opts.otpTryLimit?.windowMs ?? OTP_LIMITS.wrongTries.windowMs,
       now,
     ),
     notice: (line) => log(line),
@@ -123,6 +139,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     accounts.latestOtp.clear();
     services.signInLimit.reset();
     services.otpLimit.reset();
+    services.otpTryLimit.reset();
     services.season = newSeason();
     services.bets = new Bets(services.season);
     detachBots();
@@ -141,6 +158,13 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
       accounts: services.accounts,
       reset,
       setLatestBuild: (v, mandatory) => services.season.setLatestBuild({ v, mandatory }),
+      restartRealtime: opts.realtime
+        ? async (downMs) => {
+            await opts.realtime!.restart(downMs);
+            // A restarted server may come back empty: the game owns the tree and writes it again.
+            services.season.republishTree();
+          }
+        : undefined,
     }));
   }
 

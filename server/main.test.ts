@@ -99,6 +99,16 @@ it('starts, prints how to sign in, stops on SIGTERM and resumes from its databas
   expect(bet.status).toBe(201);
   // Without --control the control paths do not exist.
   expect((await json(`${first.api}/sandbox/clock`)).status).toBe(404);
+  // Its realtime server takes writes from the sandbox alone.
+  const realtime = banner.match(/realtime\s+(http:\/\/127\.0\.0\.1:\d+)/)?.[1];
+  expect(realtime).toBeDefined();
+  for (const path of ['ticker/premium/0', `users/${login.body.data.id}/profile`]) {
+    const res = await fetch(`${realtime}/${path}.json?ns=stumpvox-sandbox`, {
+      method: 'PUT',
+      body: '{"score":1000000}',
+    });
+    expect(res.status).toBe(401);
+  }
   expect(await stop(first)).toBe(0);
 
   const second = await start(args);

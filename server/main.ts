@@ -1,8 +1,8 @@
 // `npm run sandbox`: the game's REST API, the local realtime database and the website in one process.
 import { parseArgs } from 'node:util';
-import { createSandbox } from './app';
+import { createSandbox, OTP_LIMITS } from './app';
 import { realtimeSink } from './game/tree';
-import { startRealtimeServer } from './realtime/server';
+import { startRealtimeHost } from './realtime/host';
 
 export const NAMESPACE = 'stumpvox-sandbox';
 
@@ -24,11 +24,14 @@ const HELP = `Stumpvox sandbox game server
   --realtime-data FILE  keep the realtime tree in this JSON file as well
   --bots N              sandbox players who predict along, for leaderboards and leagues (default 0)
   --skip-to-match N     play every match before match N at once, then go on at the normal pace
+  --otp-codes-per-hour N   one-time passwords sent to one number per hour (default 3)
+  --otp-tries-per-hour N   wrong one-time passwords taken for one number per hour (default 3)
   --quiet               no access log
   --help                this text
 
 Environment: STUMPVOX_FACEBOOK_APP_ID and STUMPVOX_FACEBOOK_APP_SECRET switch Facebook sign-in from sandbox
-tokens to Facebook's own token check.`;
+tokens to Facebook's own token check. STUMPVOX_REALTIME_ADMIN_TOKEN is the realtime database's write
+credential; without it a random one is made at start and only the sandbox itself writes.`;
 
 function int(name: string, raw: string | undefined, fallback: number, min = 0): number {
   if (raw === undefined) return fallback;
@@ -61,6 +64,8 @@ async function main(): Promise<void> {
         'realtime-data': { type: 'string' },
         bots: { type: 'string' },
         'skip-to-match': { type: 'string' },
+        'otp-codes-per-hour': { type: 'string' },
+        'otp-tries-per-hour': { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -87,10 +92,11 @@ async function main(): Promise<void> {
   const skipTo = int('skip-to-match', values['skip-to-match'], 0);
   const log = (line: string) => console.log(`[sandbox] ${line}`);
 
-  const realtime = await startRealtimeServer({
+  const realtime = await startRealtimeHost({
     host,
     port: realtimePort,
     dataFile: values['realtime-data'],
+    adminToken: process.env.STUMPVOX_REALTIME_ADMIN_TOKEN || undefined,
     log: () => undefined,
   });
   const appId = process.env.STUMPVOX_FACEBOOK_APP_ID ?? '';
@@ -110,6 +116,20 @@ async function main(): Promise<void> {
     facebook: appId && appSecret ? { mode: 'graph', appId, appSecret } : { mode: 'sandbox' },
     accessLog: values.quiet ? undefined : (line) => console.log(`[http] ${line}`),
     log,
+    realtime,
+    otpLimit: {
+      limit: int('otp-codes-per-hour', values['otp-codes-per-hour'], OTP_LIMITS.codes.limit, 1),
+      windowMs: OTP_LIMITS.codes.windowMs,
+    },
+    otpTryLimit: {
+      limit: int(
+        'otp-tries-per-hour',
+        values['otp-tries-per-hour'],
+        OTP_LIMITS.wrongTries.limit,
+        1,
+      ),
+      windowMs: OTP_LIMITS.wrongTries.windowMs,
+    },
   });
   const { url } = await sandbox.listen(port, host);
   if (skipTo > 1) {

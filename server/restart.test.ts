@@ -92,3 +92,27 @@ it('resumes the live match, sessions, bets and balances, and republishes the tre
     await second.stop();
   }
 });
+
+it('keeps a paused clock paused across a restart, and a resumed one running', async () => {
+  const file = join(dir, 'paused.db');
+  const first = await startTestSandbox({ db: file });
+  first.sandbox.season.startClock();
+  first.sandbox.season.pause();
+  await first.stop();
+
+  const second = await startTestSandbox({ db: file });
+  const season = second.sandbox.season;
+  season.startClock();
+  expect(season.isPaused).toBe(true);
+  expect(season.isRunning).toBe(false);
+  expect((await second.call('GET', '/sandbox/clock')).body.data.paused).toBe(true);
+  season.resume();
+  expect(season.isRunning).toBe(true);
+  await second.stop();
+
+  const third = await startTestSandbox({ db: file });
+  third.sandbox.season.startClock();
+  expect(third.sandbox.season.isPaused).toBe(false);
+  expect(third.sandbox.season.isRunning).toBe(true);
+  await third.stop();
+});

@@ -1,5 +1,8 @@
 // Boots a sandbox for a jest suite: the real realtime server on a free port, the game server on another,
 // a JSON client over real HTTP, and the real realtime SDK to watch the tree.
+import { randomBytes } from 'node:crypto';
+
+import type { RealtimeSettings } from '@/app/config';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
@@ -14,7 +17,8 @@ import {
 } from 'firebase/database';
 import { createSandbox, type Sandbox, type SandboxOptions } from './app';
 import { realtimeSink } from './game/tree';
-import { startTestRealtime, type TestRealtime } from './realtime/testHarness';
+import { startRealtimeHost, type RealtimeHost } from './realtime/host';
+import { testRealtimeSettings } from './realtime/testHarness';
 
 export type Json = Record<string, unknown>;
 export type ApiReply = {
@@ -26,7 +30,8 @@ export type ApiReply = {
 
 export type TestSandbox = {
   sandbox: Sandbox;
-  rt: TestRealtime;
+  // The realtime server the sandbox writes to; `POST /sandbox/realtime` restarts it alone.
+  rt: { host: RealtimeHost; ns: string; settings: RealtimeSettings };
   url: string;
   logs: string[];
   call(
@@ -47,11 +52,14 @@ let uniq = 0;
 export async function startTestSandbox(
   options: Partial<SandboxOptions> = {},
 ): Promise<TestSandbox> {
-  const rt = await startTestRealtime();
+  const host = await startRealtimeHost({ host: '127.0.0.1', log: () => undefined });
+  const ns = `test-${randomBytes(4).toString('hex')}`;
+  const rt = { host, ns, settings: testRealtimeSettings(host.port, ns) };
   const logs: string[] = [];
   const sandbox = createSandbox({
     db: ':memory:',
-    tree: realtimeSink(rt.server, rt.ns, (l) => logs.push(l)),
+    tree: realtimeSink(rt.host, rt.ns, (l) => logs.push(l)),
+    realtime: rt.host,
     seed: 7,
     ballMs: 3000,
     firstMatchInSeconds: 0,
@@ -100,11 +108,11 @@ export async function startTestSandbox(
     if (db) return db;
     uniq += 1;
     app = initializeApp(
-      { projectId: rt.ns, databaseURL: `http://127.0.0.1:${rt.server.port}?ns=${rt.ns}` },
+      { projectId: rt.ns, databaseURL: `http://127.0.0.1:${rt.host.port}?ns=${rt.ns}` },
       `sandbox-test-${uniq}`,
     );
     db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', rt.server.port);
+    connectDatabaseEmulator(db, '127.0.0.1', rt.host.port);
     return db;
   };
 
@@ -141,7 +149,7 @@ export async function startTestSandbox(
       if (db) goOffline(db);
       if (app) await deleteApp(app);
       await sandbox.close();
-      await rt.stop();
+      await rt.host.close();
     },
   };
 }

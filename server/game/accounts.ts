@@ -246,6 +246,6 @@ export function graphFacebookVerifier(opts: {
       signal: AbortSignal.timeout(8000),
     });
     const person = me.ok ? ((await me.json()) as { id?: string; name?: string }) : {};
-    return { id: `fb-${info.user_id}`, name: person.name ?? '' };
+    return { id: `fb-${info.user_id}`, name: (person.name ?? '').replace(/\p{Cc}/gu, '') };
   };
 }

@@ -125,6 +125,8 @@ export class Season {
         this.setSetting('ball_ms', String(this.ballMs));
       }
       this.rebase();
+      // A clock paused before a restart stays paused: tests and demos hold a moment across it.
+      this.paused = this.setting('paused') === '1';
     } else {
       this.seed = opts.seed;
       this.epoch = this.now();
@@ -196,12 +198,14 @@ export class Season {
 
   pause(): void {
     this.paused = true;
+    this.setSetting('paused', '1');
     this.stopClock();
   }
 
   resume(): void {
     if (!this.paused) return;
     this.paused = false;
+    this.setSetting('paused', '0');
     this.rebase();
     this.startClock();
   }
@@ -485,6 +489,11 @@ export class Season {
   setLatestBuild(build: { v: number; mandatory: boolean }): void {
     this.latestBuild = build;
     this.tree.set('system/app/latest_build/android', build);
+  }
+
+  // Writes the whole tree again, for a realtime server that started empty.
+  republishTree(): void {
+    this.publishAll();
   }
 
   private publishAll(): void {

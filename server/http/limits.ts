@@ -22,6 +22,12 @@ export class RateLimiter {
     return h.count <= this.limit;
   }
 
+  /** True while the key has used its allowance in the current window; counts nothing. */
+  isSpent(key: string): boolean {
+    const h = this.hits.get(key);
+    return !!h && this.now() - h.start < this.windowMs && h.count >= this.limit;
+  }
+
   retryAfterSeconds(key: string): number {
     const h = this.hits.get(key);
     return h ? Math.max(1, Math.ceil((h.start + this.windowMs - this.now()) / 1000)) : 1;
@@ -34,6 +40,14 @@ export class RateLimiter {
   private sweep(t: number): void {
     for (const [k, h] of this.hits) if (t - h.start >= this.windowMs) this.hits.delete(k);
   }
+}
+
+// "30 seconds", "4 minutes", "1 hour": refusals tell people when to try again in words they read.
+export function waitText(seconds: number): string {
+  const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+  if (seconds < 120) return unit(Math.max(1, Math.ceil(seconds)), 'second');
+  if (seconds < 2 * 3600) return unit(Math.ceil(seconds / 60), 'minute');
+  return unit(Math.ceil(seconds / 3600), 'hour');
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;

@@ -1,5 +1,13 @@
 // npm run realtime -- [--port 9000] [--host 127.0.0.1] [--data FILE] [--log] [--admin-token TOKEN] [--ns NAME]
-import { startRealtimeServer } from './server';
+import { MIN_ADMIN_TOKEN_CHARS, startRealtimeServer } from './server';
+
+const ADMIN_TOKEN_ENV = 'STUMPVOX_REALTIME_ADMIN_TOKEN';
+
+// Printed when no credential was given: the server then made one of its own and keeps it to itself.
+const ADMIN_TOKEN_HINT =
+  `writes are refused: no admin token was given. Restart with ${ADMIN_TOKEN_ENV}=TOKEN in the ` +
+  `environment (or --admin-token TOKEN; at least ${MIN_ADMIN_TOKEN_CHARS} characters) and send it ` +
+  'with REST writes as ?auth=TOKEN or "Authorization: Bearer TOKEN".';
 
 function parseArgs(argv: string[]) {
   const out: {
@@ -36,6 +44,8 @@ function parseArgs(argv: string[]) {
   }
   if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535)
     throw new Error('--port must be a port number');
+  // The environment keeps the token out of the process list.
+  out.adminToken ??= process.env[ADMIN_TOKEN_ENV] || undefined;
   return out;
 }
 
@@ -52,6 +62,7 @@ async function main(): Promise<void> {
   console.log(
     `realtime database on ${server.url} (ws ${server.url.replace('http', 'ws')}/.ws?ns=NAME)${args.data ? `, saving to ${args.data}` : ''}`,
   );
+  if (!args.adminToken) console.log(`realtime: ${ADMIN_TOKEN_HINT}`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -103,9 +103,12 @@ async function http(
   body?: unknown,
   headers: Record<string, string> = {},
 ) {
+  // Writes go out as the game side would send them, with the server's credential.
+  const auth: Record<string, string> =
+    method === 'GET' ? {} : { authorization: `Bearer ${server.adminToken}` };
   const res = await fetch(`${server.url}${path}`, {
     method,
-    headers,
+    headers: { ...auth, ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -247,7 +250,7 @@ describe('websocket protocol', () => {
     );
     expect(server.get(ns, '/users/1')).toBeNull();
 
-    expect((await c.request('gauth', { cred: 'owner' })).s).toBe('ok');
+    expect((await c.request('gauth', { cred: server.adminToken })).s).toBe('ok');
     expect(
       (await c.request('p', { p: '/users/1/profile', d: { score: 5, tags: ['a', 'b'] } })).s,
     ).toBe('ok');
@@ -280,7 +283,7 @@ describe('websocket protocol', () => {
     }
 
     // And a split request from an admin client.
-    await c.request('gauth', { cred: 'owner' });
+    await c.request('gauth', { cred: server.adminToken });
     const text = JSON.stringify({ t: 'd', d: { r: 50, a: 'p', b: { p: '/blob2', d: big } } });
     const pieces = text.match(new RegExp(`[\\s\\S]{1,${MAX_FRAME_CHARS}}`, 'g'))!;
     c.ws.send(String(pieces.length));
@@ -434,25 +437,73 @@ describe('REST', () => {
     ['a PATCH that is no object', 'PATCH', '/a.json', '3'],
     ['a path without .json', 'GET', '/a', undefined],
   ])('rejects %s', async (_name, method, path, body) => {
-    const res = await fetch(`${server.url}${path}?ns=${ns}`, { method, body });
+    const res = await fetch(`${server.url}${path}?ns=${ns}`, {
+      method,
+      body,
+      headers: { authorization: `Bearer ${server.adminToken}` },
+    });
+    // Refused for what was sent, not for a missing credential.
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.status).toBeLessThan(500);
+    expect(res.status).not.toBe(401);
   });
 
-  it('needs the admin token for writes when one is set, and never logs it', async () => {
+  it('without a given token makes a random one and refuses writes that lack it', async () => {
+    const other = await start();
+    expect(other.adminToken).toMatch(/^[\w-]{40,}$/);
+    expect(other.adminToken).not.toBe(server.adminToken);
+    await other.close();
+    for (const [method, body] of [
+      ['PUT', '1'],
+      ['PATCH', '{"a":1}'],
+      ['POST', '1'],
+      ['DELETE', undefined],
+    ] as const) {
+      for (const auth of [{}, { authorization: 'Bearer owner' }] as Record<string, string>[]) {
+        const res = await fetch(`${server.url}/ticker/premium/0.json?ns=${ns}`, {
+          method,
+          body,
+          headers: auth,
+        });
+        expect(res.status).toBe(401);
+      }
+      const res = await fetch(`${server.url}/a.json?ns=${ns}&auth=owner`, { method, body });
+      expect(res.status).toBe(401);
+    }
+    expect(server.get(ns, '/')).toBeNull();
+    // The credential that used to be built in makes no websocket an admin.
+    const c = await RawClient.open(server, ns);
+    expect((await c.request('gauth', { cred: 'owner' })).s).toBe('invalid_token');
+    expect((await c.request('p', { p: '/users/1/profile/score', d: 9 })).s).toBe(
+      'permission_denied',
+    );
+    c.close();
+    expect(server.get(ns, '/users')).toBeNull();
+  });
+
+  it('refuses an admin token that is too short to be a secret', async () => {
+    await expect(start({ adminToken: 'owner' })).rejects.toThrow(/at least 16 characters/);
+  });
+
+  it('takes a given admin token over REST and websocket, and never logs it', async () => {
     await server.close();
-    server = await start({ adminToken: 'sekret', traceFrames: true });
-    expect((await http('PUT', `/a.json?ns=${ns}`, 1)).status).toBe(401);
-    expect((await http('PUT', `/a.json?ns=${ns}&auth=sekret`, 1)).status).toBe(200);
+    const token = 'sekret-token-0123456789';
+    server = await start({ adminToken: token, traceFrames: true });
+    expect(server.adminToken).toBe(token);
+    const anon = (q: string, headers = {}) =>
+      fetch(`${server.url}/a.json?ns=${ns}${q}`, { method: 'PUT', body: '1', headers });
+    expect((await anon('')).status).toBe(401);
+    expect((await anon('', { authorization: 'Bearer sekret-token' })).status).toBe(401);
+    expect((await anon(`&auth=${token}`)).status).toBe(200);
     expect(
-      (await http('PUT', `/a.json?ns=${ns}`, 2, { authorization: 'Bearer sekret' })).status,
+      (await http('PUT', `/a.json?ns=${ns}`, 2, { authorization: `Bearer ${token}` })).status,
     ).toBe(200);
     expect((await http('GET', `/a.json?ns=${ns}`)).body).toBe(2);
     const c = await RawClient.open(server, ns);
-    expect((await c.request('gauth', { cred: 'sekret' })).s).toBe('ok');
+    expect((await c.request('gauth', { cred: token })).s).toBe('ok');
     c.close();
     expect(logs.filter((l) => /"gauth"|PUT \/a\.json\?ns=proto&auth=/.test(l))).toHaveLength(2);
-    expect(logs.filter((l) => l.includes('sekret'))).toEqual([]);
+    expect(logs.filter((l) => l.includes(token))).toEqual([]);
   });
 
   it('streams put and patch events', async () => {

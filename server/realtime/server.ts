@@ -1,7 +1,7 @@
 // Local realtime database server: speaks the realtime SDK's websocket protocol to the app, takes
 // writes only from the game side (in-process API, REST, admin websocket), and can persist its
 // trees to a JSON file. One tree per namespace.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { open, rename, unlink } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -45,8 +45,9 @@ export type RealtimeServerOptions = {
   maxConnections?: number;
   // A client that reads slower than this much is queued for it is cut off.
   maxBufferedBytes?: number;
-  // Credential an admin websocket sends with gauth; when set explicitly, REST writes need it too
-  // (as ?auth= or a Bearer header).
+  // Credential for writes: an admin websocket sends it with gauth, REST writes carry it as ?auth=
+  // or a Bearer header. Without one a random token is made; only the in-process owner learns it
+  // (`RealtimeServer.adminToken`).
   adminToken?: string;
   // Namespace for requests that name none (no ?ns= and no subdomain).
   defaultNamespace?: string;
@@ -55,6 +56,8 @@ export type RealtimeServerOptions = {
 export type RealtimeServer = {
   port: number;
   url: string;
+  // The write credential in force. Hand it only to the game side; never log it.
+  adminToken: string;
   set(ns: string, path: string, value: unknown): Promise<void>;
   // Several root-relative paths written as one change: listeners see one event.
   update(ns: string, updates: Record<string, unknown>): Promise<void>;
@@ -247,6 +250,12 @@ export function splitFrame(text: string): string[] {
   return pieces;
 }
 
+export const MIN_ADMIN_TOKEN_CHARS = 16;
+
+// Compares digests so neither the length nor the content leaks through timing.
+const sameSecret = (a: string, b: string): boolean =>
+  timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
+
 // Credentials (admin gauth, client auth tokens) stay out of the frame log.
 const hideCredentials = (text: string): string =>
   text.replace(/("cred"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"…"');
@@ -264,8 +273,11 @@ export async function startRealtimeServer(
   const maxListens = options.maxListensPerConnection ?? 5000;
   const maxConnections = options.maxConnections ?? 2000;
   const maxBuffered = options.maxBufferedBytes ?? 64 * 1024 * 1024;
-  const adminToken = options.adminToken ?? 'owner';
-  const restNeedsToken = options.adminToken !== undefined;
+  if (options.adminToken !== undefined && options.adminToken.length < MIN_ADMIN_TOKEN_CHARS)
+    throw new Error(`The admin token needs at least ${MIN_ADMIN_TOKEN_CHARS} characters`);
+  const adminToken = options.adminToken ?? randomBytes(32).toString('base64url');
+  const isAdminToken = (given: unknown) =>
+    typeof given === 'string' && sameSecret(given, adminToken);
   const defaultNamespace = options.defaultNamespace ?? 'default';
   const logLine =
     typeof options.log === 'function' ? options.log : (line: string) => console.log(line);
@@ -589,7 +601,7 @@ export async function startRealtimeServer(
             'Disconnect operations are not supported',
           );
         case 'gauth':
-          if (body.cred === adminToken) {
+          if (isAdminToken(body.cred)) {
             this.admin = true;
             return reply('ok', { auth: null, expires: Math.floor(Date.now() / 1000) + 3600 });
           }
@@ -814,11 +826,9 @@ export async function startRealtimeServer(
 
     if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(method))
       return send(res, 405, { error: `${method} is not supported` });
-    if (restNeedsToken) {
-      const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-      if ((url.searchParams.get('auth') ?? bearer) !== adminToken)
-        return send(res, 401, { error: 'Permission denied' });
-    }
+    const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    if (!isAdminToken(url.searchParams.get('auth') ?? bearer))
+      return send(res, 401, { error: 'Permission denied' });
     const silent = url.searchParams.get('print') === 'silent';
     let payload: unknown = null;
     if (method !== 'DELETE') {
@@ -942,6 +952,7 @@ export async function startRealtimeServer(
   return {
     port,
     url: `http://${urlHost}:${port}`,
+    adminToken,
     set: (ns, path, value) => writeSet(ns, path, value),
     update: (ns, updates) => writeUpdate(ns, '/', updates),
     remove: (ns, path) => writeSet(ns, path, null),

@@ -18,7 +18,17 @@ export async function startTestRealtime(
 ): Promise<TestRealtime> {
   const ns = `test-${randomBytes(4).toString('hex')}`;
   const server = await startRealtimeServer({ log: () => undefined, ...options, host: '127.0.0.1' });
-  const settings: RealtimeSettings = {
+  return {
+    server,
+    ns,
+    settings: testRealtimeSettings(server.port, ns),
+    stop: () => server.close(),
+  };
+}
+
+// What the app's realtime module needs to reach a local server on `port`, in namespace `ns`.
+export function testRealtimeSettings(port: number, ns: string): RealtimeSettings {
+  return {
     apiKey: 'test-api-key',
     authDomain: '127.0.0.1',
     databaseURL: '',
@@ -26,8 +36,7 @@ export async function startTestRealtime(
     storageBucket: '127.0.0.1',
     messagingSenderId: '000000000000',
     emulatorHost: '127.0.0.1',
-    emulatorPort: server.port,
+    emulatorPort: port,
     emulatorNamespace: ns,
   };
-  return { server, ns, settings, stop: () => server.close() };
 }

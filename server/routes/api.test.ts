@@ -115,24 +115,31 @@ describe('sign-in by one-time password', () => {
   });
 
   it('gives up on a code after five wrong tries', async () => {
-    await t.call('POST', '/api/accounts/auth/', { mobile_number: '9800000003' });
-    const otp = (await t.call('GET', '/sandbox/otp?mobile_number=9800000003')).body.otp as string;
-    const bad = otp === '9999' ? '9998' : '9999';
-    const texts: string[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      const r = await t.call('POST', '/api/accounts/login/', {
+    // The hourly cap on wrong tries would refuse first; this is about the code itself.
+    const wide = await startTestSandbox({ otpTryLimit: { limit: 100, windowMs: 60_000 } });
+    try {
+      await wide.call('POST', '/api/accounts/auth/', { mobile_number: '9800000003' });
+      const otp = (await wide.call('GET', '/sandbox/otp?mobile_number=9800000003')).body
+        .otp as string;
+      const bad = otp === '9999' ? '9998' : '9999';
+      const texts: string[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        const r = await wide.call('POST', '/api/accounts/login/', {
+          mobile_number: '9800000003',
+          otp: bad,
+        });
+        texts.push(r.body.data.otp);
+      }
+      expect(texts.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
+      expect(texts[4]).toMatch(/Too many wrong codes/);
+      const right = await wide.call('POST', '/api/accounts/login/', {
         mobile_number: '9800000003',
-        otp: bad,
+        otp,
       });
-      texts.push(r.body.data.otp);
+      expect(right.status).toBe(400);
+    } finally {
+      await wide.stop();
     }
-    expect(texts.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
-    expect(texts[4]).toMatch(/Too many wrong codes/);
-    const right = await t.call('POST', '/api/accounts/login/', {
-      mobile_number: '9800000003',
-      otp,
-    });
-    expect(right.status).toBe(400);
   });
 
   it('keeps only hashes of session tokens, and ends every session on request', async () => {
@@ -441,7 +448,7 @@ describe('validation and refusals', () => {
   it.each([5, 6, 30, 56])(
     'refuses a pre-match bet on match %i, a fixture the tree does not offer yet',
     async (matchNo) => {
-      const offered = t.rt.server.get(t.rt.ns, `matches/${matchNo}/predictions`);
+      const offered = t.rt.host.server.get(t.rt.ns, `matches/${matchNo}/predictions`);
       expect(offered).toBeFalsy();
       const res = await t.call(
         'POST',
@@ -665,6 +672,7 @@ describe('bad input never breaks the server', () => {
     own = await startTestSandbox({
       signInLimit: { limit: 100_000, windowMs: 60_000 },
       otpLimit: { limit: 100_000, windowMs: 60_000 },
+      otpTryLimit: { limit: 100_000, windowMs: 60_000 },
     });
     own.sandbox.season.pause();
     token = (await own.signIn('9800000050', 'Jaya', 3)).token;
@@ -786,6 +794,42 @@ describe('reset', () => {
       expect(second.values).toEqual([null]);
     } finally {
       await fresh.stop();
+    }
+  });
+});
+
+describe('names other players see', () => {
+  it.each([
+    ['a NUL', 'Ra\u0000vi', '9810000001'],
+    ['a newline', 'Ra\nvi', '9810000002'],
+    ['an escape', 'Ravi\u001b[31m', '9810000003'],
+    ['a delete', 'Rav\u007fi', '9810000004'],
+  ])('refuses %s in a player or league name, storing nothing', async (_what, name, mobile) => {
+    const { token, id } = await t.signIn(mobile, 'Ravi');
+    const profile = await t.call('POST', '/api/my-profile/', { name }, token);
+    expect(profile.status).toBe(400);
+    expect(profile.body.message).toMatch(/control characters/);
+    const row = t.sandbox.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as {
+      name: string;
+    };
+    expect(row.name).toBe('Ravi');
+    const league = await t.call(
+      'POST',
+      '/api/leagues/',
+      { name: `${name}XI`, avatar_id: 'wolf' },
+      token,
+    );
+    expect(league.status).toBe(400);
+    expect(league.body.message).toMatch(/control characters/);
+    const sandboxName = await t.call('POST', '/sandbox/facebook/token', { name });
+    expect(sandboxName.status).toBe(400);
+  });
+
+  it('keeps names in other scripts and with inner spaces', async () => {
+    const { token } = await t.signIn('9810000099');
+    for (const name of ['रवि कुमार', "Ravi O'Neil"]) {
+      const r = await t.call('POST', '/api/my-profile/', { name }, token);
+      expect(r.status).toBe(200);
     }
   });
 });

@@ -8,7 +8,7 @@ import type { Notices } from '../game/notices';
 import type { MatchRow, Season } from '../game/season';
 import { EVENT_ID, TEAMS } from '../game/teams';
 import type { TreeSink } from '../game/tree';
-import type { RateLimiter } from '../http/limits';
+import { waitText, type RateLimiter } from '../http/limits';
 import {
   created,
   fail,
@@ -29,7 +29,8 @@ export type ApiServices = {
   facebook: FacebookVerifier;
   publicUrl: () => string;
   signInLimit: RateLimiter; // per client address
-  otpLimit: RateLimiter; // per mobile number
+  otpLimit: RateLimiter; // codes sent per mobile number
+  otpTryLimit: RateLimiter; // wrong codes per mobile number, whichever code they were for
   notice: (line: string) => void; // the sandbox's own sign-in notices
 };
 
@@ -51,6 +52,11 @@ const fbToken = z
   .trim()
   .min(1, { message: 'is required' })
   .max(4096);
+// Names other players see: no control characters (a NUL, a newline or an escape would be stored
+// and drawn as they came).
+export const noControlChars = (v: string) => !/\p{Cc}/u.test(v);
+const CONTROL_CHARS_MESSAGE = 'must not contain control characters';
+
 const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
 const paging = (defaultLimit: number, maxLimit = 100) => ({
   limit: intText(0, maxLimit).optional().default(defaultLimit),
@@ -68,6 +74,7 @@ const schemas = {
       .trim()
       .min(1, { message: 'must not be empty' })
       .max(40, { message: 'must be at most 40 characters' })
+      .refine(noControlChars, { message: CONTROL_CHARS_MESSAGE })
       .optional(),
     email: z
       .string()
@@ -115,7 +122,8 @@ const schemas = {
       .string({ message: 'is required' })
       .trim()
       .min(3, { message: 'must be at least 3 characters' })
-      .max(30, { message: 'must be at most 30 characters' }),
+      .max(30, { message: 'must be at most 30 characters' })
+      .refine(noControlChars, { message: CONTROL_CHARS_MESSAGE }),
     avatar_id: z.enum(LEAGUE_EMBLEMS, { message: `must be one of ${LEAGUE_EMBLEMS.join(', ')}` }),
     image: z.string().max(500).optional().default(''),
     event_id: z.coerce.number().int().optional(),
@@ -198,7 +206,7 @@ export function registerApi(router: Router, s: ApiServices): void {
     if (!s.signInLimit.take(ctx.ip)) {
       fail(
         429,
-        `Too many sign-in attempts, please try again in ${s.signInLimit.retryAfterSeconds(ctx.ip)} seconds`,
+        `Too many sign-in attempts, please try again in ${waitText(s.signInLimit.retryAfterSeconds(ctx.ip))}`,
       );
     }
   };
@@ -207,7 +215,7 @@ export function registerApi(router: Router, s: ApiServices): void {
     if (!s.otpLimit.take(number)) {
       fail(
         429,
-        `Too many codes requested for this number, please try again in ${s.otpLimit.retryAfterSeconds(number)} seconds`,
+        `Too many codes requested for this number, please try again in ${waitText(s.otpLimit.retryAfterSeconds(number))}`,
       );
     }
     const code = s.accounts.issueOtp(number, linkUserId);
@@ -254,7 +262,18 @@ export function registerApi(router: Router, s: ApiServices): void {
     } catch (e) {
       return otpRefusal(e);
     }
+    // Wrong codes are counted per number across codes, so asking for new codes buys no guesses.
+    if (s.otpTryLimit.isSpent(body.mobile_number)) {
+      return otpRefusal(
+        new HttpError(
+          429,
+          `Too many wrong codes for this number, please try again in ${waitText(s.otpTryLimit.retryAfterSeconds(body.mobile_number))}`,
+        ),
+      );
+    }
     const check = s.accounts.checkOtp(body.mobile_number, body.otp);
+    if (check.result === 'invalid' || check.result === 'locked')
+      s.otpTryLimit.take(body.mobile_number);
     const messages: Record<string, string> = {
       invalid: 'Invalid OTP',
       expired: 'This OTP has expired, please request a new one',

@@ -4,12 +4,15 @@ import { z } from 'zod';
 import type { Accounts } from '../game/accounts';
 import type { Season } from '../game/season';
 import { fail, ok, parse, type Router } from '../http/router';
+import { noControlChars } from './api';
 
 export type ControlServices = {
   season: Season;
   accounts: Accounts;
   reset: () => void;
   setLatestBuild: (v: number, mandatory: boolean) => void;
+  // Stops and starts the realtime server alone; absent when the sandbox does not own one.
+  restartRealtime?: (downMs: number) => Promise<void>;
 };
 
 const clockBody = z.object({
@@ -49,7 +52,8 @@ export function registerSandboxLogin(router: Router, accounts: () => Accounts): 
           .string({ message: 'is required' })
           .trim()
           .min(1, { message: 'is required' })
-          .max(40),
+          .max(40)
+          .refine(noControlChars, { message: 'must not contain control characters' }),
       }),
       ctx.body,
       'name',
@@ -126,6 +130,21 @@ export function registerControl(router: Router, c: () => ControlServices): void 
     );
     c().setLatestBuild(body.v, body.mandatory);
     return ok({ v: body.v, mandatory: body.mandatory }, 'Latest build published');
+  });
+
+  router.add('POST', '/sandbox/realtime', async (ctx) => {
+    const body = parse(
+      z.object({
+        action: z.literal('restart', { message: 'must be restart' }),
+        down_ms: z.coerce.number().int().min(0).max(60_000).optional().default(0),
+      }),
+      ctx.body,
+      'realtime command',
+    );
+    const restart = c().restartRealtime;
+    if (!restart) return fail(404, 'This sandbox does not run its own realtime server');
+    await restart(body.down_ms);
+    return ok({ restarted: true }, 'The realtime server was restarted');
   });
 
   router.add('POST', '/sandbox/reset', () => {

@@ -94,13 +94,16 @@ describe('league notices', () => {
     ]);
   });
 
+  let marker: ReturnType<typeof t.signIn> | undefined;
   it.each([
     [{}, 400],
     [{ ids: 'x' }, 400],
     [{ ids: Array.from({ length: 101 }, (_, i) => `n${i}`) }, 400],
     [{ ids: [] }, 200],
   ])('marking %j as seen answers %i', async (body, status) => {
-    const p = await t.signIn('9300000009', 'Marker', 1);
+    // One sign-in for every case: a number gets only a few codes an hour.
+    marker ??= t.signIn('9300000009', 'Marker', 1);
+    const p = await marker;
     expect((await t.call('PUT', '/api/notifications/seen', body, p.token)).status).toBe(status);
   });
 

@@ -163,7 +163,7 @@ describe('error step', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a request the server never answers fails after 15000 ms, without a toast', async () => {
+  it('a request the server never answers fails after 15000 ms, with the time-out toast', async () => {
     server.reply('GET', GET_TEAMS_LIST, { status: 0, hang: true });
     // Only the clock is faked: the HTTP stack's own ticks stay real.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -178,16 +178,56 @@ describe('error step', () => {
       const failure = await call.catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(ApiError);
       expect(failure).toMatchObject({ status: undefined });
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([GATEWAY_TIMEOUT_TEXT]);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('a 2xx whose body is not an envelope fails quietly instead of reaching the caller', async () => {
+  it('a 2xx whose body is not an envelope fails with the general text instead of reaching the caller', async () => {
     server.reply('GET', GET_TEAMS_LIST, { status: 200, body: '<html>maintenance</html>' });
     await expect(ApiClient.get(GET_TEAMS_LIST)).rejects.toMatchObject({ status: 200 });
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([MISSING_MESSAGE_TEXT]);
+  });
+
+  it.each([
+    ['code 500 with a message', { code: 500, data: null, message: 'Try later' }, ['Try later']],
+    ['code 500 without one', { code: 500, data: [] }, [MISSING_MESSAGE_TEXT]],
+    ['no code at all', { data: [] }, [MISSING_MESSAGE_TEXT]],
+    ['code 201', { code: 201, data: {} }, []],
+  ])('a 200 carrying %s reaches the caller, toasted as a failure', async (_n, body, expected) => {
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body });
+    const reply = await ApiClient.get(GET_TEAMS_LIST);
+    expect(reply.data).toEqual(body);
+    expect(toasts).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'x', null],
+    ['a negative number', -5, null],
+    ['a fraction', 2.5, null],
+    ['past any count', 1e308, null],
+    ['null', null, null],
+    ['a whole number', 24, 24],
+    ['zero', 0, 0],
+  ])('reads a next page offset that is %s as %p', async (_n, next_offset, expected) => {
+    server.reply('GET', GET_TEAMS_LIST, {
+      status: 200,
+      body: { code: 200, data: [], next_offset },
+    });
+    expect((await ApiClient.get(GET_TEAMS_LIST)).data.next_offset).toBe(expected);
+  });
+
+  it('drops numbers no id or count can reach, keeping the rest of the reply', async () => {
+    const body = {
+      code: 200,
+      data: [{ id: 1e308, match_no: 3, score: -1e300, rate: 7.5, list: [1, 2e300] }],
+    };
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body });
+    const reply = await ApiClient.get(GET_TEAMS_LIST);
+    expect(reply.data.data).toEqual([
+      { id: null, match_no: 3, score: null, rate: 7.5, list: [1, null] },
+    ]);
   });
 });
 

@@ -132,21 +132,35 @@ function createInstance(): AxiosInstance {
     (response: AxiosResponse) => {
       // Callers read `code` of the body; a 2xx whose body is no envelope is a failure, not a crash later.
       if (!isRecord(response.data)) {
-        throw new ApiError('The server sent a reply that is not a JSON record', {
+        const failure = new ApiError('The server sent a reply that is not a JSON record', {
           status: response.status,
           body: response.data,
           url: response.config.url,
         });
+        guardedErrorStep(failure);
+        throw failure;
+      }
+      response.data = withoutOutOfRangeNumbers(response.data);
+      // A page offset that is no whole number from 0 ("x", -5, 2.5) means no further page, as null does.
+      const offset: unknown = response.data.next_offset;
+      if (offset != null && !(Number.isSafeInteger(offset) && (offset as number) >= 0))
+        response.data = { ...response.data, next_offset: null };
+      // A refusal inside a 2xx (`code: 500` in a 200) reaches the caller as the reply it is, and the
+      // player hears of it like of any failed request.
+      if (!isSuccessCode(response.data.code)) {
+        guardedErrorStep(
+          new ApiError('The server refused the request', {
+            status: response.status,
+            body: response.data,
+            url: response.config.url,
+          }),
+        );
       }
       return response;
     },
     (error: unknown) => {
       const failure = toApiError(error);
-      try {
-        runErrorStep(failure);
-      } catch (e) {
-        console.warn(`api: error step failed: ${e instanceof Error ? e.message : String(e)}`);
-      }
+      guardedErrorStep(failure);
       return Promise.reject(failure);
     },
   );
@@ -165,13 +179,51 @@ function toApiError(error: unknown): ApiError {
   return new ApiError(error instanceof Error ? error.message : String(error));
 }
 
+const isSuccessCode = (code: unknown): boolean =>
+  typeof code === 'number' && code >= 200 && code < 300;
+
+// Numbers no id, count or coin total can reach (1e308, -1e300) are dropped, so every reader treats
+// them as absent values instead of drawing "Match 1e+308".
+export function withoutOutOfRangeNumbers<T>(value: T, depth = 0): T {
+  if (typeof value === 'number')
+    return (Math.abs(value) > Number.MAX_SAFE_INTEGER ? null : value) as T;
+  if (depth > 64 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    let changed = false;
+    const out = value.map((v: unknown) => {
+      const w = withoutOutOfRangeNumbers(v, depth + 1);
+      if (w !== v) changed = true;
+      return w;
+    });
+    return (changed ? out : value) as T;
+  }
+  let copy: Record<string, unknown> | null = null;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    const w = withoutOutOfRangeNumbers(v, depth + 1);
+    if (w !== v) (copy ??= { ...(value as Record<string, unknown>) })[k] = w;
+  }
+  return (copy ?? value) as T;
+}
+
+function guardedErrorStep(failure: ApiError): void {
+  try {
+    runErrorStep(failure);
+  } catch (e) {
+    console.warn(`api: error step failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 function toast(msg: string): void {
   attached?.dispatch({ type: FAILURE_TOAST, msg });
 }
 
 function runErrorStep(failure: ApiError): void {
   const status = failure.status;
-  if (status === undefined) return; // no reply: time-out or no network; the caller decides
+  // No reply: a network failure shows in the connection banner; a time-out is told here.
+  if (status === undefined) {
+    if (/timeout/i.test(failure.message)) toast(GATEWAY_TIMEOUT_TEXT);
+    return;
+  }
   const fixedFollows = status === 500 || status === 502 || status === 504;
   if (status === 401) {
     storage.removeItem(PROFILE_KEY);

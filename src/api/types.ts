@@ -5,7 +5,7 @@ export type ResponseEnvelope<T = unknown> = {
   code: number;
   data: T;
   message?: string;
-  next_offset?: number;
+  next_offset?: number | null;
   match_score?: Record<string, unknown>;
 };
 
@@ -35,6 +35,13 @@ export const isApiError = (e: unknown): e is ApiError => e instanceof ApiError;
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// Ids as the server gives them: whole numbers from 0, or short texts. Anything else (1e308, -4,
+// 2.5, a text of a hundred thousand characters) is treated as no id at all.
+export const MAX_ID_CHARS = 64;
+export const isUsableId = (v: unknown): v is number | string =>
+  (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) ||
+  (typeof v === 'string' && v.trim() !== '' && v.length <= MAX_ID_CHARS);
 
 // The server's own text for the player, only when the body really carries one.
 export function serverMessage(body: unknown): string | null {

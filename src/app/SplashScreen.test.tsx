@@ -32,7 +32,11 @@ function showSplash(params?: { ignoreUpdate?: boolean }) {
     reset: () => log.push(['reset']),
     setOptions: () => undefined,
   };
-  const actions = { autoLogin: () => log.push(['autoLogin']) };
+  const actions = {
+    autoLogin: () => log.push(['autoLogin']),
+    getMathesList: () => log.push(['getMathesList']),
+    getUserCoins: (id: unknown) => log.push(['getUserCoins', id]),
+  };
   const props = { navigation, route: { key: 's', name: 'splashScreen', params }, actions };
   const S = SplashScreen as unknown as React.ComponentType<typeof props>;
   render(<S {...props} />);
@@ -112,5 +116,33 @@ describe('start-up screen', () => {
     });
     await waitFor(() => expect(log).toEqual([['autoLogin']]));
     setConfigForTests(null);
+  });
+});
+
+describe('the sign-in wait', () => {
+  beforeEach(async () => {
+    storage.setItem('langId', '0');
+    await publish({ v: 35, mandatory: false });
+  });
+  afterEach(() => storage.removeItem('profile'));
+
+  it.each<[string, object | string | null, Call[]]>([
+    [
+      'a returning player with a team: home data is asked for at once',
+      { id: 7, accesstoken: 't', team_id: 2 },
+      [['autoLogin'], ['getMathesList'], ['getUserCoins', 7]],
+    ],
+    ['no team yet: nothing for home', { id: 7, accesstoken: 't' }, [['autoLogin']]],
+    ['no session: nothing for home', { id: 7, team_id: 2 }, [['autoLogin']]],
+    ['a stored profile that is not JSON: nothing for home', '{oops', [['autoLogin']]],
+    ['no stored profile', null, [['autoLogin']]],
+  ])('%s', async (_name, profile, calls) => {
+    if (profile !== null)
+      storage.setItem('profile', typeof profile === 'string' ? profile : JSON.stringify(profile));
+    const log = showSplash();
+    await waitFor(() => expect(log).toEqual(calls));
+    // Nothing more follows once the calls are made.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log).toEqual(calls);
   });
 });

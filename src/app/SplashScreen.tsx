@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { getConfig } from '@/app/config';
+import { prefetchHome } from '@/app/homePrefetch';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
 import { appUpdates } from '@/platform/appUpdates';
@@ -69,7 +70,7 @@ export function SplashScreen({ navigation, route, actions }: Props) {
       if (!live) return;
       const found = updateOffer(latest);
       if (found) setOffer(found);
-      else actions.autoLogin(navigation);
+      else await signIn();
     })().catch((e: unknown) => {
       console.warn('splash: start-up failed', e);
     });
@@ -81,6 +82,12 @@ export function SplashScreen({ navigation, route, actions }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // autoLogin leaves the splash after a fixed wait; home's first requests start within it.
+  const signIn = async () => {
+    await actions.autoLogin(navigation);
+    await prefetchHome(actions);
+  };
+
   const updateNow = async () => {
     const url = getConfig().storeListingUrl;
     if (await openUrl.canOpen(url)) {
@@ -88,12 +95,12 @@ export function SplashScreen({ navigation, route, actions }: Props) {
       if (await openUrl.open(url)) return;
     }
     setOffer(null);
-    actions.autoLogin(navigation);
+    await signIn();
   };
 
   const remindLater = () => {
     setOffer(null);
-    actions.autoLogin(navigation);
+    void signIn();
   };
 
   return (

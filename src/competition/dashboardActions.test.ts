@@ -4,7 +4,7 @@ import {
   type ScriptedReply,
   type ScriptedRequest,
 } from '@/api/testServer';
-import { ApiClient } from '@/api/apiClient';
+import { ApiClient, GATEWAY_TIMEOUT_TEXT } from '@/api/apiClient';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
 import { createStore, type Store } from '@/app/store';
@@ -415,7 +415,7 @@ describe('challenges', () => {
   it.each([
     [201, ['goBack (toast: none)'], CHALLENGE_SENT_TEXT],
     [200, ['goBack (toast: none)'], CHALLENGE_SENT_TEXT],
-    [409, [], ''],
+    [409, [], GATEWAY_TIMEOUT_TEXT],
   ])('a challenge answered with code %i: navigation %o, toast "%s"', async (code, calls, toast) => {
     reply = () => envelope(code, {});
     const r = recorder();
@@ -617,6 +617,62 @@ describe('live overs over the realtime database', () => {
     await until(() => state().dashboard.liveScores['33'].oversList?.length === 3, 'over 21');
     await new Promise((r) => setTimeout(r, 100));
     expect(entries).toHaveLength(count + 1);
+  });
+
+  it('closes every listen of a match once the list shows it ended and its last over has closed', async () => {
+    await rt.server.set(rt.ns, 'matches/35', {
+      current_innings: 1,
+      innings: { '1': { overs: { '20': over(10) } } },
+    });
+    await rt.server.set(rt.ns, 'matches/36', {
+      current_innings: 1,
+      innings: { '1': { overs: { '2': over(10) } } },
+    });
+    store.dispatch(getCurrentPredictableOver(35));
+    store.dispatch(getCurrentPredictableOver(36));
+    await until(() => state().dashboard.liveScores['35']?.currentInnings === 1, 'innings 1');
+    await rt.server.update(rt.ns, {
+      'matches/35/current_innings': 2,
+      'matches/35/innings/2/overs/20': over(10),
+    });
+    await until(() => state().dashboard.liveScores['35'].currentInnings === 2, 'innings 2');
+    await until(() => rt.server.listenerCount(rt.ns, '/matches/35/innings/1/overs') === 1, 'i1');
+    const listens = (m: string) =>
+      ['current_innings', 'innings/1/overs', 'innings/2/overs'].reduce(
+        (n, p) => n + rt.server.listenerCount(rt.ns, `/matches/${m}/${p}`),
+        0,
+      );
+    expect(listens('35')).toBe(3);
+    // Innings 1 has nothing open; the last over of innings 2 is still open when the list
+    // reports the match completed, so its state is still to come and the listens stay.
+    await rt.server.set(rt.ns, 'matches/35/innings/1/overs/20/status', 'closed');
+    await until(() => state().dashboard.liveScores['35'].currentInnings === 1, 'i1 closed');
+    reply = () =>
+      envelope(200, [
+        { id: 35, match_no: 35, match_status: 'completed' },
+        { id: 36, match_no: 36, match_status: 'ongoing' },
+      ]);
+    await store.dispatch(getMathesList());
+    await new Promise((r) => setTimeout(r, 150));
+    expect(listens('35')).toBe(3);
+    await rt.server.set(rt.ns, 'matches/35/innings/2/overs/20/status', 'closed');
+    await until(() => listens('35') === 0, 'the listens of the finished match to close');
+    expect(state().dashboard.liveScores['35']).toEqual({
+      currentInnings: 2,
+      overs: null,
+      oversList: null,
+    });
+    // The live match keeps delivering.
+    expect(rt.server.listenerCount(rt.ns, '/matches/36/innings/1/overs')).toBe(1);
+    await rt.server.set(rt.ns, 'matches/36/innings/1/overs/3', over(10));
+    await until(() => state().dashboard.liveScores['36'].oversList?.length === 2, 'over 3');
+    // Its last over closes first and the list follows: the listens close at once.
+    reply = () => envelope(200, [{ id: 36, match_no: 36, match_status: 'completed' }]);
+    await rt.server.set(rt.ns, 'matches/36/innings/1/overs/2/status', 'closed');
+    await rt.server.set(rt.ns, 'matches/36/innings/1/overs/3/status', 'closed');
+    await until(() => state().dashboard.liveScores['36'].oversList === null, 'match 36 closed');
+    await store.dispatch(getMathesList());
+    await until(() => listens('36') === 0, 'the listens of match 36 to close');
   });
 
   it('a current innings of 0 opens no over subscription', async () => {

@@ -65,7 +65,7 @@ import type {
   RewardRecord,
 } from '@/competition/types';
 import { currentInningsPath, oversPath } from '@/realtime/paths';
-import { subscribeOpen, subscribeValue } from '@/realtime/realtimeDb';
+import { subscribeOpen, subscribeValue, type Unsubscribe } from '@/realtime/realtimeDb';
 
 export type Id = string | number;
 
@@ -148,11 +148,10 @@ export const getMathesList = (): AppThunk<Promise<void>> => async (dispatch) => 
       limit: 3,
     });
     if (envelope.code !== 200) return;
-    dispatch({
-      type: MATCH_LIST_FETCHED,
-      payload: asList<MatchRecord>(envelope.data),
-      at: Date.now(),
-    });
+    const matches = asList<MatchRecord>(envelope.data);
+    dispatch({ type: MATCH_LIST_FETCHED, payload: matches, at: Date.now() });
+    const live = matches.filter((m) => m && m.match_status === 'ongoing' && hasKey(m.match_no));
+    endFinishedLiveOvers(dispatch, new Set(live.map((m) => String(m.match_no))));
   } catch (e) {
     log('loading the matches', e);
   }
@@ -287,16 +286,40 @@ export const updateLeagueMemberStatus =
     }
   };
 
-// Subscriptions opened per store: match key → innings whose open overs are followed.
-const liveOvers = new WeakMap<StoreKey, Map<string, Set<number>>>();
+// The live-overs subscriptions of one match: the innings followed, whether each one's latest
+// delivery still had an open over, and the stops of every subscription.
+type LiveFollow = {
+  followed: Set<number>;
+  hasOpen: Map<number, boolean>;
+  stops: Unsubscribe[];
+  // The match list no longer shows the match as live; close once its last over has closed.
+  ending: boolean;
+};
+
+// Subscriptions opened per store: match key → what is followed of it.
+const liveOvers = new WeakMap<StoreKey, Map<string, LiveFollow>>();
 
 const inningsNumber = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
 };
 
-// Follows the current innings of a live match and, for each innings it names, that innings' open overs.
-// Nothing is ever closed: an innings change adds a subscription and the old one keeps delivering.
+// Every followed innings has delivered, and none has an open over left: the final state is in.
+const settled = (f: LiveFollow) =>
+  f.hasOpen.size > 0 &&
+  f.hasOpen.size === f.followed.size &&
+  ![...f.hasOpen.values()].some(Boolean);
+
+function closeFollow(byMatch: Map<string, LiveFollow>, key: string) {
+  const f = byMatch.get(key);
+  if (!f) return;
+  byMatch.delete(key);
+  for (const stop of f.stops.splice(0)) stop();
+}
+
+// Follows the current innings of a live match and, for each innings it names, that innings' open
+// overs. An innings change adds a subscription and the old one keeps delivering; all of them close
+// once the match has ended (see endFinishedLiveOvers) and its last open over has closed.
 export const getCurrentPredictableOver =
   (matchKey: Id): AppThunk =>
   (dispatch) => {
@@ -305,23 +328,43 @@ export const getCurrentPredictableOver =
     let byMatch = liveOvers.get(dispatch);
     if (!byMatch) liveOvers.set(dispatch, (byMatch = new Map()));
     if (byMatch.has(key)) return;
-    const followed = new Set<number>();
-    byMatch.set(key, followed);
-    subscribeValue(currentInningsPath(key), (value) => {
-      const innings = inningsNumber(value);
-      if (innings === null || followed.has(innings)) return;
-      followed.add(innings);
-      subscribeOpen(oversPath(key, innings), (overs) => {
-        const action: MatchOverUpdatedAction = {
-          type: MATCH_OVER_UPDATED,
-          payload: asMap(overs) as Record<string, OverNode> | null,
-          matchId: key,
-          currentInnings: innings,
-        };
-        dispatch(action);
-      });
-    });
+    const matches = byMatch;
+    const f: LiveFollow = { followed: new Set(), hasOpen: new Map(), stops: [], ending: false };
+    matches.set(key, f);
+    f.stops.push(
+      subscribeValue(currentInningsPath(key), (value) => {
+        const innings = inningsNumber(value);
+        if (innings === null || f.followed.has(innings) || matches.get(key) !== f) return;
+        f.followed.add(innings);
+        f.stops.push(
+          subscribeOpen(oversPath(key, innings), (overs) => {
+            const payload = asMap(overs) as Record<string, OverNode> | null;
+            const action: MatchOverUpdatedAction = {
+              type: MATCH_OVER_UPDATED,
+              payload,
+              matchId: key,
+              currentInnings: innings,
+            };
+            dispatch(action);
+            f.hasOpen.set(innings, payload !== null && Object.keys(payload).length > 0);
+            if (f.ending && settled(f)) closeFollow(matches, key);
+          }),
+        );
+      }),
+    );
   };
+
+// A finished match's nodes no longer change, so its subscriptions are closed once the match list
+// shows it is no longer live: at once when its last over has closed, else when that arrives.
+function endFinishedLiveOvers(dispatch: StoreKey, liveKeys: ReadonlySet<string>): void {
+  const byMatch = liveOvers.get(dispatch);
+  if (!byMatch) return;
+  for (const [key, f] of [...byMatch]) {
+    if (liveKeys.has(key)) continue;
+    f.ending = true;
+    if (settled(f)) closeFollow(byMatch, key);
+  }
+}
 
 function leaderboard(
   url: string,

@@ -18,15 +18,20 @@ function freshReporter(crashReporterDsn: string): Reporter {
 
 afterEach(() => jest.clearAllMocks());
 
+// Jest has no dynamic import: the test hands the reporter its (mocked) library directly.
+const load = () => Promise.resolve(Sentry);
+
 describe('crash reporter', () => {
   it.each<[string, string, number]>([
     ['without a DSN stays off and reports nothing', '', 0],
     ['with a DSN starts once and reports', 'https://key@crash.example.test/1', 1],
-  ])('%s', (_name, dsn, calls) => {
+  ])('%s', async (_name, dsn, calls) => {
     const { startCrashReporter, reportError } = freshReporter(dsn);
-    startCrashReporter();
-    startCrashReporter();
+    const up = startCrashReporter(load);
+    void startCrashReporter(load);
+    // An error raised while the library loads is reported once it is up.
     reportError(new Error('boom'), { screen: 'home' });
+    await up;
     expect(Sentry.init).toHaveBeenCalledTimes(calls);
     expect(Sentry.captureException).toHaveBeenCalledTimes(calls);
     if (calls) expect(jest.mocked(Sentry.init).mock.calls[0][0]).toMatchObject({ dsn });
@@ -38,7 +43,20 @@ describe('crash reporter', () => {
       jest.requireActual<Config>('@/app/config').setConfigForTests(null);
       reporter = jest.requireActual<Reporter>('@/platform/crashReporter');
     });
-    expect(() => reporter?.startCrashReporter()).not.toThrow();
+    expect(() => reporter?.startCrashReporter(load)).not.toThrow();
     expect(Sentry.init).not.toHaveBeenCalled();
+  });
+
+  it('keeps the app going when the library fails to start, and reports nothing', async () => {
+    const { startCrashReporter, reportError } = freshReporter('https://k@crash.example.test/1');
+    jest.mocked(Sentry.init).mockImplementationOnce(() => {
+      throw new Error('no native module');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await startCrashReporter(load);
+    reportError(new Error('later'));
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not started'));
+    warn.mockRestore();
   });
 });

@@ -185,6 +185,37 @@ it('delivers nothing while paused, and the current value on resume', async () =>
   stop();
 });
 
+it('after two trips to the background every subscription has the latest value and goes on', async () => {
+  const profile = liveProfilePath(22);
+  const overs = '/matches/12/innings/1/overs';
+  await server.set(rt.ns, profile, { score: 0 });
+  await server.set(rt.ns, overs, { 1: { status: 'open' } });
+  const p = recorder();
+  const o = recorder();
+  const stops = [subscribeValue(profile, p.cb), subscribeOpen(overs, o.cb)];
+  await waitFor(() => p.values.length >= 1 && o.values.length >= 1, 'the first values');
+
+  for (const trip of [1, 2]) {
+    pauseConnection();
+    await waitFor(() => server.listenerCount(rt.ns) === 0, `trip ${trip}: the connection to close`);
+    await server.set(rt.ns, profile, { score: trip * 10 });
+    await server.set(rt.ns, `${overs}/${trip}/status`, 'closed');
+    await server.set(rt.ns, `${overs}/${trip + 1}`, { status: 'open' });
+    resumeConnection();
+    await waitFor(
+      () =>
+        (p.values.at(-1) as { score: number }).score === trip * 10 &&
+        Object.keys(o.values.at(-1) as object).join() === String(trip + 1),
+      `trip ${trip}: the values written meanwhile`,
+      10000,
+    );
+  }
+  // And the connection delivers as before.
+  await server.set(rt.ns, `${profile}/score`, 99);
+  await waitFor(() => (p.values.at(-1) as { score: number }).score === 99, 'a later change');
+  stops.forEach((stop) => stop());
+});
+
 it('receives a 100 kB value whole', async () => {
   const path = 'ticker/premium/1';
   const text = Array.from({ length: 100000 }, (_, i) => String.fromCharCode(97 + (i % 26))).join(

@@ -343,6 +343,23 @@ describe('one-time password requests', () => {
   });
 });
 
+it.each([
+  ['no data', { code: 201 }],
+  ['data of the wrong type', { code: 201, data: 'sent' }],
+  ['a number that is no text', { code: 201, data: { mobile_number: 1e9, otp_length: 4 } }],
+])('auth answered with %s opens the code screen with the number typed', async (_n, body) => {
+  server.reply('POST', BASIC_AUTH, { status: 200, body });
+  const nav = recordingNavigation();
+  await actions.auth({ mobile_number: '9876500000' }, nav);
+  expect(nav.calls).toEqual([
+    {
+      op: 'replace',
+      route: 'verifyOtp',
+      params: expect.objectContaining({ mobile_number: '9876500000' }),
+    },
+  ]);
+});
+
 describe('setTeam and getTeams', () => {
   it('setTeam writes team_id into the stored profile and opens the main screens', async () => {
     storage.setItem('profile', JSON.stringify({ id: 3, accesstoken: 'tok', team_id: null }));

@@ -12,7 +12,7 @@ import {
 } from '@/app/actionTypes';
 import type { AppThunk } from '@/app/store';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
-import { ApiClient, PROFILE_KEY } from '@/api/apiClient';
+import { ApiClient, MISSING_MESSAGE_TEXT, PROFILE_KEY } from '@/api/apiClient';
 import {
   BASIC_AUTH,
   CHANGE_MOBILE,
@@ -121,7 +121,13 @@ export function facebookAuth(
     const { code } = reply.data;
     const data = recordOf(reply.data.data);
     const token = tokenOf(data);
-    if ((code !== 200 && code !== 201) || !token) return;
+    if (code !== 200 && code !== 201) return; // the client's error step has told the player
+    if (!token) {
+      // Accepted, yet no session to sign in with: as failed as any refusal.
+      console.warn('facebookAuth: the reply carries no session token');
+      dispatch(failureToastAction(MISSING_MESSAGE_TEXT));
+      return;
+    }
     ApiClient.setAccessToken(token);
     storage.setItem(PROFILE_KEY, JSON.stringify(data));
     const languageId = await storage.getItem(LANG_ID_KEY);
@@ -148,7 +154,11 @@ function requestOtp(
       try {
         const reply = await ApiClient.post(url, body);
         if (!successCodes.includes(reply.data.code)) return;
-        if (navigation) open(navigation, recordOf(reply.data.data));
+        const data = recordOf(reply.data.data);
+        // The code screen shows the number: a reply without a usable one keeps the number typed.
+        const number = typeof data.mobile_number === 'string' && data.mobile_number.trim() !== '';
+        if (navigation)
+          open(navigation, number ? data : { ...data, mobile_number: body.mobile_number });
         if (message) dispatch(successToastAction(message));
       } catch (e) {
         logFailure(operation)(e);

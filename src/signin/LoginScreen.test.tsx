@@ -63,8 +63,12 @@ afterAll(async () => {
 
 type Call = [string, ...unknown[]];
 
+// Each recorded action stands for a request in flight until the test settles it.
+let settle: (() => void)[] = [];
+
 function show() {
   const log: Call[] = [];
+  settle = [];
   const navigation = {
     navigate: (r: string) => log.push(['navigate', r]),
     replace: (r: string) => log.push(['replace', r]),
@@ -74,8 +78,10 @@ function show() {
   };
   const record =
     (name: string) =>
-    (...args: unknown[]) =>
+    (...args: unknown[]) => {
       log.push([name, ...args.map((a) => (a === navigation ? 'nav' : a))]);
+      return new Promise<void>((ok) => void settle.push(ok));
+    };
   const actions = { facebookAuth: record('facebookAuth'), auth: record('auth') };
   const props = { navigation, route: { key: 'a', name: 'auth' }, actions, user: initialUserState };
   const S = LoginScreen as unknown as React.ComponentType<typeof props>;
@@ -128,5 +134,29 @@ describe('login screen', () => {
     fireEvent.changeText(screen.getByTestId('login-mobile-input'), '9876543210');
     fireEvent.press(screen.getByTestId('login-mobile-proceed'));
     expect(log).toEqual([['auth', { mobile_number: '9876543210' }, 'nav']]);
+  });
+
+  it('ends each spinner when its request has failed, without any store change', async () => {
+    const log = show();
+    fireEvent.changeText(screen.getByTestId('login-mobile-input'), '9876543210');
+    fireEvent.press(screen.getByTestId('login-mobile-proceed'));
+    fireEvent.press(screen.getByTestId('login-mobile-proceed'));
+    expect(log).toHaveLength(1);
+    expect(screen.getByTestId('login-mobile-proceed').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => settle[0]());
+    expect(screen.getByTestId('login-mobile-proceed').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+
+    fireEvent.press(screen.getByTestId('login-facebook'));
+    fireEvent.changeText(await screen.findByTestId('sandbox-facebook-name'), 'Ravi');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sandbox-facebook-continue'));
+    });
+    await screen.findByTestId('login-facebook-spinner');
+    await act(async () => settle[1]());
+    expect(screen.queryByTestId('login-facebook-spinner')).toBeNull();
   });
 });

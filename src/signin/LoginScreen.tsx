@@ -18,6 +18,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { InputField } from '@/ui/InputField';
+import { useInFlight } from '@/ui/helpers/useInFlight';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 
@@ -34,10 +35,13 @@ export function LoginScreen({ navigation, user, actions }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const [loading, setLoading] = useState(false);
+  // Each spinner ends when its request has answered or failed (the failure toast tells why).
+  const facebookRequest = useInFlight();
+  const otpRequest = useInFlight();
+  const loading = facebookRequest.busy;
+  const sending = otpRequest.busy;
   const [mobile, setMobile] = useState('');
   const [mobileError, setMobileError] = useState('');
-  const [sending, setSending] = useState(false);
   const [askingName, setAskingName] = useState(false);
   const nameAnswer = useRef<((name: string | null) => void) | null>(null);
   const facebookBusy = useRef(false);
@@ -46,12 +50,6 @@ export function LoginScreen({ navigation, user, actions }: Props) {
     // Whoever reaches the sign-in screen is signed out, even if they only pass through.
     storage.removeItem('profile');
   }, []);
-
-  // Any new store data (the sign-in itself, or a toast telling why it failed) ends the spinners.
-  useEffect(() => {
-    setLoading(false);
-    setSending(false);
-  }, [user]);
 
   const askDisplayName = () =>
     new Promise<string | null>((resolve) => {
@@ -75,8 +73,9 @@ export function LoginScreen({ navigation, user, actions }: Props) {
         if (!result.cancelled) console.warn('facebook login failed', result.error);
         return;
       }
-      setLoading(true);
-      actions.facebookAuth({ facebook_access_token: result.token }, navigation);
+      void facebookRequest.run(
+        actions.facebookAuth({ facebook_access_token: result.token }, navigation),
+      );
     } finally {
       facebookBusy.current = false;
     }
@@ -90,8 +89,7 @@ export function LoginScreen({ navigation, user, actions }: Props) {
       return;
     }
     setMobileError('');
-    setSending(true);
-    actions.auth({ mobile_number: mobile }, navigation);
+    void otpRequest.run(actions.auth({ mobile_number: mobile }, navigation));
   };
 
   return (

@@ -9,12 +9,14 @@ import {
   View,
 } from 'react-native';
 
+import { isUsableId } from '@/api/types';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
 import type { TeamRecord } from '@/session/types';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { getImage } from '@/ui/helpers/getImage';
+import { useInFlight } from '@/ui/helpers/useInFlight';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 
@@ -25,24 +27,17 @@ const GAP = 12;
 
 // Bad records from the server are left out rather than drawn as broken cards.
 const isTeam = (t: unknown): t is TeamRecord =>
-  !!t &&
-  typeof t === 'object' &&
-  (typeof (t as TeamRecord).id === 'number' || typeof (t as TeamRecord).id === 'string');
+  !!t && typeof t === 'object' && isUsableId((t as TeamRecord).id);
 
 export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const { width } = useWindowDimensions();
   const cardWidth = (width - 32 - GAP * (COLUMNS - 1)) / COLUMNS;
 
-  // A failure toast that comes while the list is still missing is the answer to the request:
-  // the spinner gives way to a way of asking again.
-  const [askedAfter, setAskedAfter] = useState(user.toast.showToast);
-  const loadFailed =
-    !user.teamList.isFetched && user.toast.success === false && user.toast.showToast !== askedAfter;
-  const askForTeams = () => {
-    setAskedAfter(user.toast.showToast);
-    actions.getTeams();
-  };
+  // The spinner lasts as long as the request: a list that did not come, or came without a usable
+  // team, gives way to a way of asking again (the failure toast says why).
+  const teamsRequest = useInFlight();
+  const askForTeams = () => void teamsRequest.run(actions.getTeams());
 
   useEffect(() => {
     askForTeams();
@@ -52,6 +47,8 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
 
   const { isFetched, values } = user.teamList;
   const teams = Array.isArray(values) ? values.filter(isTeam) : [];
+  const waiting = teamsRequest.busy || !teamsRequest.settled;
+  const loadFailed = !waiting && (!isFetched || teams.length === 0);
   const title = typeof route.params?.title === 'string' ? route.params.title : 'Select the Team';
 
   const choose = (team: TeamRecord) => setSelectedId(Number(team.id));
@@ -83,7 +80,7 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         {title}
       </AppText>
       <ScrollView contentContainerStyle={local.grid}>
-        {!isFetched && !loadFailed ? (
+        {waiting && !(isFetched && teams.length > 0) ? (
           <ActivityIndicator
             color={colors.white}
             style={local.loading}
@@ -106,7 +103,7 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
             </Pressable>
           </View>
         ) : null}
-        {isFetched
+        {isFetched && !loadFailed
           ? teams.map((t) => (
               <TeamCard
                 key={String(t.id)}

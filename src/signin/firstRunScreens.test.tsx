@@ -18,6 +18,8 @@ function show(
     params?: object;
     onSelect?: (id: number) => void;
     setTeam?: (...a: unknown[]) => unknown;
+    // What an action returns: by default nothing, as a request that settled at once.
+    returns?: () => unknown;
   } = {},
 ) {
   const log: Call[] = [];
@@ -30,8 +32,10 @@ function show(
   };
   const record =
     (name: string) =>
-    (...args: unknown[]) =>
+    (...args: unknown[]) => {
       log.push([name, ...args.map((a) => (a === navigation ? 'nav' : a))]);
+      return extra.returns?.();
+    };
   const actions = {
     handelChangeLanguage: record('handelChangeLanguage'),
     getTeams: record('getTeams'),
@@ -45,13 +49,9 @@ function show(
     onSelect: extra.onSelect,
   };
   const S = Screen as unknown as React.ComponentType<typeof props>;
-  const view = render(<S {...props} />);
-  // New store data reaching the screen.
-  rerenderWith = (user) => view.rerender(<S {...props} user={{ ...props.user, ...user }} />);
+  render(<S {...props} />);
   return log;
 }
-
-let rerenderWith: (user: object) => void = () => undefined;
 
 describe('language choice', () => {
   it('relabels the confirm button for Hindi, ignores the languages not offered, and confirms the choice', () => {
@@ -141,18 +141,28 @@ describe('team picker', () => {
     expect(log).toEqual([['getTeams']]);
   });
 
-  it('after a failure toast while the list is missing, offers to ask again instead of spinning', () => {
+  it('when the request for the teams fails, offers to ask again instead of spinning', async () => {
     const waiting = { teamList: { isFetched: false, values: [] } };
-    const log = show(TeamPickerScreen as never, { user: waiting });
-    expect(screen.getByTestId('team-picker-loading')).toBeTruthy();
-    rerenderWith({
-      ...waiting,
-      toast: { success: false, showToast: 1, msg: 'Internal Server Error' },
+    const requests: (() => void)[] = [];
+    const log = show(TeamPickerScreen as never, {
+      user: waiting,
+      returns: () => new Promise<void>((ok) => void requests.push(ok)),
     });
+    expect(screen.getByTestId('team-picker-loading')).toBeTruthy();
+    // The thunk catches the failure and ends; the store may not change at all.
+    await act(async () => requests[0]());
     expect(screen.queryByTestId('team-picker-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('team-picker-retry'));
     expect(log).toEqual([['getTeams'], ['getTeams']]);
     expect(screen.getByTestId('team-picker-loading')).toBeTruthy();
+  });
+
+  it('offers to ask again when the list came without one usable team', async () => {
+    show(TeamPickerScreen as never, {
+      user: { teamList: { isFetched: true, values: [null, 'MI', { short_name: 'RR' }] } },
+    });
+    expect(await screen.findByTestId('team-picker-retry')).toBeTruthy();
+    expect(screen.queryByTestId('team-picker-loading')).toBeNull();
   });
 
   it('shows a title from the route and copes with a team list that is not a list', () => {

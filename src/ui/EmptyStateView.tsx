@@ -7,6 +7,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { colors } from './theme/colors';
 import { spacing } from './theme/spacing';
@@ -14,12 +15,23 @@ import { spacing } from './theme/spacing';
 export type EmptyStateViewProps = ViewProps & {
   image: ImageSourcePropType;
   msg: string;
+  // Shown under the message when the content could not be loaded.
+  onRetry?: () => void;
+  retryLabel?: string;
 };
 
-export function EmptyStateView({ image, msg, style, ...rest }: EmptyStateViewProps) {
+export function EmptyStateView({
+  image,
+  msg,
+  onRetry,
+  retryLabel = 'Retry',
+  style,
+  testID,
+  ...rest
+}: EmptyStateViewProps) {
   const { width } = useWindowDimensions();
   return (
-    <View {...rest} style={[local.root, style]}>
+    <View {...rest} testID={testID} style={[local.root, style]}>
       <Image
         source={image}
         resizeMode="stretch"
@@ -27,6 +39,18 @@ export function EmptyStateView({ image, msg, style, ...rest }: EmptyStateViewPro
         accessibilityIgnoresInvertColors
       />
       <AppText style={[local.msg, { width: width * 0.8 }]}>{msg}</AppText>
+      {onRetry && (
+        <AppButton
+          label={retryLabel}
+          labelFontType="Bold"
+          gradientType={2}
+          onPress={onRetry}
+          style={local.retry}
+          gradientStyles={local.retryFill}
+          accessibilityLabel={retryLabel}
+          testID={testID ? `${testID}-retry` : undefined}
+        />
+      )}
     </View>
   );
 }
@@ -40,4 +64,6 @@ const local = StyleSheet.create({
     lineHeight: 20,
     color: colors.textDim,
   },
+  retry: { marginTop: spacing.lg, borderRadius: 20, overflow: 'hidden' },
+  retryFill: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm, borderRadius: 20 },
 });

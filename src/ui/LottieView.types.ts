@@ -35,4 +35,6 @@ export type LottieViewHandle = {
   reset(): void;
   pause(): void;
   resume(): void;
+  // Web only: shows the frame at a progress from 0 to 1 without a redraw of the component.
+  seek?(progress: number): void;
 };

@@ -1,14 +1,26 @@
 // Web: the WASM canvas renderer. Phones use LottieView.tsx (the native player).
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import {
+  Suspense,
+  forwardRef,
+  lazy,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LottieViewHandle, LottieViewProps } from './LottieView.types';
 
 export type { LottieSource, LottieViewHandle, LottieViewProps } from './LottieView.types';
 
-// The renderer would fetch its WASM from a public CDN; the build serves a copy from our origin.
-setWasmUrl('/dotlottie-player.wasm');
+// The renderer is a large download; the first screens draw without waiting for it, and an
+// animation appears (and plays, if asked to meanwhile) once it has arrived.
+const DotLottieReact = lazy(() =>
+  import('./dotLottiePlayer.web').then((m) => ({ default: m.DotLottieReact })),
+);
 
 const FIT = { contain: 'contain', cover: 'cover', center: 'none' } as const;
 
@@ -71,9 +83,7 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   // A driven animation shows the frame its progress selects.
   useEffect(() => {
     if (!player || !loaded || progress === undefined) return;
-    const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
-    if (player.isPlaying) player.pause();
-    player.setFrame(p * Math.max(0, player.totalFrames - 1));
+    showProgress(player, progress);
   }, [player, loaded, progress]);
 
   useImperativeHandle(
@@ -94,24 +104,35 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
       },
       pause: () => player?.pause(),
       resume: () => player?.play(),
+      seek: (p: number) => {
+        if (player && loaded) showProgress(player, p);
+      },
     }),
     [player, loaded],
   );
 
   return (
     <View style={[local.box, style]} testID={testID} pointerEvents="none">
-      <DotLottieReact
-        data={data}
-        autoplay={progress === undefined && autoPlay}
-        loop={loop}
-        speed={speed}
-        layout={layout}
-        dotLottieRefCallback={setPlayer}
-        style={canvasStyle}
-      />
+      <Suspense fallback={null}>
+        <DotLottieReact
+          data={data}
+          autoplay={progress === undefined && autoPlay}
+          loop={loop}
+          speed={speed}
+          layout={layout}
+          dotLottieRefCallback={setPlayer}
+          style={canvasStyle}
+        />
+      </Suspense>
     </View>
   );
 });
+
+function showProgress(player: DotLottie, progress: number) {
+  const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
+  if (player.isPlaying) player.pause();
+  player.setFrame(p * Math.max(0, player.totalFrames - 1));
+}
 
 const canvasStyle = { width: '100%', height: '100%', display: 'block' } as const;
 

@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type TextStyle, type ViewProps } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View, type TextStyle, type ViewProps } from 'react-native';
 
 import { AppText } from './AppText';
+import { DigitColumn } from './DigitColumn';
 import type { FontType } from './theme/fonts';
 
 export type RollingCounterProps = ViewProps & {
@@ -15,8 +16,6 @@ export type RollingCounterProps = ViewProps & {
   // Every digit reaches its new place within this time.
   durationMs?: number;
 };
-
-const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
 export const RollingCounter = memo(function RollingCounter({
   value,
@@ -61,45 +60,6 @@ export const RollingCounter = memo(function RollingCounter({
   );
 });
 
-type DigitColumnProps = {
-  digit: number;
-  fontType: FontType;
-  text: TextStyle;
-  lineHeight: number;
-  durationMs: number;
-};
-
-function DigitColumn({ digit, fontType, text, lineHeight, durationMs }: DigitColumnProps) {
-  const place = useRef(new Animated.Value(digit)).current;
-  useEffect(() => {
-    const roll = Animated.timing(place, {
-      toValue: digit,
-      duration: durationMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    roll.start();
-    return () => roll.stop();
-  }, [digit, durationMs, place]);
-  const translateY = Animated.multiply(place, -lineHeight);
-  return (
-    <View
-      style={[local.window, { height: lineHeight }]}
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Animated.View style={{ transform: [{ translateY }] }}>
-        {DIGITS.map((d) => (
-          <AppText key={d} fontType={fontType} style={[text, local.digit]}>
-            {d}
-          </AppText>
-        ))}
-      </Animated.View>
-    </View>
-  );
-}
-
 const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  window: { overflow: 'hidden' },
-  digit: { textAlign: 'center', fontVariant: ['tabular-nums'] },
 });

@@ -122,16 +122,15 @@ export function DashboardTabs() {
       <Tabs.Screen
         name="league"
         component={league}
-        options={({ navigation }) => ({
-          ...GetBotomNavigationOptions(
+        options={({ navigation }) =>
+          GetBotomNavigationOptions(
             navigation,
             'Leagues',
             'my_league',
             tabAnimations.league,
             addAppTourTarget,
-          ),
-          tabBarButtonTestID: 'tab-league',
-        })}
+          )
+        }
       />
       <Tabs.Screen
         name="leaderBoard"
@@ -241,7 +240,9 @@ export function RootNavigator() {
 
 const local = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: colors.appBackground },
+  // On the web the stack lets an active card grow with its content so the page scrolls; the body
+  // never scrolls here, so a card is held to the window and lists scroll (and recycle) inside it.
+  card: { flex: 1, backgroundColor: colors.appBackground },
   header: {
     backgroundColor: colors.cardBlue,
     elevation: 0,

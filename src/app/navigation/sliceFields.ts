@@ -6,27 +6,59 @@ import type { RootState } from '@/app/store';
 
 type Dashboard = RootState['dashboard'];
 type Predictions = RootState['predictions'];
-type Fields<DK extends keyof Dashboard, PK extends keyof Predictions> = {
-  user: RootState['user'];
+type User = RootState['user'];
+// The user record without the live coin balance, for screens that do not show it: the balance
+// changes with every coin delivery, and only the coin header draws it.
+export type UserWithoutLiveProfile = Omit<User, 'liveProfile'>;
+type Fields<U, DK extends keyof Dashboard, PK extends keyof Predictions> = {
+  user: U;
 } & Pick<Dashboard, DK> &
   Pick<Predictions, PK>;
+
+// The same record until a user field other than the live balance changes.
+function userWithoutLiveProfile(): (user: User) => UserWithoutLiveProfile {
+  let last: UserWithoutLiveProfile | null = null;
+  return (user) => {
+    const { liveProfile: _balance, ...rest } = user;
+    const prev = last;
+    if (
+      prev &&
+      (Object.keys(rest) as (keyof UserWithoutLiveProfile)[]).every((k) => prev[k] === rest[k])
+    )
+      return prev;
+    last = rest;
+    return rest;
+  };
+}
 
 function fieldSelector<DK extends keyof Dashboard, PK extends keyof Predictions>(
   dashboard: readonly DK[],
   predictions: readonly PK[],
-): (s: RootState) => Fields<DK, PK> {
-  let last: Fields<DK, PK> | null = null;
+): (s: RootState) => Fields<User, DK, PK>;
+function fieldSelector<DK extends keyof Dashboard, PK extends keyof Predictions>(
+  dashboard: readonly DK[],
+  predictions: readonly PK[],
+  user: (u: User) => UserWithoutLiveProfile,
+): (s: RootState) => Fields<UserWithoutLiveProfile, DK, PK>;
+function fieldSelector<DK extends keyof Dashboard, PK extends keyof Predictions>(
+  dashboard: readonly DK[],
+  predictions: readonly PK[],
+  pickUser: (u: User) => User | UserWithoutLiveProfile = (u) => u,
+): (s: RootState) => Fields<User | UserWithoutLiveProfile, DK, PK> {
+  type F = Fields<User | UserWithoutLiveProfile, DK, PK>;
+  let last: F | null = null;
   return (s) => {
     const prev = last;
+    const user = pickUser(s.user);
     if (
       prev &&
-      prev.user === s.user &&
+      prev.user === user &&
       dashboard.every((k) => (prev as Pick<Dashboard, DK>)[k] === s.dashboard[k]) &&
       predictions.every((k) => (prev as Pick<Predictions, PK>)[k] === s.predictions[k])
     ) {
       return prev;
     }
-    const next = { user: s.user } as Fields<DK, PK>;
+    const next = { user } as F;
     for (const k of dashboard) (next as Pick<Dashboard, DK>)[k] = s.dashboard[k];
     for (const k of predictions) (next as Pick<Predictions, PK>)[k] = s.predictions[k];
     last = next;
@@ -94,6 +126,7 @@ export const selectPredictionStoreFields = fieldSelector(
     'current_match_preditions',
     'my_match_predictions',
   ],
+  userWithoutLiveProfile(),
 );
 
 export const selectStatusBarFrameFields = fieldSelector(

@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { FAILURE_TOAST, LIVE_PROFILE_UPDATED } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 import { addAppTourTarget, TourTargetRegistry } from '@/tour/tourRegistry';
 
@@ -148,5 +149,87 @@ describe('screen wrappers', () => {
     const titled = mount(withTitleBar(probe), { title: 'MY LEAGUE' });
     const [second] = titled.options as { headerTitle: () => ReactElement }[];
     expect(render(second.headerTitle()).getByText('MY LEAGUE')).toBeTruthy();
+  });
+});
+
+describe('a hidden screen', () => {
+  // A navigation handle whose focus the test moves, as React Navigation emits it.
+  function focusable(initially: boolean) {
+    let focused = initially;
+    const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+    return {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      goBack: jest.fn(),
+      reset: jest.fn(),
+      setOptions: () => undefined,
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', cb: () => void) => {
+        listeners[event].add(cb);
+        return () => listeners[event].delete(cb);
+      },
+      emit: (event: 'focus' | 'blur') => {
+        focused = event === 'focus';
+        act(() => listeners[event].forEach((cb) => cb()));
+      },
+    };
+  }
+
+  // A user change every wrapper hands on: the toast record.
+  const toast = (store: ReturnType<typeof createStore>, msg: string) =>
+    act(() => {
+      store.dispatch({ type: FAILURE_TOAST, msg });
+    });
+  type ToastUser = { user: { toast: { msg: unknown } } };
+
+  function mountFocusable(wrap: (s: ComponentType<never>) => WrappedScreen) {
+    const msgs: unknown[] = [];
+    const Screen = (props: ToastUser) => {
+      msgs.push(props.user.toast.msg);
+      return <View />;
+    };
+    const store = createStore();
+    const navigation = focusable(true);
+    const S = wrap(Screen as ComponentType<never>) as unknown as ComponentType<
+      Record<string, unknown>
+    >;
+    render(
+      <Provider store={store}>
+        <S navigation={navigation} route={{ key: 'k', name: 'home' }} />
+      </Provider>,
+    );
+    return { msgs, store, navigation };
+  }
+
+  it.each<[string, (s: ComponentType<never>) => WrappedScreen]>([
+    ['withStore', (s) => withStore(s)],
+    ['withTitleBar', (s) => withTitleBar(s)],
+    ['withPredictionStore', (s) => withPredictionStore(s)],
+  ])(
+    '%s: store changes redraw it only once it is shown again, with the latest fields',
+    (_name, wrap) => {
+      const { msgs, store, navigation } = mountFocusable(wrap);
+      toast(store, 'one');
+      expect(msgs.at(-1)).toBe('one');
+      navigation.emit('blur');
+      const drawn = msgs.length;
+      toast(store, 'two');
+      toast(store, 'three');
+      expect(msgs).toHaveLength(drawn);
+      navigation.emit('focus');
+      expect(msgs.at(-1)).toBe('three');
+      expect(msgs).toHaveLength(drawn + 1);
+    },
+  );
+
+  it('the prediction page does not redraw for a coin delivery, but does for other user changes', () => {
+    const { msgs, store } = mountFocusable((s) => withPredictionStore(s));
+    const drawn = msgs.length;
+    act(() => {
+      store.dispatch({ type: LIVE_PROFILE_UPDATED, payload: { score: '50' } });
+    });
+    expect(msgs).toHaveLength(drawn);
+    toast(store, 'later');
+    expect(msgs).toHaveLength(drawn + 1);
   });
 });

@@ -12,6 +12,7 @@ import { BackButton } from '@/ui/BackButton';
 import { colors } from '@/ui/theme/colors';
 
 import { resolveTitleBar, type TitleBarRouteParams } from './headerTitles';
+import { HoldWhileHidden, useScreenShown } from './holdWhileHidden';
 import type { NavigationHandle } from './navigationHandle';
 import {
   selectPredictionStoreFields,
@@ -62,17 +63,24 @@ export type WrappedScreen = ComponentType<Record<string, never>>;
 const mapDispatch = (dispatch: Dispatch) => ({ actions: bindActionCreatorsTo(dispatch) });
 
 type Connected<F> = NavigationProps & F & Injected;
+// What every wrapper hands on of the user record (some leave out the live balance).
+type SessionUser = Omit<RootState['user'], 'liveProfile'>;
 
 // connect() with a dispatch-only mapDispatch binds the action creators once per screen.
-function connectScreen<F extends { user: RootState['user'] }>(
+function connectScreen<F extends { user: SessionUser }>(
   select: (s: RootState) => F,
   Inner: ComponentType<Connected<F>>,
 ): WrappedScreen {
   return connect(select, mapDispatch)(Inner as never) as unknown as WrappedScreen;
 }
 
-function useSessionCheck(props: Connected<{ user: RootState['user'] }>) {
+function useSessionCheck(props: Connected<{ user: SessionUser }>) {
   useSessionLossCheck(props.user, props.actions.logout, props.navigation);
+}
+
+// The session check runs for every screen; the screen itself redraws only while it is shown.
+function useShown(props: NavigationProps) {
+  return useScreenShown(props.navigation as Parameters<typeof useScreenShown>[0]);
 }
 
 const nameOf = (c: { displayName?: string; name?: string }) => c.displayName ?? c.name ?? 'Screen';
@@ -84,9 +92,14 @@ export function withStore<P extends WithStoreProps>(
 ): WrappedScreen {
   function WithStore(props: Connected<StoreFields>) {
     useSessionCheck(props);
+    const shown = useShown(props);
     const tour = addAppTourTarget ? { addAppTourTarget, tourTargets } : null;
     const S = Screen as ComponentType<Connected<StoreFields>>;
-    return <S {...props} {...tour} />;
+    return (
+      <HoldWhileHidden shown={shown}>
+        <S {...props} {...tour} />
+      </HoldWhileHidden>
+    );
   }
   WithStore.displayName = `withStore(${nameOf(Screen)})`;
   return connectScreen(selectStoreFields, WithStore);
@@ -116,8 +129,13 @@ export function withTitleBar<P extends WithTitleBarProps>(Screen: ComponentType<
           : () => null,
       });
     }, [navigation, title, showBack]);
+    const shown = useShown(props);
     const S = Screen as ComponentType<Connected<TitleBarFields>>;
-    return <S {...props} />;
+    return (
+      <HoldWhileHidden shown={shown}>
+        <S {...props} />
+      </HoldWhileHidden>
+    );
   }
   WithTitleBar.displayName = `withTitleBar(${nameOf(Screen)})`;
   return connectScreen(selectTitleBarFields, WithTitleBar);
@@ -130,8 +148,13 @@ export function withPredictionStore<P extends WithPredictionStoreProps>(
   const isSeries = kind === 'series';
   function WithPredictionStore(props: Connected<PredictionStoreFields>) {
     useSessionCheck(props);
+    const shown = useShown(props);
     const S = Screen as ComponentType<Connected<PredictionStoreFields> & { isSeries: boolean }>;
-    return <S {...props} isSeries={isSeries} />;
+    return (
+      <HoldWhileHidden shown={shown}>
+        <S {...props} isSeries={isSeries} />
+      </HoldWhileHidden>
+    );
   }
   WithPredictionStore.displayName = `withPredictionStore(${nameOf(Screen)})`;
   return connectScreen(selectPredictionStoreFields, WithPredictionStore);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
@@ -10,7 +10,9 @@ import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { startTourOnFirstRun } from '@/tour/tourRegistry';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { isUsableId } from '@/api/types';
 import { EmptyStateView } from '@/ui/EmptyStateView';
+import { useInFlight } from '@/ui/helpers/useInFlight';
 import { formatDate } from '@/ui/helpers/formatDate';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
@@ -41,14 +43,15 @@ function MatchScheduleView(props: MatchScheduleProps) {
   const { navigation, actions, user, matches, liveScores, isOverListBinded, isFocused } = props;
   const labels = user.currentLanguageLabels;
   const common = useMemo(() => buildLabelLookup(labels, ['matches', 'common']), [labels]);
-  const [loading, setLoading] = useState(!matches.isFetched);
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useInFlight();
+  const refresh = useInFlight();
+  const loadList = list.run;
 
   // Created: the match list. First shown: limits, coins and, on a first run, the tour.
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
-    void actions.getMathesList();
+    void loadList(actions.getMathesList());
   }
   useEffect(() => {
     actions.getPredictionLimits();
@@ -63,12 +66,8 @@ function MatchScheduleView(props: MatchScheduleProps) {
     if (isFocused && !wasFocused.current) void actions.getMathesList();
     wasFocused.current = isFocused;
   }, [isFocused, actions]);
-  useEffect(() => {
-    if (matches.isFetched) {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [matches]);
+  // The first load ends with the list, or with its failure: then an empty state offers a retry.
+  const loading = !matches.isFetched && (list.busy || !list.settled);
 
   const values = useMemo(
     () => (Array.isArray(matches.values) ? matches.values : []),
@@ -79,7 +78,11 @@ function MatchScheduleView(props: MatchScheduleProps) {
   // One live-overs subscription per live match (the action keeps it to one).
   useEffect(() => {
     for (const m of values) {
-      if (m?.match_status === 'ongoing' && !liveScores[String(m.match_no)])
+      if (
+        m?.match_status === 'ongoing' &&
+        isUsableId(m.match_no) &&
+        !liveScores[String(m.match_no)]
+      )
         actions.getCurrentPredictableOver(m.match_no);
     }
   }, [values, liveScores, actions]);
@@ -91,8 +94,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
   }, [values, actions]);
 
   const onRefresh = () => {
-    setRefreshing(true);
-    void actions.getMathesList();
+    void refresh.run(actions.getMathesList());
     void actions.getStats();
   };
 
@@ -223,11 +225,13 @@ function MatchScheduleView(props: MatchScheduleProps) {
       </View>
     );
   }
-  if (values.length === 0) {
+  // Matches that cannot be drawn count as none: a list of only those must not leave a blank page.
+  if (sections.length === 0) {
     return (
       <EmptyStateView
         image={pictures.no_series_es}
         msg={labelText(common, 'empty_matches')}
+        onRetry={() => void loadList(actions.getMathesList())}
         testID="schedule-empty"
       />
     );
@@ -240,7 +244,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
       renderItem={renderItem}
       stickySectionHeadersEnabled
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
+        <RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.white} />
       }
       renderSectionHeader={({ section }) => (
         <View style={local.sectionHeader}>

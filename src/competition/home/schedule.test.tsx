@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bannerKeys, MatchCard, showsBanners } from '@/competition/MatchCard';
 import { atStartTimes } from '@/competition/matchFollow';
 import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
+import { IN_FLIGHT_DEADLINE_MS } from '@/ui/helpers/useInFlight';
 
 import { MatchSchedule } from './MatchSchedule';
 import { passDuration } from './Marquee';
@@ -43,6 +44,22 @@ describe('schedule sections', () => {
     expect(s[0]).toMatchObject({ title: 'Next Match', isNextMatch: true, showLive: false });
     expect(s[0].timeText).toMatch(/^\(.+2026.+\)$/);
     expect(s[1].data.map((m) => m.id)).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['an id past any real one', { id: 1e308 }],
+    ['no id', { id: null }],
+    ['a negative id', { id: -4 }],
+    ['a fractional id', { id: 2.5 }],
+    ['an id of a hundred thousand characters', { id: 'W'.repeat(100_000) } as never],
+  ] as [string, Partial<MatchRecord>][])('leaves out a match with %s', (_what, bad) => {
+    const s = buildSections([match(1, 'ongoing', bad), match(2, 'upcoming')], english);
+    expect(s.flatMap((x) => x.data.map((m) => m.id))).toEqual([2]);
+  });
+
+  it('shows a live match without a usable number as an ordinary card, not a live one', () => {
+    const s = buildSections([match(1, 'ongoing', { match_no: null as never })], english);
+    expect(s.map((x) => [x.showLive, x.data.map((m) => m.id)])).toEqual([[false, [1]]]);
   });
 
   it('joins the team names, or leaves the title empty when a side has no name', () => {
@@ -251,6 +268,83 @@ describe('MatchSchedule', () => {
       jest.advanceTimersByTime(1);
       expect(onStart).toHaveBeenCalledTimes(1);
       cancel();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('MatchSchedule first load', () => {
+  it('shows the empty state with a retry when no match of the list can be drawn', () => {
+    const getMathesList = jest.fn();
+    render(
+      <MatchSchedule
+        navigation={{ navigate: jest.fn() } as never}
+        actions={
+          {
+            getMathesList,
+            getPredictionLimits: jest.fn(),
+            getUserCoins: jest.fn(),
+            getCurrentPredictableOver: jest.fn(),
+            getStats: jest.fn(),
+            followMatchState: jest.fn(),
+          } as never
+        }
+        user={{ ...initialUserState, currentLanguageLabels: english }}
+        matches={{
+          values: [match(1, 'ongoing', { id: null as never })],
+          isFetched: true,
+          lastFetched: 1,
+        }}
+        liveScores={{}}
+        isOverListBinded={false}
+        isFocused
+      />,
+    );
+    fireEvent.press(screen.getByTestId('schedule-empty-retry'));
+    expect(getMathesList).toHaveBeenCalledTimes(2);
+  });
+
+  const unfetched = { values: [], isFetched: false, lastFetched: 0 };
+  const view = (getMathesList: jest.Mock) => (
+    <MatchSchedule
+      navigation={{ navigate: jest.fn() } as never}
+      actions={
+        {
+          getMathesList,
+          getPredictionLimits: jest.fn(),
+          getUserCoins: jest.fn(),
+          getCurrentPredictableOver: jest.fn(),
+          getStats: jest.fn(),
+        } as never
+      }
+      user={{ ...initialUserState, currentLanguageLabels: english }}
+      matches={unfetched}
+      liveScores={{}}
+      isOverListBinded={false}
+      isFocused
+    />
+  );
+
+  it('ends the spinner when the request fails and offers a retry that asks again', async () => {
+    const getMathesList = jest.fn(() => Promise.resolve());
+    render(view(getMathesList));
+    expect(screen.getByTestId('schedule-loading')).toBeTruthy();
+    await screen.findByTestId('schedule-empty-retry');
+    expect(screen.queryByTestId('schedule-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule-empty-retry'));
+    expect(getMathesList).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up waiting on a request that never settles after the deadline', async () => {
+    jest.useFakeTimers();
+    try {
+      render(view(jest.fn(() => new Promise(() => undefined))));
+      await act(() => jest.advanceTimersByTimeAsync(IN_FLIGHT_DEADLINE_MS - 10));
+      expect(screen.getByTestId('schedule-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(screen.queryByTestId('schedule-loading')).toBeNull();
+      expect(screen.getByTestId('schedule-empty-retry')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -1,3 +1,4 @@
+import { isUsableId } from '@/api/types';
 import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { buildLabelLookup, labelText, stadiumName, teamName } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
@@ -27,12 +28,13 @@ export function buildSections(
   labels: LabelSet,
 ): ScheduleSection[] {
   const l = buildLabelLookup(labels, ['matches']);
-  const valid = matches.filter((m) => m && typeof m === 'object');
-  const live = valid.filter((m) => m.match_status === 'ongoing');
+  // A match without a usable id cannot be keyed or opened: it is left out.
+  const valid = matches.filter((m) => m && typeof m === 'object' && isUsableId(m.id));
+  // Live overs are followed by match number: without a usable one a live card would wait for ever.
+  const isLive = (m: MatchRecord) => m.match_status === 'ongoing' && isUsableId(m.match_no);
+  const live = valid.filter(isLive);
   const abandoned = valid.filter((m) => m.match_status === 'abandoned');
-  const upcoming = valid.filter(
-    (m) => m.match_status !== 'ongoing' && m.match_status !== 'abandoned',
-  );
+  const upcoming = valid.filter((m) => !isLive(m) && m.match_status !== 'abandoned');
   const sections: ScheduleSection[] = [];
   if (abandoned.length > 0) {
     sections.push({

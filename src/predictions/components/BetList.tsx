@@ -19,9 +19,11 @@ export type BetListProps = {
   // The load step: no parameters for the first page, `{ offset }` for the next.
   fetchData: (extra?: { offset?: number | null }) => void;
   onBetPress: (bet: BetRecord) => void;
+  // The first page's request has ended without a page: a retry replaces the spinner.
+  loadFailed?: boolean;
 };
 
-export function BetList({ page, listType, fetchData, onBetPress }: BetListProps) {
+export function BetList({ page, listType, fetchData, onBetPress, loadFailed }: BetListProps) {
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => setRefreshing(false), [page]);
   const onRefresh = useCallback(() => {
@@ -54,9 +56,18 @@ export function BetList({ page, listType, fetchData, onBetPress }: BetListProps)
     ? page.values.filter((b) => b && typeof b === 'object')
     : [];
   let body;
-  if (!page?.isFetched) {
+  if (!page?.isFetched && loadFailed) {
     body = (
-      <View style={local.centre}>
+      <EmptyStateView
+        image={pictures.no_prediction_es}
+        msg="Failed to process your request please try again."
+        onRetry={() => fetchData()}
+        testID="bets-failed"
+      />
+    );
+  } else if (!page?.isFetched) {
+    body = (
+      <View style={local.centre} testID="bets-loading">
         <ActivityIndicator size="large" color={colors.white} />
       </View>
     );

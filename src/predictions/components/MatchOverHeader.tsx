@@ -49,10 +49,18 @@ function TeamBlock({
   onPress,
 }: TeamBlockProps) {
   const align = index === 0 ? local.left : local.right;
-  if (isLoading || !team) {
+  if (isLoading) {
     return (
       <View style={[local.team, align]} testID={`team-block-${index}`}>
         <ActivityIndicator color={colors.white} size="small" />
+      </View>
+    );
+  }
+  if (!team) {
+    // No usable record: a quiet placeholder until a good answer of the poll comes.
+    return (
+      <View style={[local.team, align]} testID={`team-block-${index}`}>
+        <AppText style={local.teamName}>–</AppText>
       </View>
     );
   }

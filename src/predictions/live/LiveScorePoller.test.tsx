@@ -151,4 +151,23 @@ describe('LiveScorePoller', () => {
     await settle();
     expect(server.requests.map((r) => r.query)).toEqual(Array(4).fill('match_id=4'));
   });
+
+  it.each([
+    ['an HTML page with 200', { status: 200, body: '<html>oops</html>' }],
+    ['a 500', { status: 500, body: { code: 500, message: 'down' } }],
+    ['a record of the wrong type', { status: 200, body: { code: 200, data: 'live' } }],
+  ])('ends the wait when the first answer is %s, and asks again on retry', async (_n, bad) => {
+    replies = [bad];
+    let retry: (() => void) | undefined;
+    function Grab(p: LiveScoreValues & { matchId?: number }) {
+      retry = p.retry;
+      return <Probe {...p} tag="t" />;
+    }
+    const G = LiveScorePoller(Grab);
+    render(<G matchId={3} />);
+    await waitForText('t|ready|-|-');
+    act(() => retry?.());
+    await waitForText('t|ready|KKR|99-0');
+    expect(server.requests).toHaveLength(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import { ApiClient } from '@/api/apiClient';
@@ -33,6 +33,7 @@ export function useLiveScore(matchId: MatchKey | null | undefined): LiveScoreVal
   const [isLoading, setLoading] = useState(true);
   // Optional: the poller also works outside a store (the gallery, tests of a single screen).
   const store = useContext(ReactReduxContext)?.store;
+  const pollNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     if (matchId === undefined || matchId === null || matchId === '') {
@@ -52,8 +53,11 @@ export function useLiveScore(matchId: MatchKey | null | undefined): LiveScoreVal
         setLoading(false);
       } catch (e) {
         console.warn(`live score: polling failed: ${describeFailure(e)}`);
+        // A failed first answer ends the wait too: the last good record, or none, is shown.
+        if (live) setLoading(false);
       }
     };
+    pollNow.current = () => void poll();
     void poll();
     const timer = setInterval(() => void poll(), LIVE_SCORE_POLL_MS);
     let signature = store ? overSignature(store.getState(), matchId) : null;
@@ -70,7 +74,10 @@ export function useLiveScore(matchId: MatchKey | null | undefined): LiveScoreVal
     };
   }, [matchId, store]);
 
-  return useMemo(() => deriveLiveScore(held.record, isLoading, held.at), [held, isLoading]);
+  return useMemo(
+    () => ({ ...deriveLiveScore(held.record, isLoading, held.at), retry: () => pollNow.current() }),
+    [held, isLoading],
+  );
 }
 
 // Wraps a component that takes a `matchId`: it gets all its own inputs plus the derived values.

@@ -138,13 +138,37 @@ describe('ScorecardTable on a complete match feed', () => {
     expect(textOf('batting-row-0')).toBe(' *|4|2|1|0|200.00');
   });
 
-  it('shows a spinner while loading and only the total row before the first record', () => {
+  it('shows a spinner while loading, and a retry when loading ended without a record', () => {
+    const retry = jest.fn();
     const { rerender } = render(
       <ScorecardTable isLoading isMatchStarted={false} teamIndex={0} labels={english} />,
     );
     screen.getByTestId('scorecard-loading');
     rerender(
-      <ScorecardTable isLoading={false} isMatchStarted={false} teamIndex={0} labels={english} />,
+      <ScorecardTable
+        isLoading={false}
+        isMatchStarted={false}
+        teamIndex={0}
+        labels={english}
+        retry={retry}
+      />,
+    );
+    expect(screen.queryByTestId('scorecard-loading')).toBeNull();
+    expect(screen.queryByTestId('batting-row-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('scorecard-empty-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the total row for a record without a card yet', () => {
+    const team1 = { name: 'KKR', score: '', overProgress: null, disabled: false };
+    render(
+      <ScorecardTable
+        isLoading={false}
+        isMatchStarted={false}
+        team1={team1}
+        teamIndex={0}
+        labels={english}
+      />,
     );
     expect(textOf('total-row')).toBe('Total|0|(0)|CRR 0.0');
     expect(screen.queryByTestId('batting-row-0')).toBeNull();

@@ -5,6 +5,8 @@ import { buildLabelLookup, labelText, playerName } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
 import { displayText } from '@/predictions/components/displayText';
 import { AppText } from '@/ui/AppText';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
@@ -59,12 +61,22 @@ function shownInnings(p: ScorecardTableProps): InningsChoice {
 }
 
 function ScorecardTableView(props: ScorecardTableProps) {
-  const { isLoading, team1, team2, facingBatsman, currentBowler, labels } = props;
+  const { isLoading, team1, team2, facingBatsman, currentBowler, labels, retry } = props;
   if (isLoading) {
     return (
       <View style={local.loading} testID="scorecard-loading">
         <ActivityIndicator size="large" color={colors.white} />
       </View>
+    );
+  }
+  if (!team1 && !team2) {
+    return (
+      <EmptyStateView
+        image={pictures.no_series_es}
+        msg={labelText(buildLabelLookup(labels, ['predictions']), 'failed_to_process')}
+        onRetry={retry}
+        testID="scorecard-empty"
+      />
     );
   }
   const lookup = buildLabelLookup(labels, ['predictions', 'common']);

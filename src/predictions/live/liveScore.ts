@@ -126,6 +126,8 @@ export type LiveScoreValues = {
   currentBowler?: number;
   team1?: TeamScore;
   team2?: TeamScore;
+  // Asks for the record at once, outside the poll's rhythm.
+  retry?: () => void;
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>

@@ -25,6 +25,7 @@ import { LottieView } from '@/ui/LottieView';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
+import { useInFlight } from '@/ui/helpers/useInFlight';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
@@ -99,24 +100,33 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
     busy.current = false;
   }, [props.my_match_predictions, props.series_predictions, props.match_score]);
 
+  // The latest request: once it has ended without a page, the list offers a retry.
+  const request = useInFlight();
+  const track = request.run;
   const fetchFor = useCallback(
     (index: number, extra?: { offset?: number | null }) => {
       if (busy.current) return;
       busy.current = true;
+      let work: unknown;
       if (isSeries) {
         if (params.eventId !== undefined)
-          void actions.getSeriesBets(params.eventId, { ...extra, limit: 15 });
-        return;
+          work = actions.getSeriesBets(params.eventId, { ...extra, limit: 15 });
+      } else if (matchKey !== '') {
+        work = actions.getMyBets(params.matchId as string | number, {
+          ...extra,
+          prediction_level: index === 0 ? 'match' : 'over',
+          ...(index === 0 ? {} : { inning_no: index }),
+        });
       }
-      if (matchKey === '') return;
-      void actions.getMyBets(params.matchId as string | number, {
-        ...extra,
-        prediction_level: index === 0 ? 'match' : 'over',
-        ...(index === 0 ? {} : { inning_no: index }),
+      if (work === undefined) return;
+      // A failed request changes no page: let the next ask through.
+      void track(work).then(() => {
+        busy.current = false;
       });
     },
-    [actions, isSeries, matchKey, params.eventId, params.matchId],
+    [actions, isSeries, matchKey, params.eventId, params.matchId, track],
   );
+  const loadFailed = request.settled && !request.busy;
 
   useEffect(() => {
     if (params.shouldFetchInitialData === false) return;
@@ -158,6 +168,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
           isSeries
           fetchData={fetchData}
           onBetPress={openBet}
+          loadFailed={loadFailed}
         />
       ) : (
         <>
@@ -178,6 +189,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
             isSeries={false}
             fetchData={fetchData}
             onBetPress={openBet}
+            loadFailed={loadFailed}
           />
         </>
       )}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { english } from '@/labels/english';
 import type { MatchSnippet, SeriesSnippet } from '@/predictions/types';
@@ -79,6 +79,21 @@ describe('MyPredictionsTab', () => {
     screen.getByText(english.predictions.empty_previous_predictions);
     view.rerender(<MyPredictionsTab {...p} isFocused={false} />);
     view.rerender(<MyPredictionsTab {...p} isFocused />);
+    expect(actions.myBetsSnippet).toHaveBeenCalledTimes(2);
+  });
+
+  it('spins while the first load runs, then offers a retry when it failed', async () => {
+    const unfetched = { values: [], isFetched: false, lastFetched: 0 };
+    let fail: () => void = () => undefined;
+    const { actions } = setup({
+      my_match_prediction_snippets: unfetched,
+      my_series_prediction_snippets: unfetched,
+    });
+    actions.myBetsSnippet.mockImplementation(() => new Promise<void>((ok) => (fail = ok)));
+    fireEvent.press(await screen.findByTestId('my-predictions-failed-retry'));
+    expect(screen.getByTestId('my-predictions-loading')).toBeTruthy();
+    await act(async () => fail());
+    expect(screen.getByTestId('my-predictions-failed')).toBeTruthy();
     expect(actions.myBetsSnippet).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,6 +18,7 @@ import {
 } from '@/predictions/components/SnippetCard';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
+import { useInFlight } from '@/ui/helpers/useInFlight';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
@@ -47,40 +48,39 @@ function MyPredictionsTabView(props: MyPredictionsTabProps) {
     () => buildLabelLookup(labels, ['predictions', 'common', 'leagues']),
     [labels],
   );
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  // Spinners last as long as their request; a first load that failed offers a retry.
+  const request = useInFlight();
+  const refresh = useInFlight();
+  const load = request.run;
 
   useEffect(() => {
     if (!isFocused) return;
-    if (!matches.isFetched) setLoading(true);
-    void actions.myBetsSnippet();
+    void load(actions.myBetsSnippet());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isFocused]);
 
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setLoading(false);
-    if (matches.isFetched) setRefreshing(false);
-  }, [matches, series]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void actions.myBetsSnippet();
-  };
+  const onRefresh = () => void refresh.run(actions.myBetsSnippet());
   const onOpen = useCallback(
     (s: Snippet) => navigation.navigate('myPredictionDetails', snippetDetailsParams(s)),
     [navigation],
   );
   const sections = useMemo(() => getTrimmedSections(matches, series), [matches, series]);
 
-  if (loading || sections === null) {
+  const waiting = request.busy || !request.settled;
+  if (sections === null && !waiting) {
+    return (
+      <EmptyStateView
+        image={pictures.no_prediction_es}
+        msg={labelText(lookup, 'failed_to_process')}
+        onRetry={() => void load(actions.myBetsSnippet())}
+        testID="my-predictions-failed"
+      />
+    );
+  }
+  if (sections === null) {
     return (
       <View style={local.centre} testID="my-predictions-loading">
-        {(loading || !matches.isFetched) && <ActivityIndicator size="large" color={colors.white} />}
+        <ActivityIndicator size="large" color={colors.white} />
       </View>
     );
   }
@@ -89,6 +89,7 @@ function MyPredictionsTabView(props: MyPredictionsTabProps) {
       <EmptyStateView
         image={pictures.no_prediction_es}
         msg={labelText(lookup, 'empty_previous_predictions')}
+        onRetry={() => void load(actions.myBetsSnippet())}
         testID="my-predictions-empty"
       />
     );
@@ -101,7 +102,7 @@ function MyPredictionsTabView(props: MyPredictionsTabProps) {
       keyExtractor={snippetKey}
       stickySectionHeadersEnabled
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
+        <RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.white} />
       }
       renderSectionHeader={({ section }) => (
         <View style={local.header}>

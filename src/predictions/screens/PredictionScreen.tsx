@@ -49,7 +49,8 @@ export type PredictionScreenProps = {
   route?: { key?: string; name?: string; params?: unknown };
   actions: BoundActionCreators;
   isSeries: boolean;
-  user: UserState;
+  // The live coin balance is the coin header's: the page does not redraw for a delivery.
+  user: Omit<UserState, 'liveProfile'>;
   preMatch: PredictionsState['preMatch'];
   series: PredictionsState['series'];
   current_match_preditions: PredictionsState['current_match_preditions'];

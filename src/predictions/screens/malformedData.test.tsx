@@ -85,7 +85,8 @@ describe('malformed records', () => {
           <ScorecardTable {...values} teamIndex={teamIndex} labels={english} />
         </>,
       );
-      screen.getByTestId('total-row');
+      // A record without either side is a failed load: the table offers a retry instead.
+      screen.getByTestId(values.team1 || values.team2 ? 'total-row' : 'scorecard-empty');
       view.unmount();
     }
   });

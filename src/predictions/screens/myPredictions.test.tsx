@@ -309,6 +309,30 @@ describe('bet rows and the details sheet', () => {
   });
 });
 
+describe('bet details first load', () => {
+  it('ends the spinner when the request failed and asks again on retry', async () => {
+    const getMyBets = jest.fn(() => Promise.resolve());
+    render(
+      <Details
+        navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+        route={{
+          key: 'k',
+          name: 'myPredictionDetails',
+          params: { matchId: 4, isSeries: false, eventId: 104, title: 'M4' },
+        }}
+        actions={{ getMyBets, getSeriesBets: jest.fn() } as never}
+        user={{ currentLanguageLabels: english } as never}
+        series_predictions={{}}
+        my_match_predictions={{}}
+        match_score={{ values: {} }}
+      />,
+    );
+    fireEvent.press(await screen.findByTestId('bets-failed-retry'));
+    expect(getMyBets).toHaveBeenCalledTimes(2);
+    expect(getMyBets).toHaveBeenLastCalledWith(4, { prediction_level: 'match' });
+  });
+});
+
 describe('report button', () => {
   it.each([
     ['HMRSIO', 'Lets predict wicket Now'],

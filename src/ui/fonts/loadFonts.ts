@@ -1,21 +1,37 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 
 import { fontFamilies, iconFontFamily } from './fontFamilies';
+import { FIRST_SCREEN_WAITS_FOR_FONTS } from './fontPolicy';
+
+// Text faces swap in when they arrive (on the web); the icon font blocks briefly instead, as a
+// fallback face would draw its private-use glyphs as boxes.
+const face = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
 // Each face is required on its own so the bundle carries only the four we use, not the family.
 export const fontSources = {
-  [fontFamilies.Regular]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
-  [fontFamilies.Light]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_300Light.ttf'),
-  [fontFamilies.Medium]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
-  [fontFamilies.Bold]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
-  [iconFontFamily]: require('@/assets/fonts/icomoon.ttf'),
+  [fontFamilies.Regular]: face(
+    require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
+  ),
+  [fontFamilies.Light]: face(
+    require('@expo-google-fonts/source-sans-pro/SourceSansPro_300Light.ttf'),
+  ),
+  [fontFamilies.Medium]: face(
+    require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
+  ),
+  [fontFamilies.Bold]: face(
+    require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
+  ),
+  [iconFontFamily]: {
+    uri: require('@/assets/fonts/icomoon.ttf') as number,
+    display: FontDisplay.BLOCK,
+  },
 };
 
 export type AppFontsState = { loaded: boolean; error: Error | null };
 
-// The root view waits on this before drawing the first screen. A load error is handed back
-// rather than thrown: the app still works with system faces, so the caller decides.
+// The root view waits on this before drawing the first screen where the platform's policy says
+// so. A load error is handed back rather than thrown: the app still works with system faces.
 export function useAppFonts(): AppFontsState {
   const [loaded, error] = useFonts(fontSources);
-  return { loaded, error: error ?? null };
+  return { loaded: loaded || !FIRST_SCREEN_WAITS_FOR_FONTS, error: error ?? null };
 }

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, type ViewProps } from 'react-native';
 
 import { getLottieIcon } from '../helpers/getLottieIcon';
-import { LottieView } from '../LottieView';
+import { LottieView, type LottieViewHandle } from '../LottieView';
 import { colors } from '../theme/colors';
-import { currentHeaderProgress } from './headerAnimation';
+import { CoinGlow } from './CoinGlow';
+import { useCoinProgress } from './coinProgress';
 
 export type CoinHeaderBackgroundProps = ViewProps & {
   headerAnimate: Animated.Value;
@@ -14,7 +15,7 @@ export type CoinHeaderBackgroundProps = ViewProps & {
 const coins = getLottieIcon('headerCoinsPremium');
 
 // The stack header's background: the coin animation standing still at 30 % until a celebration
-// brightens it and plays it through the shared drivers.
+// brightens it and plays it through the shared drivers (on the web without redrawing it).
 export function CoinHeaderBackground({
   headerAnimate,
   animateOpactiy,
@@ -22,29 +23,20 @@ export function CoinHeaderBackground({
   ...rest
 }: CoinHeaderBackgroundProps) {
   const { width } = useWindowDimensions();
-  const [progress, setProgress] = useState(currentHeaderProgress);
-
-  useEffect(() => {
-    const id = headerAnimate.addListener(({ value }) => setProgress(value));
-    return () => headerAnimate.removeListener(id);
-  }, [headerAnimate]);
-
-  const opacity = animateOpactiy.interpolate({
-    inputRange: [0, 0.5, 1],
-    outputRange: [0.3, 0.7, 1],
-    extrapolate: 'clamp',
-  });
+  const player = useRef<LottieViewHandle>(null);
+  const progress = useCoinProgress(headerAnimate, player);
 
   return (
     <Animated.View {...rest} pointerEvents="none" style={[local.root, style]}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="coin-header-background">
+      <CoinGlow level={animateOpactiy} testID="coin-header-background">
         <LottieView
+          ref={player}
           source={coins}
           progress={progress}
           resizeMode="cover"
           style={{ width, height: '100%' }}
         />
-      </Animated.View>
+      </CoinGlow>
     </Animated.View>
   );
 }

@@ -1,0 +1,182 @@
+// The web build against bench/budgets.json: exports the web app with a fresh bundler cache and
+// measures, gzip-compressed, all JS, the JS the page loads before its first screen (the entry
+// scripts of index.html) and the whole output; then, served on loopback against the sandbox,
+// first paint, splash ready, home interactive, first-load bytes, heap after load and the commits
+// per coin delivery, as medians of alternating cold visits. Exits non-zero over a budget.
+// `--no-build` measures the last export in dist-bench/; `--sizes` skips the browser part;
+// `--visits N` sets the number of visits (default 5).
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { pruneWebAssets } from '../scripts/pruneWebAssets';
+import budgets from './budgets.json';
+
+const root = join(__dirname, '..');
+const out = join(root, 'dist-bench');
+// The sandbox's loopback ports are picked once per build and kept beside it, as the browser
+// tests do, so a later `--no-build` run finds the build's own.
+const PORTS_FILE = join(out, 'bench-ports.json');
+type Ports = { api: number; realtime: number };
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function build(ports: Ports) {
+  const { e2eBuildEnv } = await import('../e2e/env');
+  // A cache of its own: another checkout's cached transforms could carry other settings.
+  const cache = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  try {
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          ...e2eBuildEnv(ports.api, ports.realtime),
+          TMPDIR: cache,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          NODE_ENV: 'production',
+        },
+      },
+    );
+    if (r.status !== 0) throw new Error('the web export failed');
+    pruneWebAssets(out);
+    writeFileSync(PORTS_FILE, JSON.stringify(ports));
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+const files = (dir: string): string[] =>
+  readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+
+const gz = (p: string) => gzipSync(readFileSync(p), { level: 9 }).length;
+
+export function measure(dir: string) {
+  const all = files(dir);
+  const js = all.filter((p) => p.endsWith('.js'));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]*src="\/([^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+  const sum = (ps: string[]) => ps.reduce((n, p) => n + gz(p), 0);
+  return {
+    jsGzipBytes: sum(js),
+    entryJsGzipBytes: sum(entry),
+    outputGzipBytes: sum(all),
+    largestJs: js
+      .map((p) => [relative(dir, p), gz(p)] as const)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5),
+  };
+}
+
+async function browserFigures(visits: number) {
+  const harness = await import('../e2e/harness');
+  const support = await import('../e2e/predictionSupport');
+  const coins = await import('../e2e/coinDelivery');
+  const { measureVisits } = await import('./webTiming');
+  const sandbox = await harness.startSandbox(['--first-match-in', '0']);
+  const web = await harness.serveWeb(out);
+  try {
+    const live = await support.startFirstMatch(sandbox);
+    return await measureVisits({
+      dist: out,
+      url: web.url,
+      visits,
+      harness,
+      support,
+      coins,
+      matchNo: live.match_no,
+      log: (line) => console.log(line),
+    });
+  } finally {
+    await web.close();
+    await sandbox.stop();
+  }
+}
+
+// Picks (or, with --no-build, reads) the sandbox ports, points the test harness at them and
+// builds for them. Returns the build's folder.
+export async function prepareBuild(args: string[]): Promise<string> {
+  const reuse = args.includes('--no-build');
+  if (reuse && !existsSync(PORTS_FILE)) throw new Error(`no ${PORTS_FILE}: build first`);
+  let ports: Ports;
+  if (reuse) ports = JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as Ports;
+  else {
+    const api = await freePort();
+    let realtime = await freePort();
+    while (realtime === api) realtime = await freePort();
+    ports = { api, realtime };
+  }
+  // The test harness and its settings read the ports when first loaded, below.
+  process.env.E2E_API_PORT = String(ports.api);
+  process.env.E2E_REALTIME_PORT = String(ports.realtime);
+  if (!reuse) await build(ports);
+  return out;
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  await prepareBuild(args);
+  const m = measure(out);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const figures: Record<string, number> = {
+    jsGzipBytes: m.jsGzipBytes,
+    entryJsGzipBytes: m.entryJsGzipBytes,
+    outputGzipBytes: m.outputGzipBytes,
+  };
+  if (!args.includes('--sizes')) {
+    const at = args.indexOf('--visits');
+    const visits = at >= 0 ? Number(args[at + 1]) : 5;
+    Object.assign(
+      figures,
+      await browserFigures(Number.isInteger(visits) && visits > 0 ? visits : 5),
+    );
+  }
+  for (const [f, n] of m.largestJs) console.log(`  ${kb(n).padStart(8)}  ${f}`);
+  console.log('medians:');
+  for (const [k, v] of Object.entries(figures)) {
+    const shown = k.endsWith('Bytes') ? kb(v) : k.endsWith('Ms') ? `${v.toFixed(0)} ms` : String(v);
+    console.log(`  ${k.padEnd(24)} ${shown}`);
+  }
+  const limits = budgets as Record<string, number>;
+  const over = Object.entries(figures).filter(([k, v]) => k in limits && !(v <= limits[k]));
+  for (const [k, v] of over) console.error(`over budget: ${k} ${v} > ${limits[k]}`);
+  console.log(over.length ? 'FAIL' : 'within budgets');
+  return over.length ? 1 : 0;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}

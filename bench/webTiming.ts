@@ -1,0 +1,160 @@
+// Timings, first-load bytes, heap and commits per coin delivery of the exported web build, over
+// alternating cold visits (a new player, then a returning one) in headless Chromium at 390x844.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+// Records when each watched element first appears, in ms since the navigation started.
+const MARKS = `(() => {
+  const watch = {
+    splash: '[data-testid="splash-screen"]',
+    home: '[data-testid="home-screen"] [data-testid^="match-card-"]',
+  };
+  const marks = {};
+  window.__marks = marks;
+  const check = () => {
+    for (const [name, sel] of Object.entries(watch))
+      if (!(name in marks) && document.querySelector(sel)) marks[name] = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})()`;
+
+type Marks = { splash?: number; home?: number };
+
+export type WebFigures = {
+  firstPaintMs: number;
+  splashReadyMs: number;
+  homeInteractiveMs: number;
+  firstLoadGzipBytes: number;
+  heapAfterLoadBytes: number;
+  coinDeliveryCommits: number;
+  coinDeliveryComponents: number;
+};
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+
+function gzipSizes(dir: string): Map<string, number> {
+  const out = new Map<string, number>();
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else out.set(`/${relative(dir, p)}`, gzipSync(readFileSync(p), { level: 9 }).length);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+async function waitMark(page: Page, name: keyof Marks, timeoutMs = 30000): Promise<number> {
+  const h = await page.waitForFunction(
+    `window.__marks && window.__marks[${JSON.stringify(name)}]`,
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return Number(await h.jsonValue());
+}
+
+type Harness = typeof import('../e2e/harness');
+type Support = typeof import('../e2e/predictionSupport');
+type Coins = typeof import('../e2e/coinDelivery');
+
+export async function measureVisits(opts: {
+  dist: string;
+  url: string;
+  visits: number;
+  harness: Harness;
+  support: Support;
+  coins: Coins;
+  matchNo: number | null;
+  log: (line: string) => void;
+}): Promise<WebFigures> {
+  const { harness, support, coins, url } = opts;
+  const sizes = gzipSizes(opts.dist);
+
+  // One sign-in makes the returning player whose stored session the later visits reuse.
+  const first = await harness.openBrowser();
+  await support.signIn(first.page, url, 'Bench Player');
+  const stored = await first.page.evaluate(() => ({ ...window.localStorage }));
+  await first.close();
+
+  const paint: number[] = [];
+  const splash: number[] = [];
+  const firstLoad: number[] = [];
+  const home: number[] = [];
+  const heap: number[] = [];
+  for (let i = 0; i < opts.visits; i += 1) {
+    // A new player: the splash and what the first screen downloads.
+    const fresh = await harness.openBrowser();
+    const got: string[] = [];
+    fresh.page.on('response', (r) => got.push(new URL(r.url()).pathname));
+    await fresh.page.addInitScript({ content: MARKS });
+    await fresh.page.goto(url);
+    splash.push(await waitMark(fresh.page, 'splash'));
+    await fresh.page.waitForTimeout(1000);
+    paint.push(
+      await fresh.page.evaluate(() => {
+        const e = performance.getEntriesByType('paint').find((p) => p.name === 'first-paint');
+        return e ? e.startTime : NaN;
+      }),
+    );
+    const seen = new Set(got.map((p) => (p === '/' ? '/index.html' : p)));
+    firstLoad.push([...seen].reduce((n, p) => n + (sizes.get(p) ?? 0), 0));
+    await fresh.close();
+
+    // A returning player: home with its data, then the heap once the page has settled.
+    const back = await harness.openBrowser();
+    await back.page.addInitScript({
+      content: `(() => { const s = ${JSON.stringify(stored)}; for (const k of Object.keys(s)) window.localStorage.setItem(k, s[k]); })()`,
+    });
+    await back.page.addInitScript({ content: MARKS });
+    await back.page.goto(url);
+    home.push(await waitMark(back.page, 'home'));
+    await back.page.waitForTimeout(2000);
+    const cdp = await back.context.newCDPSession(back.page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize);
+    await back.close();
+    opts.log(
+      `visit ${i + 1}: first paint ${paint[i].toFixed(0)} ms, splash ${splash[i].toFixed(0)} ms, ` +
+        `home ${home[i].toFixed(0)} ms, first load ${(firstLoad[i] / 1024).toFixed(0)} KB, ` +
+        `heap ${(heap[i] / 1048576).toFixed(1)} MB`,
+    );
+  }
+
+  // Commits per coin delivery on the in-match page, three deliveries.
+  const commits: number[] = [];
+  const components: number[] = [];
+  if (opts.matchNo !== null) {
+    const s = await harness.openBrowser();
+    await s.page.addInitScript({
+      content: `(() => { const st = ${JSON.stringify(stored)}; for (const k of Object.keys(st)) window.localStorage.setItem(k, st[k]); })()`,
+    });
+    await coins.installCommitProbe(s.page);
+    await s.page.goto(url);
+    await s.page.getByTestId(`match-card-${opts.matchNo}-action`).click({ timeout: 30000 });
+    await s.page.getByTestId('prediction-screen-in-match').waitFor();
+    await s.page.waitForTimeout(3000);
+    for (let i = 0; i < 3; i += 1) {
+      const st = await coins.deliverCoins(s.page, 10 + i);
+      commits.push(st.commits);
+      components.push(st.rendered);
+    }
+    await s.close();
+  }
+
+  return {
+    firstPaintMs: median(paint),
+    splashReadyMs: median(splash),
+    homeInteractiveMs: median(home),
+    firstLoadGzipBytes: median(firstLoad),
+    heapAfterLoadBytes: median(heap),
+    coinDeliveryCommits: median(commits),
+    coinDeliveryComponents: median(components),
+  };
+}

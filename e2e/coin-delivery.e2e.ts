@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import budgets from '../bench/budgets.json';
+import { deliverCoins, installCommitProbe } from './coinDelivery';
+import {
+  openBrowser,
+  serveWeb,
+  startSandbox,
+  type BrowserSession,
+  type Sandbox,
+  type WebServer,
+} from './harness';
+import { signIn, startFirstMatch, type Clock } from './predictionSupport';
+
+// What one coin delivery redraws on the in-match page, counted in the real web build.
+let web: WebServer;
+let sandbox: Sandbox;
+let session: BrowserSession;
+let live: Clock;
+
+before(async () => {
+  sandbox = await startSandbox(['--first-match-in', '0']);
+  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
+  session = await openBrowser();
+  await installCommitProbe(session.page);
+  live = await startFirstMatch(sandbox);
+  await signIn(session.page, web.url, 'Coin Counter');
+});
+
+after(async () => {
+  await session?.close();
+  await web?.close();
+  await sandbox?.stop();
+});
+
+test('a coin delivery on the in-match page redraws only what shows coins', async () => {
+  const { page } = session;
+  await page.getByTestId(`match-card-${live.match_no}-action`).click();
+  await page.getByTestId('prediction-screen-in-match').waitFor();
+  await page.waitForTimeout(3000);
+  const stats = await deliverCoins(page, 25);
+  const top = Object.entries(stats.byName)
+    .filter(([n]) => n.startsWith('#'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30);
+  console.log(
+    `commits ${stats.commits}, components ${stats.rendered}`,
+    stats.perCommit.slice(0, 20).join(' '),
+    top,
+  );
+  assert.ok(
+    stats.commits <= budgets.coinDeliveryCommits,
+    `${stats.commits} commits (budget ${budgets.coinDeliveryCommits})`,
+  );
+  assert.ok(
+    stats.rendered <= budgets.coinDeliveryComponents,
+    `${stats.rendered} components redrawn (budget ${budgets.coinDeliveryComponents})`,
+  );
+});
