@@ -21,7 +21,7 @@ export type PredictionScreenInputs = {
   isPrematch: boolean;
   matchId: string | number | undefined;
   predictableOvers: (string | number)[] | undefined;
-  user: UserState;
+  user: Omit<UserState, 'liveProfile'>;
   preMatch: PredictionsState['preMatch'];
   series: PredictionsState['series'];
   currentMatchPredictions: PredictionsState['current_match_preditions'];
