@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
-import { startCrashReporter } from '@/platform/crashReporter';
+import { configureServices } from '@/app/services';
 
-void startCrashReporter();
+void configureServices();
 // Registered under the application's registered name ("main"), which the native hosts start.
 registerRootComponent(App);

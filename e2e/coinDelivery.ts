@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { COMMIT_PROBE, READ_STATS, RESET_STATS, type CommitStats } from '../bench/commitProbe';
 import { E2E_NAMESPACE } from './env';
-import { REALTIME_PORT } from './harness';
+import { REALTIME_ADMIN_TOKEN, REALTIME_PORT } from './harness';
 import { coinHeader, playerId, realtimeScore, until } from './predictionSupport';
 
 export const installCommitProbe = (page: Page) => page.addInitScript({ content: COMMIT_PROBE });
@@ -11,7 +11,11 @@ export const installCommitProbe = (page: Page) => page.addInitScript({ content: 
 async function setScore(id: string, score: number) {
   const res = await fetch(
     `http://127.0.0.1:${REALTIME_PORT}/users/${id}/profile.json?ns=${E2E_NAMESPACE}`,
-    { method: 'PATCH', body: JSON.stringify({ score }) },
+    {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${REALTIME_ADMIN_TOKEN}` },
+      body: JSON.stringify({ score }),
+    },
   );
   if (!res.ok) throw new Error(`PATCH score → ${res.status}`);
 }

@@ -94,7 +94,7 @@ test('screenshots of every section at phone size', async () => {
   await shoot('gallery-coin-header', 'coin-header-celebrating');
 
   await page.getByTestId('gallery-toast-failure').click();
-  await page.waitForTimeout(900);
+  await page.getByTestId('toast-close').waitFor();
   assert.ok(
     await page.getByTestId('toast-close').isVisible(),
     'a failure toast has a close control',

@@ -1,6 +1,7 @@
 // Shared plumbing for the browser tests: the exported web build served on loopback, Debian's
 // Chromium driven by playwright-core, and the sandbox game server started per test file.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -119,6 +120,10 @@ export type Sandbox = {
   stop(): Promise<void>;
 };
 
+// The realtime server's write credential for this test process: tests that play the game's own
+// writer (a balance settling, say) send it; the app never has it.
+export const REALTIME_ADMIN_TOKEN = randomBytes(24).toString('hex');
+
 // Starts the sandbox on the ports the web build was made for. Test files run one at a time.
 export async function startSandbox(extraArgs: string[] = []): Promise<Sandbox> {
   const args = [
@@ -139,6 +144,7 @@ export async function startSandbox(extraArgs: string[] = []): Promise<Sandbox> {
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, STUMPVOX_REALTIME_ADMIN_TOKEN: REALTIME_ADMIN_TOKEN },
   });
   const log: string[] = [];
   child.stdout?.on('data', (d) => log.push(String(d)));

@@ -93,7 +93,9 @@ test('A creates a league: the name rules, an emblem, the code copied and shared'
   await screenshot(a.page, 'leagues-menu-open');
   // The backdrop closes the menu without opening anything.
   await a.page.mouse.click(60, 400);
-  await a.page.waitForTimeout(300);
+  await a.page
+    .locator('[data-testid="create-join-toggle"][aria-label="Create or join a league"]')
+    .waitFor();
   assert.equal(await a.page.getByTestId('join-dialog').isVisible(), false);
 
   await a.page.getByTestId('create-join-toggle').click();

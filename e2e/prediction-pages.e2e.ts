@@ -249,8 +249,10 @@ test('My predictions lists the match with its bets and results', async () => {
   assert.notEqual(result, '-');
   await screenshot(page, 'prediction-details');
   await page.getByTestId('bet-row-0').click();
-  await page.getByTestId('bet-sheet-outcome').waitFor();
-  await page.waitForTimeout(600);
+  await page
+    .getByTestId('bet-sheet-outcome')
+    .filter({ hasText: /^(Won|Lost)$/ })
+    .waitFor();
   assert.match((await page.getByTestId('bet-sheet-outcome').textContent()) ?? '', /^(Won|Lost)$/);
   await screenshot(page, 'prediction-bet-sheet');
   await page.getByTestId('bet-sheet-okay').click();

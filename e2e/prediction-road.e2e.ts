@@ -98,7 +98,10 @@ test('an in-match runs prediction: card, confirm, report, predicted over, settle
     posted[0].url,
     new RegExp(`/matches/${live.match_no}/innings/${live.innings}/overs/${firstOpen}/bets/?$`),
   );
-  await page.waitForTimeout(800);
+  await page
+    .getByTestId('report-button')
+    .getByText('Lets predict wicket Now', { exact: true })
+    .waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('report-button').textContent(), 'Lets predict wicket Now');
   await screenshot(page, 'prediction-report');
 

@@ -23,7 +23,8 @@ export async function passOnboarding(page: Page): Promise<void> {
   const next = page.getByTestId('onboarding-next');
   await next.click();
   await next.click();
-  await page.getByText('SIGNUP').waitFor({ timeout: T });
+  // The last slide's button reads "SIGNUP" (or its Hindi text).
+  await next.filter({ hasText: /^(SIGNUP|साइन अप)$/ }).waitFor({ timeout: T });
   await next.click();
 }
 

@@ -83,8 +83,11 @@ it('starts, prints how to sign in, stops on SIGTERM and resumes from its databas
   expect(banner).toMatch(/one-time password/);
 
   await post(`${first.api}/api/accounts/auth/`, { mobile_number: '9400000001' });
-  await new Promise((r) => setTimeout(r, 200));
-  const code = first.out.join('').match(/one-time password for 9400000001 is (\d{4})/)?.[1];
+  const otpLine = /one-time password for 9400000001 is (\d{4})/;
+  for (let i = 0; i < 250 && !otpLine.test(first.out.join('')); i += 1) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  const code = first.out.join('').match(otpLine)?.[1];
   expect(code).toBeDefined();
   const login = await post(`${first.api}/api/accounts/login/`, {
     mobile_number: '9400000001',

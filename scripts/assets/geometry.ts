@@ -23,9 +23,6 @@ export function arc(cx: number, cy: number, r: number, a0: number, a1: number, s
 export const circle = (cx: number, cy: number, r: number): Pt[] =>
   arc(cx, cy, r, 0, 360, 72).slice(0, -1);
 
-export const ellipse = (cx: number, cy: number, rx: number, ry: number): Pt[] =>
-  circle(0, 0, 1).map(([x, y]) => [cx + x * rx, cy + y * ry]);
-
 export function roundRect(x: number, y: number, w: number, h: number, r: number): Pt[] {
   if (r <= 0)
     return [

@@ -86,6 +86,11 @@ class RawClient {
   close(): void {
     this.ws.close();
   }
+
+  // A round trip on the same socket: its reply comes after every push the server sent before it.
+  async barrier(): Promise<void> {
+    await this.request('n', { p: '/barrier' });
+  }
 }
 
 let server: RealtimeServer;
@@ -157,7 +162,7 @@ describe('websocket protocol', () => {
     expect((await c.request('n', { p: '/users/7/profile' })).s).toBe('ok');
     expect(server.listenerCount(ns)).toBe(0);
     await server.set(ns, 'users/7/profile/score', 14);
-    await sleep(50);
+    await c.barrier();
     expect(c.pushes()).toHaveLength(3);
     c.close();
   });
@@ -200,7 +205,7 @@ describe('websocket protocol', () => {
 
     await server.set(ns, `${path}/6/c`, 2);
     await server.set(ns, `${path}/5/c`, 1);
-    await sleep(50);
+    await c.barrier();
     expect(c.pushes()).toHaveLength(1);
 
     await server.set(ns, `${path}/5/status`, 'closed');
@@ -213,7 +218,7 @@ describe('websocket protocol', () => {
 
     expect((await c.request('n', { p: path, q, t: 3 })).s).toBe('ok');
     await server.set(ns, `${path}/8`, { status: 'open' });
-    await sleep(50);
+    await c.barrier();
     expect(c.pushes()).toHaveLength(3);
     c.close();
   });

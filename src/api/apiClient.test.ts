@@ -6,7 +6,7 @@ import {
   SESSION_EXPIRED_TEXT,
 } from '@/api/apiClient';
 import { GET_TEAMS_LIST, LOGIN, PROFILE_UPDATE, STATS_URL } from '@/api/endpoints';
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { ApiError } from '@/api/types';
 import { LOGIN_SUCCESS } from '@/app/actionTypes';
 import { getConfig, parseConfig, setConfigForTests } from '@/app/config';

@@ -18,6 +18,7 @@ import {
   type QueryValue,
   type ResponseEnvelope,
 } from '@/api/types';
+import { reportApiReply, reportApiUnreachable } from '@/api/serverReach';
 import { storage } from '@/platform/storage';
 
 // One configured HTTP client for the game server. Addresses are paths relative to BASE_URL
@@ -130,6 +131,7 @@ function createInstance(): AxiosInstance {
 
   instance.interceptors.response.use(
     (response: AxiosResponse) => {
+      reportApiReply();
       // Callers read `code` of the body; a 2xx whose body is no envelope is a failure, not a crash later.
       if (!isRecord(response.data)) {
         const failure = new ApiError('The server sent a reply that is not a JSON record', {
@@ -159,6 +161,11 @@ function createInstance(): AxiosInstance {
       return response;
     },
     (error: unknown) => {
+      // No reply at all (refused, unreachable, timed out) is what the connection banner shows.
+      if (error instanceof AxiosError && error.code !== AxiosError.ERR_CANCELED) {
+        if (error.response) reportApiReply();
+        else reportApiUnreachable();
+      }
       const failure = toApiError(error);
       guardedErrorStep(failure);
       return Promise.reject(failure);

@@ -141,5 +141,3 @@ export const defaultApiParams = {
   matchSnippets: { limit: 8, offset: 0 },
   seriesSnippets: { limit: 8, offset: 0 },
 } as const;
-
-export type ListKind = keyof typeof defaultApiParams;

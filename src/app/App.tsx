@@ -7,14 +7,16 @@ import { Provider } from 'react-redux';
 
 import { ConfigError, getConfig } from '@/app/config';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { LocalisedKitTexts } from '@/app/LocalisedKitTexts';
 import { NavigatorLayer } from '@/app/NavigatorLayer';
 import { store } from '@/app/appStore';
 import { SettlementWatcher } from '@/predictions/live/SettlementWatcher';
 import { DevGallery, isDevGalleryPath } from '@/ui/gallery/DevGallery';
 import { useAppFonts } from '@/ui/fonts/loadFonts';
-import { ConnectionBanner } from '@/ui/overlays/ConnectionBanner';
+import { LocalisedConnectionBanner } from '@/ui/overlays/LocalisedConnectionBanner';
 import { ToastOverlay } from '@/ui/overlays/ToastOverlay';
 import { colors } from '@/ui/theme/colors';
+import { APP_MAX_WIDTH } from '@/ui/useAppWindow';
 
 function configProblem(): string | null {
   try {
@@ -39,13 +41,17 @@ export function App() {
   return (
     <Provider store={store}>
       <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
-        <View style={local.root} testID="root-view" key={generation}>
-          <StatusBar style="light" />
-          <NavigatorLayer />
-          <SettlementWatcher />
-          <ToastOverlay />
-          <ConnectionBanner />
-        </View>
+        <LocalisedKitTexts>
+          <View style={local.root} testID="root-view" key={generation}>
+            <StatusBar style="light" />
+            <View style={local.column} testID="app-column">
+              <NavigatorLayer />
+              <SettlementWatcher />
+              <ToastOverlay />
+              <LocalisedConnectionBanner />
+            </View>
+          </View>
+        </LocalisedKitTexts>
       </ErrorBoundary>
     </Provider>
   );
@@ -62,6 +68,14 @@ function ConfigProblem({ message }: { message: string }) {
 
 const local = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.appBackground },
+  // On a wide window the app keeps a phone's width, centred.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
   problem: {
     flex: 1,
     justifyContent: 'center',

@@ -1,3 +1,5 @@
+import { createServer, type AddressInfo } from 'node:net';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
@@ -7,7 +9,7 @@ import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/rea
 import { latestBuildPath } from '@/realtime/paths';
 
 import { startTestRealtime, type TestRealtime } from '../../server/realtime/testHarness';
-import { SplashScreen, updateOffer } from './SplashScreen';
+import { readLatestBuild, SplashScreen, updateOffer, VERSION_GATE_WAIT_MS } from './SplashScreen';
 
 let rt: TestRealtime;
 
@@ -145,4 +147,38 @@ describe('the sign-in wait', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(log).toEqual(calls);
   });
+});
+
+describe('start-up with the realtime database out of reach', () => {
+  // A port that was free a moment ago: nothing listens there.
+  const deadPort = () =>
+    new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+
+  beforeAll(async () => {
+    configureRealtimeForTests({ ...rt.settings, emulatorPort: await deadPort() });
+  });
+
+  afterAll(() => configureRealtimeForTests(rt.settings));
+
+  it('gives up on the latest build after the wait and answers "none"', async () => {
+    const started = Date.now();
+    await expect(readLatestBuild(300)).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('goes on to sign-in instead of staying on the splash', async () => {
+    storage.setItem('langId', '0');
+    const log = showSplash();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, VERSION_GATE_WAIT_MS - 500));
+    });
+    expect(log).toEqual([]);
+    await waitFor(() => expect(log).toEqual([['autoLogin']]), { timeout: 3000 });
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  }, 15000);
 });

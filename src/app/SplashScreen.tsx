@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { APP_MAX_WIDTH, useAppWindow } from '@/ui/useAppWindow';
 
 import { getConfig } from '@/app/config';
 import { prefetchHome } from '@/app/homePrefetch';
@@ -42,10 +35,34 @@ export function updateOffer(
   return { mandatory: mandatory === true || mandatory === 'true' };
 }
 
+// How long the version gate waits for the realtime database before it goes on without an answer.
+export const VERSION_GATE_WAIT_MS = 4000;
+
+// The newest published build, or null when the database does not answer in time or the read fails:
+// start-up then goes on as if there were no newer build, and the next start asks again.
+export async function readLatestBuild(waitMs: number = VERSION_GATE_WAIT_MS): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(`splash: no answer about the latest build within ${waitMs} ms; going on`);
+      resolve(null);
+    }, waitMs);
+  });
+  const read = readOnce(latestBuildPath()).catch((e: unknown) => {
+    console.warn('splash: could not read the latest build; going on', e);
+    return null;
+  });
+  try {
+    return await Promise.race([read, gaveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const MANDATORY_UPDATE_TEXT = 'There is and mandatory update available please update';
 
 export function SplashScreen({ navigation, route, actions }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const animation = useRef<LottieViewHandle>(null);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const ignoreUpdate = route.params?.ignoreUpdate === true;
@@ -65,8 +82,7 @@ export function SplashScreen({ navigation, route, actions }: Props) {
         actions.autoLogin(navigation);
         return;
       }
-      // Without a network this read does not answer and the splash stays, as intended.
-      const latest = await readOnce(latestBuildPath());
+      const latest = await readLatestBuild();
       if (!live) return;
       const found = updateOffer(latest);
       if (found) setOffer(found);
@@ -217,6 +233,9 @@ const local = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
   scrim: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: colors.scrim },
   dialog: {
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH - 64,
+    alignSelf: 'center',
     backgroundColor: colors.cardBlue,
     borderRadius: 8,
     borderWidth: 1,

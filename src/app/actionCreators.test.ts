@@ -1,9 +1,9 @@
 import { GET_TEAMS_LIST } from '@/api/endpoints';
 import { ApiClient } from '@/api/apiClient';
-import { startTestServer } from '@/api/testServer';
+import { startTestServer } from '@/testing/testServer';
 import { ActionCreators, bindActionCreatorsTo } from '@/app/actionCreators';
 import { createStore } from '@/app/store';
-import { recordingNavigation } from '@/session/recordingNavigation';
+import { recordingNavigation } from '@/testing/recordingNavigation';
 
 describe('bound action creators', () => {
   it('hold the three sets flat, and a bound call dispatches and hands back the operation result', async () => {

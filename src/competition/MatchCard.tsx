@@ -1,12 +1,6 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -60,7 +54,7 @@ export const showsBanners = (match: CardMatch, showAvatar: boolean, isNextMatch:
   (showAvatar && match?.match_status === 'ongoing') || isNextMatch;
 
 function Banners({ shortName }: { shortName: unknown }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const player = useRef<LottieViewHandle>(null);
   useEffect(() => {
     player.current?.play();

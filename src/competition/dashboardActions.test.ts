@@ -3,7 +3,7 @@ import {
   startScriptedServer,
   type ScriptedReply,
   type ScriptedRequest,
-} from '@/api/testServer';
+} from '@/testing/testServer';
 import { ApiClient, GATEWAY_TIMEOUT_TEXT } from '@/api/apiClient';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
@@ -296,7 +296,10 @@ describe('leaderboards', () => {
     };
     const a = store.dispatch(loadMyLeaderboard({ offset: 12 }));
     const b = store.dispatch(loadMyLeaderboard({ offset: 12 }));
-    await new Promise((r) => setTimeout(r, 50));
+    // The first request is held at the server while the second is asked for.
+    while (requests('accounts/my-leaderboard/').length === 0) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
     held.open();
     await Promise.all([a, b]);
     expect(requests('accounts/my-leaderboard/')).toHaveLength(1);
@@ -566,9 +569,14 @@ describe('live overs over the realtime database', () => {
     ).toBe(20);
     await rt.server.set(rt.ns, 'matches/31/innings/1/overs/8', over(30));
     await until(() => entries.length > 1, 'the second over list');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(entries).toHaveLength(2);
     expect(state().dashboard.liveScores['31'].oversList).toEqual(['5', '7', '8']);
+    // A later over is the barrier: a second subscription's copy of over 8 would arrive before it.
+    await rt.server.set(rt.ns, 'matches/31/innings/1/overs/9', over(30));
+    await until(
+      () => state().dashboard.liveScores['31'].oversList?.includes('9') === true,
+      'the barrier over',
+    );
+    expect(entries).toHaveLength(3);
   });
 
   it('the last open over closing stores null lists, keeps the innings and marks the list bound', async () => {
@@ -615,8 +623,12 @@ describe('live overs over the realtime database', () => {
     await rt.server.set(rt.ns, 'matches/33/current_innings', 1);
     await rt.server.set(rt.ns, 'matches/33/innings/1/overs/21', over(10));
     await until(() => state().dashboard.liveScores['33'].oversList?.length === 3, 'over 21');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(entries).toHaveLength(count + 1);
+    await rt.server.set(rt.ns, 'matches/33/innings/1/overs/22', over(10));
+    await until(
+      () => state().dashboard.liveScores['33'].oversList?.length === 4,
+      'the barrier over',
+    );
+    expect(entries).toHaveLength(count + 2);
   });
 
   it('closes every listen of a match once the list shows it ended and its last over has closed', async () => {
@@ -680,14 +692,19 @@ describe('live overs over the realtime database', () => {
       current_innings: 0,
       innings: { '1': { overs: { '1': over(10) } } },
     });
+    const entries = history('34');
     store.dispatch(getCurrentPredictableOver(34));
     await until(
       () => rt.server.listenerCount(rt.ns, '/matches/34/current_innings') === 1,
       'the innings listen',
     );
-    await new Promise((r) => setTimeout(r, 150));
-    expect(rt.server.listenerCount(rt.ns, '/matches/34/innings/1/overs')).toBe(0);
     expect(state().dashboard.liveScores['34']).toBeUndefined();
+    // Innings 1 named later is the barrier: innings 0 was handled before it, opening nothing.
+    await rt.server.set(rt.ns, 'matches/34/current_innings', 1);
+    await until(() => entries.length > 0, 'innings 1');
+    expect(entries[0]).toMatchObject({ currentInnings: 1, oversList: ['1'] });
+    expect(rt.server.listenerCount(rt.ns, '/matches/34/innings/0/overs')).toBe(0);
+    expect(rt.server.listenerCount(rt.ns, '/matches/34/innings/1/overs')).toBe(1);
   });
 });
 

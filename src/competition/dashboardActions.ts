@@ -21,7 +21,8 @@ import {
   STATS_URL,
   UPDATE_LEAGUE_MEMBER_STATUS,
 } from '@/api/endpoints';
-import { describeFailure, isRecord, type QueryParams } from '@/api/types';
+import { asList, asMap, hasKey, onePageAtATime, overlay, type Id } from '@/api/records';
+import { describeFailure, isRecord } from '@/api/types';
 import {
   BATTLE_REQ_FETCHED,
   FAILURE_TOAST,
@@ -67,8 +68,6 @@ import type {
 import { currentInningsPath, oversPath } from '@/realtime/paths';
 import { subscribeOpen, subscribeValue, type Unsubscribe } from '@/realtime/realtimeDb';
 
-export type Id = string | number;
-
 export type LeaderboardParams = { limit?: number; offset?: number | null };
 export type LeagueMembersParams = {
   limit?: number;
@@ -76,37 +75,7 @@ export type LeagueMembersParams = {
   membership_status?: MembershipStatus;
 };
 
-// An id or code that can go into a path: a call without one would only ask for ".../undefined/...".
-export const hasKey = (v: unknown): v is Id =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
-
 const skipped = (what: string) => console.warn(`dashboard: ${what} skipped: no key given`);
-
-// The defaults overlaid key by key by the caller's parameters; a parameter given as undefined counts
-// as not given, so it cannot blank out a default such as the membership status.
-export type Overlaid<D, P> = {
-  [K in keyof D | keyof P]: K extends keyof P
-    ? K extends keyof D
-      ? Exclude<P[K], undefined> | D[K]
-      : P[K]
-    : K extends keyof D
-      ? D[K]
-      : never;
-};
-
-export function overlay<D extends object, P extends object>(
-  defaults: D,
-  params: P | undefined,
-): Overlaid<D, P> {
-  const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
-  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) out[k] = v;
-  return out as Overlaid<D, P>;
-}
-
-// Lists from the server are used only when they are lists.
-export const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-// A realtime value that is not a map where a map is expected counts as null.
-export const asMap = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null);
 
 const textOr = (v: unknown, fallback: string): string =>
   typeof v === 'string' && v.trim() !== '' ? v : fallback;
@@ -116,30 +85,6 @@ const log = (what: string, e: unknown) =>
 
 // The store's dispatch stands for the store: state kept per store, without reading its state.
 type StoreKey = AppDispatch;
-
-// Next pages (a positive offset) under way, per store: one request per address and query until its reply
-// is stored, however often a list's end is reached meanwhile.
-const pagesUnderWay = new WeakMap<StoreKey, Set<string>>();
-
-export async function onePageAtATime(
-  store: StoreKey,
-  url: string,
-  query: QueryParams,
-  load: () => Promise<void>,
-): Promise<void> {
-  const offset = Number(query.offset);
-  if (!(offset > 0)) return load();
-  const key = `${url}?${JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : 1)))}`;
-  let under = pagesUnderWay.get(store);
-  if (!under) pagesUnderWay.set(store, (under = new Set()));
-  if (under.has(key)) return;
-  under.add(key);
-  try {
-    await load();
-  } finally {
-    under.delete(key);
-  }
-}
 
 export const getMathesList = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { mergePage, nextStamp, type FetchedList, type Stamped } from '@/api/records';
 import {
   BATTLE_REQ_FETCHED,
   LEADER_BOARD_FETCHED,
@@ -18,7 +19,6 @@ import {
 import type {
   BattleRecord,
   BattleRequestRecord,
-  FetchedList,
   LeaderboardEntry,
   LeaderboardType,
   LeagueListType,
@@ -74,28 +74,6 @@ export function makeInitialDashboardState(): DashboardState {
     myBattles: emptyList(),
     notifications: emptyList(),
   };
-}
-
-export const initialDashboardState: DashboardState = makeInitialDashboardState();
-
-// Every action below may carry `at`, the moment its reply arrived (set by the action creators).
-export type Stamped = { at?: number };
-
-// A stored stamp always moves forward, so screens comparing old and new stamps see every store,
-// even two within one millisecond.
-export function nextStamp(action: Stamped, previous: unknown): number {
-  const now = typeof action.at === 'number' ? action.at : Date.now();
-  return typeof previous === 'number' && previous >= now ? previous + 1 : now;
-}
-
-// Offset 0, none or false replaces; a positive offset (the stored next offset) appends.
-export function mergePage<T>(
-  old: readonly T[] | undefined,
-  page: readonly T[],
-  isNextFetch: unknown,
-): T[] {
-  const rows = Array.isArray(page) ? page : [];
-  return isNextFetch && Array.isArray(old) ? [...old, ...rows] : [...rows];
 }
 
 export type MatchListFetchedAction = Stamped & {

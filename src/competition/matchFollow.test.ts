@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { MATCH_LIST_FETCHED } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 import { followMatchState } from '@/competition/matchFollow';

@@ -1,7 +1,8 @@
 // The schedule follows each listed match's status in the realtime tree, so a match shows as live from
 // its start and leaves the list when it ends, without a pull or a reload.
 import type { AppDispatch, AppThunk } from '@/app/store';
-import { asList, getMathesList, hasKey, type Id } from '@/competition/dashboardActions';
+import { asList, hasKey, type Id } from '@/api/records';
+import { getMathesList } from '@/competition/dashboardActions';
 import type { MatchRecord } from '@/competition/types';
 import { matchStatePath } from '@/realtime/paths';
 import { subscribeValue, type Unsubscribe } from '@/realtime/realtimeDb';

@@ -1,16 +1,4 @@
 // Records of the competition data (matches, leagues, leaderboards, battles) and the lists that hold them.
-
-// Milliseconds since the epoch, or "" before the first reply was stored.
-export type FetchStamp = number | '';
-
-// A loaded list. `nextOffset` is kept only for paged lists: absent, null or 0 means no further page.
-export type FetchedList<T> = {
-  values: T[];
-  isFetched: boolean;
-  lastFetched: FetchStamp;
-  nextOffset?: number | null;
-};
-
 export type MatchStatus = 'ongoing' | 'upcoming' | (string & {});
 
 export type MatchRecord = {
@@ -170,10 +158,4 @@ export type NoticeRecord = {
   over_no?: number;
   bets?: number;
   coins?: number;
-};
-
-export type PageParams = {
-  limit?: number;
-  offset?: number | null;
-  [name: string]: string | number | boolean | null | undefined | (string | number)[];
 };

@@ -1,13 +1,13 @@
 import { player_list } from '@/labels/playerList';
 import type { LabelSection, LabelSet } from '@/labels/types';
 
-const onBoarding: LabelSection = {
+const onBoarding = {
   one: 'Predict and show your cricket skills',
   two: 'Create Leagues and challenge your friends',
   three: 'Win exciting Prizes',
 };
 
-const loginSignup: LabelSection = {
+const loginSignup = {
   welcome_to: 'Welcome to',
   stumpvox: 'STUMPVOX',
   mobilPlaceolder: 'ENTER MOBILE NUMBER',
@@ -32,7 +32,7 @@ const loginSignup: LabelSection = {
   ok: 'OK',
 };
 
-const matches: LabelSection = {
+const matches = {
   over: 'Over',
   live_matches: 'Live Match',
   upcoming_matches: 'Upcoming Matches',
@@ -45,7 +45,7 @@ const matches: LabelSection = {
   recent_match: 'Recent Match',
 };
 
-const leagues: LabelSection = {
+const leagues = {
   header: 'My Leagues',
   joinLeagueRequestSent: 'Request Sent, keep your fingers crossed!',
   joinLeagueRequestTitle: 'Enter league Code',
@@ -88,7 +88,7 @@ const leagues: LabelSection = {
     'Join me on Stumpvox this IPL Season to play on the only App where you can predict on Live Cricket Matches!! Use this code:#code on Stumpvox to join my league now!!',
 };
 
-const predictions: LabelSection = {
+const predictions = {
   over: 'Over',
   previous: 'SETTLED',
   current: 'UNSETTLED',
@@ -148,7 +148,7 @@ const predictions: LabelSection = {
   not_out: 'not out',
 };
 
-const achievements: LabelSection = {
+const achievements = {
   total_league_participated: 'Total League Participated',
   best_pot: 'Best Pot',
   earned_coins: 'Earned Coins',
@@ -156,11 +156,11 @@ const achievements: LabelSection = {
   total_winnings: 'Total Winnings',
 };
 
-const leader_board: LabelSection = {
+const leader_board = {
   empty_state_msg: 'No data found',
 };
 
-const common: LabelSection = {
+const common = {
   match: 'Match',
   matches: 'MATCHES',
   series: 'SERIES',
@@ -228,6 +228,96 @@ const common: LabelSection = {
   notice_settled_match: 'Your #match predictions settled: #coins coins',
   notice_settled_series: 'Your series predictions settled: #coins coins',
   notice_match_started: '#match has started. Follow your predictions live!',
+  // The screens' and overlays' own texts. "#ordinal" is an over as "15th", "#number" as "15".
+  back_online: 'Back online',
+  no_connection: 'No connection',
+  server_unreachable: 'Cannot reach the game server. Retrying…',
+  tab_home: 'Home',
+  tab_leagues: 'Leagues',
+  tab_leaderboard: 'Leaderboard',
+  tab_profile: 'Profile',
+  next: 'NEXT',
+  signup: 'SIGNUP',
+  next_slide: 'Next slide',
+  sign_up: 'Sign up',
+  mobile_number_field: 'Mobile number',
+  send_otp: 'Send me a one-time password',
+  select_the_team: 'Select the Team',
+  confirm_team: 'Confirm the team',
+  teams_not_loaded: 'The teams could not be loaded.',
+  load_teams_again: 'Load the teams again',
+  try_again: 'TRY AGAIN',
+  sandbox_login_title: 'Sandbox Facebook login',
+  sandbox_login_text:
+    'This build signs in against the local sandbox. Choose the display name of your test account.',
+  display_name: 'Display name',
+  continue: 'Continue',
+  vs: 'vs',
+  match_no: 'Match #no',
+  date_months: 'JAN,FEB,MAR,APR,MAY,JUN,JUL,AUG,SEPT,OCT,NOV,DEC',
+  date_am: 'AM',
+  date_pm: 'PM',
+  prediction_open_for_over: 'Prediction Open for #ordinal Over',
+  predictions_start_soon: 'Predictions will start soon',
+  check_score: 'Check Score',
+  over_score_of: '#ordinal Over Score',
+  my_over_predictions: 'My #ordinal Over Predictions',
+  prediction_for_over: 'Prediction for #ordinal Over',
+  over_no: 'Over #number',
+  back: 'Back',
+  scorecard_of: 'Scorecard of #team',
+  my_match_predictions: 'My predictions of this match',
+  tour_titleCoins_title: 'My Coins',
+  tour_titleCoins_text:
+    'Total coins earned by predicting. You start at 0 and gain coins when you win',
+  tour_matches_title: 'MATCH PREDICTIONS',
+  tour_matches_text: "YeeeHaaaa!!! Here's where you place your Pre and Live match predictions",
+  tour_series_title: 'SERIES LEVEL PREDICTIONS',
+  tour_series_text: "Guess what's gonna happen in the series and win big!!",
+  tour_myPredictions_title: 'MY PREDICTIONS',
+  tour_myPredictions_text: 'View all the predictions, current and previous in this tab',
+  tour_home_tab_title: 'HOME',
+  tour_home_tab_text: 'View the entire match schedule here',
+  tour_my_league_tab_title: 'LEAGUES',
+  tour_my_league_tab_text: 'Create and join leagues here to compete with your friends and enemies',
+  tour_leaderboard_tab_title: 'LEADERBOARDS',
+  tour_leaderboard_tab_text: 'Check your Stumpvox ranking here',
+  tour_profile_tab_title: 'PROFILE',
+  tour_profile_tab_text: 'Your profile, achievements and rewards are all found here',
+  tour_tap_to_continue: 'TAP TO CONTINUE',
+  tour_tap_to_finish: 'TAP TO FINISH',
+  tour_next_step: 'Next tour step',
+  tour_close: 'Close the tour',
+  range_to: 'to',
+  predict_wicket_now: 'Lets predict wicket Now',
+  predict_runs_now: 'Lets predict Runs Now',
+  sc_runs: 'R',
+  sc_balls: 'B',
+  sc_fours: '4S',
+  sc_sixes: '6S',
+  sc_strike_rate: 'SR',
+  sc_overs: 'O',
+  sc_maidens: 'M',
+  sc_wickets: 'W',
+  sc_economy: 'ER',
+  sc_run_rate: 'CRR',
+  sc_leg_byes: 'lb',
+  sc_wides: 'w',
+  sc_no_balls: 'nb',
+  series_title: 'Series',
+  view_details: 'View Details',
+  coin_summary: 'Coin Summary',
+  total_coins: 'Total Coins',
+  accuracy_factor: 'Accuracy factor',
+  prematch: 'Prematch',
+  innings_1: '1st Innings',
+  innings_2: '2nd Innings',
+  col_over: 'Over',
+  col_prediction_type: 'Prediction Type',
+  col_prediction: 'Prediction',
+  col_result: 'Result',
+  col_returns: 'Returns',
+  no_predictions_yet: 'No predictions placed yet !!!',
 };
 
 const teams: LabelSection = {
@@ -242,7 +332,7 @@ const teams: LabelSection = {
   '8': 'Hyderabad',
 };
 
-const prediction_labels: LabelSection = {
+const prediction_labels = {
   HMRSIO: 'How many runs will be scored in this over?',
   HRSM: 'Highest Run Scorer for this Match',
   HRSS: 'Highest Run Scorer for the Series',
@@ -271,7 +361,8 @@ const stadiums: LabelSection = {
   '8': 'Maharashtra Cricket Association Stadium, Pune',
 };
 
-export const english: LabelSet = {
+// Typed by its own keys: the label keys of the app are this set's keys.
+export const english = {
   onBoarding,
   loginSignup,
   matches,
@@ -284,4 +375,4 @@ export const english: LabelSet = {
   teams,
   stadiums,
   prediction_labels,
-};
+} satisfies LabelSet;

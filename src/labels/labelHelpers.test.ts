@@ -11,10 +11,10 @@ import {
   stadiumName,
   teamName,
 } from '@/labels/labelHelpers';
-import type { LabelSectionName, LabelSet } from '@/labels/types';
+import type { LabelKey, LabelSectionName, LabelSet } from '@/labels/types';
 
 describe('buildLabelLookup', () => {
-  it.each<[string, LabelSet, LabelSectionName[], string, string]>([
+  it.each<[string, LabelSet, LabelSectionName[], LabelKey, string]>([
     ['english', english, ['loginSignup', 'common'], 'name', 'Name'],
     ['english', english, ['common', 'loginSignup'], 'name', 'NAME'],
     ['english', english, ['leagues', 'common'], 'returns', 'Return'],
@@ -60,7 +60,8 @@ describe('buildLabelLookup', () => {
     ['a key of no merged section', english, ['onBoarding'], 'name'],
     ['an inherited object key', english, ['common'], 'toString'],
   ])('reads %s as no text', (_name, labels, sections, key) => {
-    expect(labelText(buildLabelLookup(labels, sections), key)).toBe('');
+    // Keys outside the English set are refused by the type-check; at run time they read as nothing.
+    expect(labelText(buildLabelLookup(labels, sections), key as LabelKey)).toBe('');
   });
 });
 

@@ -1,4 +1,10 @@
-import type { LabelLookup, LabelSection, LabelSectionName, LabelSet } from '@/labels/types';
+import type {
+  LabelKey,
+  LabelLookup,
+  LabelSection,
+  LabelSectionName,
+  LabelSet,
+} from '@/labels/types';
 
 export const OVER_MARKER = '#over';
 export const CODE_MARKER = '#code';
@@ -16,8 +22,14 @@ export function buildLabelLookup(
 }
 
 // A key the lookup does not hold reads as no text, so the screen shows nothing in its place.
-export function labelText(lookup: LabelLookup, key: string): string {
+export function labelText(lookup: LabelLookup, key: LabelKey): string {
   return hasOwn(lookup, key) ? (lookup[key] ?? '') : '';
+}
+
+// For texts no label set carries yet: a set that adds the key is shown, else the caller's fallback.
+export function optionalLabel(lookup: LabelLookup, key: string): string | undefined {
+  const loose: Readonly<Partial<Record<string, string>>> = lookup;
+  return hasOwn(loose, key) ? loose[key] : undefined;
 }
 
 // Replaces the first occurrence only; a function replacement keeps "$" in the value literal.

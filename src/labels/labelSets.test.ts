@@ -3,7 +3,7 @@ import feed from '@/labels/fixtures/feedTeams.json';
 import { hindi } from '@/labels/hindi';
 import { getLabelSet, getLangConf, langConf } from '@/labels/langConf';
 import { squads, TEAM_ABBREVIATIONS, TEAM_IDS, type TeamId } from '@/labels/squads';
-import { LABEL_SECTION_NAMES, type LabelSectionName } from '@/labels/types';
+import { LABEL_SECTION_NAMES, type LabelSectionName, type LabelSet } from '@/labels/types';
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 const PRODUCT_IN_DEVANAGARI = 'स्टंपवॉक्स';
@@ -19,7 +19,7 @@ describe('english label set', () => {
     ['predictions', 56],
     ['achievements', 5],
     ['leader_board', 1],
-    ['common', 67],
+    ['common', 154],
     ['player_list', 192],
     ['teams', 9],
     ['stadiums', 9],
@@ -99,7 +99,7 @@ describe('hindi label set', () => {
     ['common', 'series_name'],
     ['common', 'FAQ'],
   ])('keeps %s.%s as in english', (section, key) => {
-    expect(hindi[section][key]).toBe(english[section][key]);
+    expect(hindi[section][key]).toBe((english as LabelSet)[section][key]);
   });
 
   it.each<[string, LabelSectionName, string, (text: string) => boolean]>([
@@ -138,7 +138,7 @@ describe('hindi label set', () => {
           expect([`${name}.${key}`, marker, count]).toEqual([
             `${name}.${key}`,
             marker,
-            (english[name][key] ?? '').includes(marker) ? 1 : 0,
+            ((english as LabelSet)[name][key] ?? '').includes(marker) ? 1 : 0,
           ]);
         }
       }

@@ -17,11 +17,6 @@ export const langConf: { readonly [K in LanguageKey]: LangConfEntry } = {
   '5': { buttonLabel: 'తరువాత', name: 'telugu' },
 };
 
-// The language chooser offers only these; the other four have no label set.
-export const SELECTABLE_LANGUAGE_IDS: readonly LanguageId[] = [0, 1];
-
-export const DEFAULT_LANGUAGE_ID: LanguageId = 0;
-
 export const labelCatalogue: LabelCatalogue = { english, hindi };
 
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -1,16 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 
 type Reporter = typeof import('@/platform/crashReporter');
-type Config = typeof import('@/app/config');
 
-// A fresh copy of the reporter (it starts at most once per process) with its own settings.
-function freshReporter(crashReporterDsn: string): Reporter {
+// A fresh copy of the reporter: it starts at most once per process.
+function freshReporter(): Reporter {
   let reporter: Reporter | undefined;
   jest.isolateModules(() => {
-    const config = jest.requireActual<Config>('@/app/config');
-    config.setConfigForTests(
-      config.parseConfig({ apiUrl: 'https://api.example.test', crashReporterDsn }),
-    );
     reporter = jest.requireActual<Reporter>('@/platform/crashReporter');
   });
   return reporter as Reporter;
@@ -26,9 +21,9 @@ describe('crash reporter', () => {
     ['without a DSN stays off and reports nothing', '', 0],
     ['with a DSN starts once and reports', 'https://key@crash.example.test/1', 1],
   ])('%s', async (_name, dsn, calls) => {
-    const { startCrashReporter, reportError } = freshReporter(dsn);
-    const up = startCrashReporter(load);
-    void startCrashReporter(load);
+    const { startCrashReporter, reportError } = freshReporter();
+    const up = startCrashReporter(dsn, load);
+    void startCrashReporter(dsn, load);
     // An error raised while the library loads is reported once it is up.
     reportError(new Error('boom'), { screen: 'home' });
     await up;
@@ -37,23 +32,13 @@ describe('crash reporter', () => {
     if (calls) expect(jest.mocked(Sentry.init).mock.calls[0][0]).toMatchObject({ dsn });
   });
 
-  it('stays off when the settings are broken, without throwing', () => {
-    let reporter: Reporter | undefined;
-    jest.isolateModules(() => {
-      jest.requireActual<Config>('@/app/config').setConfigForTests(null);
-      reporter = jest.requireActual<Reporter>('@/platform/crashReporter');
-    });
-    expect(() => reporter?.startCrashReporter(load)).not.toThrow();
-    expect(Sentry.init).not.toHaveBeenCalled();
-  });
-
   it('keeps the app going when the library fails to start, and reports nothing', async () => {
-    const { startCrashReporter, reportError } = freshReporter('https://k@crash.example.test/1');
+    const { startCrashReporter, reportError } = freshReporter();
     jest.mocked(Sentry.init).mockImplementationOnce(() => {
       throw new Error('no native module');
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await startCrashReporter(load);
+    await startCrashReporter('https://k@crash.example.test/1', load);
     reportError(new Error('later'));
     expect(Sentry.captureException).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('not started'));

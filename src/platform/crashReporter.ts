@@ -1,5 +1,3 @@
-import { getConfig } from '@/app/config';
-
 import { loadReporterLib } from './crashReporterLib';
 
 type ReporterLib = typeof import('@sentry/react-native');
@@ -26,16 +24,11 @@ function capture(reporter: ReporterLib, error: unknown, context?: Record<string,
 // Starts the crash reporter once. Without a DSN it stays a no-op, so development builds report
 // nothing and never load the library. Resolves when the reporter is up (or known to be off).
 export function startCrashReporter(
+  dsn: string,
   load: () => Promise<ReporterLib> = loadReporterLib,
 ): Promise<void> {
   if (started) return loading ?? Promise.resolve();
   started = true;
-  let dsn = '';
-  try {
-    dsn = getConfig().crashReporterDsn;
-  } catch {
-    // A bad setting is shown by the root view; the reporter simply stays off.
-  }
   if (!dsn) return Promise.resolve();
   loading = load()
     .then((reporter) => {

@@ -1,12 +1,20 @@
 // Phones: the Facebook SDK. The web build uses facebookLogin.web.ts.
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { getConfig } from '@/app/config';
-
-import type { FacebookLogin } from './facebookLogin.types';
+import {
+  NO_FACEBOOK_SETTINGS,
+  type FacebookLogin,
+  type FacebookLoginSettings,
+} from './facebookLogin.types';
 import { sandboxFacebookLogin } from './facebookLoginSandbox';
 
+let settings: FacebookLoginSettings = NO_FACEBOOK_SETTINGS;
+
 export const facebookLogin = {
+  // The phone SDK takes its app id from the native project; only the sandbox choice matters here.
+  configure(next) {
+    settings = next;
+  },
   useWebViewBehaviour() {
     // Only Android knows login behaviours; iOS always uses its own web page.
     try {
@@ -16,7 +24,7 @@ export const facebookLogin = {
     }
   },
   async logIn(permissions, options) {
-    if (getConfig().sandboxLogin) return sandboxFacebookLogin(options);
+    if (settings.sandboxLogin) return sandboxFacebookLogin(settings.apiUrl, options);
     try {
       const result = await LoginManager.logInWithPermissions([...permissions]);
       if (result.isCancelled) return { ok: false, cancelled: true };

@@ -10,7 +10,22 @@ export type FacebookLoginOptions = {
   askDisplayName?: () => Promise<string | null>;
 };
 
+// Handed over once at start-up; until then there is no app id and no sandbox stand-in.
+export type FacebookLoginSettings = {
+  facebookAppId: string;
+  sandboxLogin: boolean;
+  // The sandbox server that issues stand-in tokens.
+  apiUrl: string;
+};
+
+export const NO_FACEBOOK_SETTINGS: FacebookLoginSettings = {
+  facebookAppId: '',
+  sandboxLogin: false,
+  apiUrl: '',
+};
+
 export type FacebookLogin = {
+  configure(settings: FacebookLoginSettings): void;
   // The login page is always shown in a web view rather than the Facebook app.
   useWebViewBehaviour(): void;
   logIn(

@@ -1,7 +1,10 @@
 // Web: Facebook's JavaScript SDK when an app id is configured. Phones use facebookLogin.native.ts.
-import { getConfig } from '@/app/config';
-
-import type { FacebookLogin, FacebookLoginResult } from './facebookLogin.types';
+import {
+  NO_FACEBOOK_SETTINGS,
+  type FacebookLogin,
+  type FacebookLoginResult,
+  type FacebookLoginSettings,
+} from './facebookLogin.types';
 import { sandboxFacebookLogin } from './facebookLoginSandbox';
 
 type FbAuthResponse = { accessToken?: string } | null | undefined;
@@ -18,6 +21,7 @@ const SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 const SDK_VERSION = 'v19.0';
 
 let sdk: Promise<FbSdk> | null = null;
+let settings: FacebookLoginSettings = NO_FACEBOOK_SETTINGS;
 
 function loadSdk(appId: string): Promise<FbSdk> {
   if (sdk) return sdk;
@@ -47,11 +51,14 @@ function loadSdk(appId: string): Promise<FbSdk> {
 }
 
 export const facebookLogin = {
+  configure(next) {
+    settings = next;
+  },
   // The JavaScript SDK always logs in through Facebook's own page.
   useWebViewBehaviour() {},
   async logIn(permissions, options): Promise<FacebookLoginResult> {
-    const { sandboxLogin, facebookAppId } = getConfig();
-    if (sandboxLogin) return sandboxFacebookLogin(options);
+    const { sandboxLogin, facebookAppId, apiUrl } = settings;
+    if (sandboxLogin) return sandboxFacebookLogin(apiUrl, options);
     if (!facebookAppId) {
       return { ok: false, cancelled: false, error: new Error('no Facebook app id is configured') };
     }

@@ -1,16 +1,15 @@
-import { getConfig } from '@/app/config';
-
 import type { FacebookLoginOptions, FacebookLoginResult } from './facebookLogin.types';
 
 // Stand-in for Facebook against the local sandbox server: the player names a made-up account
 // and the sandbox issues a token for it, which the game server then accepts like Facebook's.
 export async function sandboxFacebookLogin(
+  apiUrl: string,
   options: FacebookLoginOptions = {},
 ): Promise<FacebookLoginResult> {
   const name = (await options.askDisplayName?.())?.trim();
   if (!name) return { ok: false, cancelled: true };
   try {
-    const res = await fetch(`${getConfig().apiUrl}/sandbox/facebook/token`, {
+    const res = await fetch(`${apiUrl}/sandbox/facebook/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name }),

@@ -1,6 +1,6 @@
 // The game data layer against the sandbox game server and its realtime tree: the road of an in-match
 // prediction and the life of a league, each through the real client, SDK and server.
-import { installNodeFetch } from '@/api/testServer';
+import { installNodeFetch } from '@/testing/testServer';
 import { ApiClient } from '@/api/apiClient';
 import { parseConfig, setConfigForTests } from '@/app/config';
 import { createStore, type Store } from '@/app/store';

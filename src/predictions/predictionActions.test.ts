@@ -3,7 +3,7 @@ import {
   startScriptedServer,
   type ScriptedReply,
   type ScriptedRequest,
-} from '@/api/testServer';
+} from '@/testing/testServer';
 import { ApiClient, GATEWAY_TIMEOUT_TEXT, SERVER_TROUBLE_TEXT } from '@/api/apiClient';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
@@ -444,11 +444,17 @@ describe('open predictions and defaults over the realtime database', () => {
     await until(() => state().predictions.preMatch['7'] === null, 'the null value');
     stop();
     await until(() => rt.server.listenerCount(rt.ns, '/matches/7/predictions') === 0, 'the stop');
-    // Values after the stop reach the store no more.
+    // Values after the stop reach the store no more. A later write to a followed match is the
+    // barrier: the connection delivers in order, so once it is stored the first write is past.
     const count = dispatched.length;
+    const stopOther = store.dispatch(getPredictions(false, 8));
     await rt.server.set(rt.ns, 'matches/7/predictions/WOM/status', 'open');
-    await new Promise((r) => setTimeout(r, 150));
-    expect(dispatched.length).toBe(count);
+    await rt.server.set(rt.ns, 'matches/8/predictions', { WOM: prediction('Win') });
+    await until(() => state().predictions.preMatch['8'] != null, 'the later write');
+    stopOther();
+    const later = dispatched.slice(count).map((a) => Object.keys(a.payload ?? {}));
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((keys) => keys.length === 1 && keys[0] === '8')).toBe(true);
     expect(state().predictions.preMatch['7']).toBeNull();
   });
 

@@ -22,15 +22,8 @@ import {
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
 import type { AppThunk } from '@/app/store';
+import { asList, asMap, hasKey, onePageAtATime, overlay, type Id } from '@/api/records';
 import type { LiveOversEntry } from '@/competition/types';
-import {
-  asList,
-  asMap,
-  hasKey,
-  onePageAtATime,
-  overlay,
-  type Id,
-} from '@/competition/dashboardActions';
 import type {
   MySeriesPredictionsFetchedAction,
   MyPredictionsFetchedAction,

@@ -11,8 +11,13 @@ import {
   PREDICTIONS_DEFAULTS_FETCHED,
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
-import { mergePage, nextStamp, type Stamped } from '@/competition/dashboardSlice';
-import type { FetchedList, FetchStamp } from '@/competition/types';
+import {
+  mergePage,
+  nextStamp,
+  type FetchedList,
+  type FetchStamp,
+  type Stamped,
+} from '@/api/records';
 import type {
   BetLevelKey,
   BetPage,
@@ -75,8 +80,6 @@ export function makeInitialPredictionsState(now: number = Date.now()): Predictio
     match_score: { values: {} },
   };
 }
-
-export const initialPredictionsState: PredictionsState = makeInitialPredictionsState();
 
 export type PredictionsFetchedAction = Stamped & {
   type: typeof PREDICTIONS_FETCHED;
@@ -152,6 +155,7 @@ export type PredictionDefaultsFetchedAction = Stamped & {
 export type PredictionsAction =
   | PredictionsFetchedAction
   | PredictionSubmittedAction
+  | PredictionFailedAction
   | MyPredictionsFetchedAction
   | MySeriesPredictionsFetchedAction
   | SnippetsFetchedAction

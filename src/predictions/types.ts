@@ -1,6 +1,6 @@
 // Records of the prediction game: what is offered (predictions), what was placed (bets) and summaries.
 
-import type { FetchedList, FetchStamp } from '@/competition/types';
+import type { FetchedList, FetchStamp } from '@/api/records';
 
 // These texts travel in action fields, slice keys and route parameters.
 export type PredictionKind = 'series' | 'preMatch' | 'inMatch';

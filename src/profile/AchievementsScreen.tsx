@@ -10,6 +10,7 @@ import {
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelKey } from '@/labels/types';
 import { AppText } from '@/ui/AppText';
 import { getImage } from '@/ui/helpers/getImage';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
@@ -33,7 +34,7 @@ export function AchievementsScreen({ actions, user }: WithTitleBarProps) {
     () => buildLabelLookup(user.currentLanguageLabels, ['achievements', 'common']),
     [user.currentLanguageLabels],
   );
-  const t = (key: string) => labelText(labels, key);
+  const t = (key: LabelKey) => labelText(labels, key);
 
   useEffect(() => {
     void actions.getMyAchievements();

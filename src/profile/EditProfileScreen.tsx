@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelKey } from '@/labels/types';
 import { getLangConf, type LanguageId } from '@/labels/langConf';
 import { LanguageChooser } from '@/signin/LanguageChooserScreen';
 import { AppButton } from '@/ui/AppButton';
@@ -30,7 +31,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
     () => buildLabelLookup(user.currentLanguageLabels, ['loginSignup', 'common']),
     [user.currentLanguageLabels],
   );
-  const t = (key: string) => labelText(labels, key);
+  const t = (key: LabelKey) => labelText(labels, key);
 
   // A stored update ends the wait; so does a toast (a refused update), so Save never stays
   // locked after a failure.

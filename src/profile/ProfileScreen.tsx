@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { RootRouteName } from '@/app/navigation/types';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelKey } from '@/labels/types';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { getImage, pictures } from '@/ui/helpers/getImage';
@@ -17,7 +18,7 @@ import { coinsText } from './profileText';
 
 type Entry = {
   key: string;
-  label: string;
+  label: LabelKey;
   route: RootRouteName;
   icon: { glyph: string; size: number } | 'stats';
 };
@@ -34,7 +35,7 @@ const ENTRIES: readonly Entry[] = [
   { key: 'rewards', label: 'rewards', route: 'rewards', icon: { glyph: 'rewards', size: 16 } },
 ];
 
-const LINKS: readonly { key: string; label: string; route: RootRouteName }[] = [
+const LINKS: readonly { key: string; label: LabelKey; route: RootRouteName }[] = [
   { key: 'htp', label: 'howToPlay', route: 'htp' },
   { key: 'tnc', label: 'support', route: 'tnc' },
   { key: 'faq', label: 'FAQ', route: 'faq' },
@@ -47,7 +48,7 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
     () => buildLabelLookup(user.currentLanguageLabels, ['common']),
     [user.currentLanguageLabels],
   );
-  const t = (key: string) => labelText(labels, key);
+  const t = (key: LabelKey) => labelText(labels, key);
   const name = typeof user.profile.name === 'string' ? user.profile.name : '';
   const avatarKey = user.profile.avatar_id != null ? String(user.profile.avatar_id) : undefined;
 

@@ -17,6 +17,7 @@ import {
   readOnce,
   resetRealtimeForTests,
   resumeConnection,
+  subscribeConnected,
   subscribeOpen,
   subscribeValue,
 } from './realtimeDb';
@@ -75,12 +76,12 @@ it('delivers the current value first, then every change', async () => {
   // Two paths in one update arrive as one change.
   await server.update(rt.ns, { [`${path}/score`]: 15, [`${path}/name`]: 'Asha K' });
   await waitFor(() => r.values.length >= 3, 'the update');
-  await sleep(100);
-  expect(r.values.slice(2)).toEqual([{ score: 15, name: 'Asha K' }]);
+  expect(r.values[2]).toEqual({ score: 15, name: 'Asha K' });
 
+  // The removal is the barrier: a second delivery of the update would arrive before it.
   await server.remove(rt.ns, path);
-  await waitFor(() => r.values.length >= 4, 'the removal');
-  expect(r.values[3]).toBeNull();
+  await waitFor(() => r.values.includes(null), 'the removal');
+  expect(r.values.slice(2)).toEqual([{ score: 15, name: 'Asha K' }, null]);
   stop();
 });
 
@@ -103,16 +104,18 @@ it('follows only the open overs, keyed by over number, and null once none is ope
   expect(Object.keys(first)).toEqual(['5', '7']);
   expect(first['5']).toEqual(over('open', 10));
 
-  // A change to a closed over leaves the filtered result alone: the server sends nothing.
+  // A change to a closed over leaves the filtered result alone: the server sends nothing. Over 5
+  // closing is the barrier: anything the first change caused would arrive before it.
   await server.set(rt.ns, `${path}/6/predictions/HMRSIO/correct_base_point`, 99);
-  await sleep(150);
-  expect(r.values).toHaveLength(1);
+  await server.set(rt.ns, `${path}/5/status`, 'closed');
+  await waitFor(
+    () => r.values.some((v) => v !== null && !('5' in (v as object))),
+    'over 5 closing',
+  );
+  expect(r.values).toHaveLength(2);
+  expect(Object.keys(r.values[1] as object)).toEqual(['7']);
   // The server itself filters: a closed over never goes down the wire for this query.
   expect(sentFrames('"closed"')).toEqual([]);
-
-  await server.set(rt.ns, `${path}/5/status`, 'closed');
-  await waitFor(() => r.values.length >= 2, 'over 5 closing');
-  expect(Object.keys(r.values[1] as object)).toEqual(['7']);
 
   await server.set(rt.ns, `${path}/7/status`, 'closed');
   await waitFor(() => r.values.length >= 3, 'the last over closing');
@@ -173,9 +176,9 @@ it('delivers nothing while paused, and the current value on resume', async () =>
 
   pauseConnection();
   await waitFor(() => server.listenerCount(rt.ns, path) === 0, 'the connection to close');
+  // With the connection closed at the server there is no channel left for the writes to come by.
   await server.set(rt.ns, path, { score: 2 });
   await server.set(rt.ns, path, { score: 3 });
-  await sleep(200);
   expect(r.values).toEqual([{ score: 1 }]);
 
   resumeConnection();
@@ -314,4 +317,16 @@ it('without settings, subscribing logs and does nothing, and a read fails clearl
   stop();
   await expect(readOnce(latestBuildPath())).rejects.toThrow(RealtimeConfigError);
   error.mockRestore();
+});
+
+it('reports the connection going down when paused and up again when resumed', async () => {
+  configureRealtimeForTests(rt.settings);
+  const states: boolean[] = [];
+  const stop = subscribeConnected((connected) => void states.push(connected));
+  await waitFor(() => states.at(-1) === true, 'the first connection');
+  pauseConnection();
+  await waitFor(() => states.at(-1) === false, 'the drop');
+  resumeConnection();
+  await waitFor(() => states.at(-1) === true, 'the return');
+  stop();
 });

@@ -18,7 +18,7 @@ import {
   type Query,
 } from 'firebase/database';
 
-import { getConfig, type RealtimeSettings } from '@/app/config';
+import type { RealtimeSettings } from '@/app/config';
 
 import { chooseTransport } from './transport';
 
@@ -28,10 +28,12 @@ export type ValueCallback = (value: unknown) => void;
 // The handle on the project's database: one per process, made on first use.
 export type RealtimeDb = Database;
 
+const CONNECTED_PATH = '.info/connected';
+
 type Handle = { app: FirebaseApp; db: RealtimeDb };
 
 let handle: Handle | null = null;
-let settingsOverride: RealtimeSettings | null = null;
+let settings: RealtimeSettings | null = null;
 let paused = false;
 let appSeq = 0;
 // Every live value subscription by node path, so that one path's subscriptions can all be stopped.
@@ -59,7 +61,8 @@ function databaseUrl(s: RealtimeSettings): string {
 
 function database(): RealtimeDb {
   if (handle) return handle.db;
-  const s = settingsOverride ?? getConfig().realtime;
+  const s = settings;
+  if (!s) throw new RealtimeConfigError('The realtime database is not set up yet.');
   const databaseURL = databaseUrl(s);
   chooseTransport();
   // A named app of our own: a test that reconfigures gets a fresh one instead of a clash.
@@ -138,6 +141,12 @@ export function subscribeOpen(path: string, cb: ValueCallback): Unsubscribe {
   return follow(path, (db) => query(ref(db, path), orderByChild('status'), equalTo('open')), cb);
 }
 
+// Whether the SDK holds a live connection to the database now, then on every change. It reports
+// false before the first connection too.
+export function subscribeConnected(cb: (connected: boolean) => void): Unsubscribe {
+  return subscribeValue(CONNECTED_PATH, (value) => cb(value === true));
+}
+
 export async function readOnce(path: string): Promise<unknown> {
   return toPlain(await get(ref(database(), path)));
 }
@@ -170,16 +179,21 @@ async function teardown(): Promise<void> {
   }
 }
 
+// The app hands its settings over at start-up; nothing connects before.
+export function configureRealtime(next: RealtimeSettings): void {
+  settings = next;
+}
+
 // Points the handle at a test server (see server/realtime/testHarness.ts); the next use connects.
-export function configureRealtimeForTests(settings: RealtimeSettings): void {
-  settingsOverride = settings;
+export function configureRealtimeForTests(next: RealtimeSettings): void {
+  settings = next;
   paused = false;
   void teardown();
 }
 
 // Closes the connection and forgets the handle and the settings, so Jest can exit.
 export async function resetRealtimeForTests(): Promise<void> {
-  settingsOverride = null;
+  settings = null;
   paused = false;
   await teardown();
 }

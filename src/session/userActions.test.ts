@@ -7,13 +7,13 @@ import {
   LOGIN,
   PROFILE_UPDATE,
 } from '@/api/endpoints';
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { bindActionCreatorsTo, type BoundActionCreators } from '@/app/actionCreators';
 import { createStore, type Store } from '@/app/store';
 import { english } from '@/labels/english';
 import { hindi } from '@/labels/hindi';
 import { storage } from '@/platform/storage';
-import { recordingNavigation } from '@/session/recordingNavigation';
+import { recordingNavigation } from '@/testing/recordingNavigation';
 import { EMAIL_TAKEN_TEXT } from '@/session/userActions';
 
 let server: TestServer;

@@ -3,7 +3,7 @@ import { bindActionCreatorsTo } from '@/app/actionCreators';
 import { createStore, type AppAction, type RootState } from '@/app/store';
 import { english } from '@/labels/english';
 import { hindi } from '@/labels/hindi';
-import { recordingNavigation } from '@/session/recordingNavigation';
+import { recordingNavigation } from '@/testing/recordingNavigation';
 import {
   BATTLE_ACCEPTED_TEXT,
   BATTLE_REJECTED_TEXT,
@@ -13,10 +13,15 @@ import {
   type UserState,
 } from '@/session/userSlice';
 
+// Actions as any dispatcher might send them: partial records and foreign types, which the typed
+// dispatch refuses but the slice must still take without harm.
+type RawAction = { type: string; [field: string]: unknown };
+const raw = (action: RawAction) => action as AppAction;
+
 // A store holding a signed-in Hindi player with a toast, teams, achievements and coins.
 function busyStore() {
   const store = createStore();
-  const actions: AppAction[] = [
+  const actions: RawAction[] = [
     {
       type: T.LOGIN_SUCCESS,
       payload: { id: 7, accesstoken: 'tok', name: 'Asha', team_id: 3, languageId: '1' },
@@ -30,20 +35,20 @@ function busyStore() {
     { type: T.LIVE_PROFILE_UPDATED, payload: { score: 250 } },
     { type: T.MATCH_LIST_FETCHED, payload: [{ id: 1 }] },
   ];
-  actions.forEach((a) => store.dispatch(a));
+  actions.forEach((a) => store.dispatch(raw(a)));
   return store;
 }
 
 const userKeys = Object.keys(initialUserState) as (keyof UserState)[];
 
 describe('slice identity', () => {
-  it.each<[string, AppAction]>([
+  it.each<[string, RawAction]>([
     ['TEAMS_SET_SUCCESS', { type: T.TEAMS_SET_SUCCESS, payload: { ok: true } }],
     ['a type outside the catalogue', { type: 'SOMETHING_ELSE' }],
   ])('%s leaves the whole state identical', (_name, action) => {
     const store = busyStore();
     const before = store.getState();
-    store.dispatch(action);
+    store.dispatch(raw(action));
     const after = store.getState();
     expect(after.user).toBe(before.user);
     expect(after.predictions).toBe(before.predictions);
@@ -51,7 +56,7 @@ describe('slice identity', () => {
   });
 
   // Each handled action gets a new user record; every part it does not touch stays the same record.
-  it.each<[string, AppAction, (keyof UserState)[]]>([
+  it.each<[string, RawAction, (keyof UserState)[]]>([
     [
       'LOGIN_SUCCESS',
       { type: T.LOGIN_SUCCESS, payload: { email: 'a@b.c', languageId: 0 } },
@@ -93,7 +98,7 @@ describe('slice identity', () => {
   ])('%s changes only its parts', (_name, action, changed) => {
     const store = busyStore();
     const before = store.getState();
-    store.dispatch(action);
+    store.dispatch(raw(action));
     const after = store.getState();
     expect(after.user).not.toBe(before.user);
     for (const key of userKeys) {
@@ -106,13 +111,17 @@ describe('slice identity', () => {
   it('LEAGUE_MEMBERS_FETCHED without showToast leaves the user slice as it was', () => {
     const store = busyStore();
     const before = store.getState().user;
-    store.dispatch({
-      type: T.LEAGUE_MEMBERS_FETCHED,
-      payload: [],
-      league_id: 1,
-      membershipStatus: 'accepted',
-    });
-    store.dispatch({ type: T.LEAGUE_MEMBERS_FETCHED, payload: [], league_id: 1, showToast: '' });
+    store.dispatch(
+      raw({
+        type: T.LEAGUE_MEMBERS_FETCHED,
+        payload: [],
+        league_id: 1,
+        membershipStatus: 'accepted',
+      }),
+    );
+    store.dispatch(
+      raw({ type: T.LEAGUE_MEMBERS_FETCHED, payload: [], league_id: 1, showToast: '' }),
+    );
     expect(store.getState().user).toBe(before);
   });
 });
@@ -126,7 +135,7 @@ describe('LOGOUT', () => {
     (_name, action, finalCall) => {
       const store = busyStore();
       const before = store.getState();
-      store.dispatch(action);
+      store.dispatch(raw(action));
       const after = store.getState();
       // The language is the device's choice: the login screen that follows keeps it.
       expect(after.user).toEqual({
@@ -166,7 +175,7 @@ describe('handling rules', () => {
     const profile =
       languageId === undefined ? { id: 7, name: 'B' } : { id: 7, name: 'B', languageId };
     const toast = { success: true, msg: 'Profile details updated', showToast: 5 };
-    store.dispatch({ type: T.PROFILE_UPDATED, payload: { profile, toast } });
+    store.dispatch(raw({ type: T.PROFILE_UPDATED, payload: { profile, toast } }));
     const { user } = store.getState();
     expect(user.profile).toEqual({ id: 7, name: 'B', languageId: expectedId });
     expect(user.toast).toBe(toast);
@@ -175,7 +184,7 @@ describe('handling rules', () => {
     else expect(user.currentLanguageLabels).toBe(labels);
   });
 
-  it.each<[AppAction, boolean, string]>([
+  it.each<[RawAction, boolean, string]>([
     [{ type: T.LEAGUE_CREATED, payload: {}, league_type: 'private' }, true, LEAGUE_CREATED_TEXT],
     [{ type: T.LEAGUE_CHALLENGE_SENT, payload: {} }, true, CHALLENGE_SENT_TEXT],
     [
@@ -191,7 +200,7 @@ describe('handling rules', () => {
     [{ type: T.FAILURE_TOAST, msg: 'Nope' }, false, 'Nope'],
   ])('%o shows the toast %s %s', (action, success, msg) => {
     const store = createStore();
-    store.dispatch(action);
+    store.dispatch(raw(action));
     expect(store.getState().user.toast).toEqual({ success, msg, showToast: expect.any(Number) });
   });
 
@@ -208,7 +217,7 @@ describe('handling rules', () => {
     [null, { score: '0', isFetched: true }],
   ])('LIVE_PROFILE_UPDATED with %o', (payload, expected) => {
     const store = createStore();
-    store.dispatch({ type: T.LIVE_PROFILE_UPDATED, payload });
+    store.dispatch(raw({ type: T.LIVE_PROFILE_UPDATED, payload }));
     expect(store.getState().user.liveProfile).toEqual(expected);
   });
 
@@ -223,7 +232,7 @@ describe('handling rules', () => {
     ['none', zero],
   ])('ACHIEVEMENTS_FETCHED with %o', (payload, values) => {
     const store = createStore();
-    store.dispatch({ type: T.ACHIEVEMENTS_FETCHED, payload });
+    store.dispatch(raw({ type: T.ACHIEVEMENTS_FETCHED, payload }));
     expect(store.getState().user.my_achievements).toEqual({ values });
   });
 });

@@ -99,7 +99,7 @@ export type UserAction =
 
 // The parts of the dashboard actions that this slice reads for its success toasts.
 type LeagueCreatedAction = { type: typeof LEAGUE_CREATED };
-type ChallengeSentAction = { type: typeof LEAGUE_CHALLENGE_SENT };
+export type ChallengeSentAction = { type: typeof LEAGUE_CHALLENGE_SENT };
 type ChallengeUpdateAction = { type: typeof LEAGUE_CHALLENGE_REQ_UPDATE; status?: unknown };
 type MembersFetchedAction = { type: typeof LEAGUE_MEMBERS_FETCHED; showToast?: unknown };
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
@@ -29,7 +30,7 @@ type ChooserProps = {
 // both show it.
 export function LanguageChooser({ onSelect, onConfirm, initialId = 0 }: ChooserProps) {
   const [selected, setSelected] = useState<LanguageId>(initialId);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const confirm = () => (onSelect ? onSelect(selected) : onConfirm?.(selected));
   return (
     <View style={styles.flex1} testID="language-chooser">

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 
@@ -9,7 +10,7 @@ const picture = require('@/assets/images/login.png');
 // The picture at the top of the sign-in screens, window-wide, with the login animation played
 // once over it.
 export function LoginPicture() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const height = width * 0.65;
   return (
     <View style={{ width, height }} testID="login-picture">

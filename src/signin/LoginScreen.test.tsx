@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { parseConfig, setConfigForTests } from '@/app/config';
+import { configureServices } from '@/app/services';
 import { storage } from '@/platform/storage';
 import { initialUserState } from '@/session/userSlice';
 
@@ -53,6 +54,7 @@ beforeAll(async () => {
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   setConfigForTests(parseConfig({ apiUrl: `http://127.0.0.1:${port}`, sandboxLogin: true }));
+  configureServices();
 });
 
 afterAll(async () => {

@@ -21,6 +21,7 @@ import { InputField } from '@/ui/InputField';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
+import { commonText } from '@/labels/screenTexts';
 
 import { handleRequired, mobileDigits } from './handleRequired';
 import { LoginPicture } from './LoginPicture';
@@ -156,7 +157,7 @@ export function LoginScreen({ navigation, user, actions }: Props) {
             error={mobileError}
             returnKeyType="go"
             onSubmitEditing={onProceed}
-            accessibilityLabel="Mobile number"
+            accessibilityLabel={commonText(user.currentLanguageLabels, 'mobile_number_field')}
             testID="login-mobile-input"
           />
           <AppButton
@@ -167,7 +168,8 @@ export function LoginScreen({ navigation, user, actions }: Props) {
             isLoading={sending}
             onPress={onProceed}
             style={local.proceed}
-            accessibilityLabel="Send me a one-time password"
+            // The name starts with the button's own text, as speech input users say what they see.
+            accessibilityLabel={`${labelText(labels, 'proceed')}: ${commonText(user.currentLanguageLabels, 'send_otp')}`}
             testID="login-mobile-proceed"
           />
         </View>
@@ -182,7 +184,11 @@ export function LoginScreen({ navigation, user, actions }: Props) {
           <AppText style={local.pp}>{labelText(labels, 'pp')}</AppText>
         </Pressable>
       </ScrollView>
-      <SandboxNamePrompt visible={askingName} onAnswer={answerName} />
+      <SandboxNamePrompt
+        visible={askingName}
+        onAnswer={answerName}
+        labels={user.currentLanguageLabels}
+      />
     </KeyboardAvoidingView>
   );
 }

@@ -3,11 +3,11 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
@@ -16,6 +16,7 @@ import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { AppText } from '@/ui/AppText';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
+import { commonText } from '@/labels/screenTexts';
 
 import { onboardingAnimations } from './signinArt';
 
@@ -36,7 +37,8 @@ export function OnboardingScreen({ navigation, user }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const { width, height } = useWindowDimensions();
+  const set = user.currentLanguageLabels;
+  const { width, height } = useAppWindow();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<(typeof SLIDES)[number]>>(null);
   // While NEXT scrolls the carousel, the positions passed on the way are not a choice.
@@ -112,11 +114,11 @@ export function OnboardingScreen({ navigation, user }: Props) {
           hitSlop={12}
           style={local.next}
           accessibilityRole="button"
-          accessibilityLabel={index < LAST ? 'Next slide' : 'Sign up'}
+          accessibilityLabel={commonText(set, index < LAST ? 'next_slide' : 'sign_up')}
           testID="onboarding-next"
         >
           <AppText fontType="Medium" style={local.nextText}>
-            {index < LAST ? 'NEXT' : 'SIGNUP'}
+            {commonText(set, index < LAST ? 'next' : 'signup')}
           </AppText>
         </Pressable>
       </View>

@@ -6,11 +6,18 @@ import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
+import { commonText } from '@/labels/screenTexts';
+import type { LabelSet } from '@/labels/types';
 
-type Props = { visible: boolean; onAnswer: (name: string | null) => void };
+type Props = {
+  visible: boolean;
+  onAnswer: (name: string | null) => void;
+  labels?: LabelSet;
+};
 
 // The sandbox's stand-in for Facebook's login page: the player names the made-up account.
-export function SandboxNamePrompt({ visible, onAnswer }: Props) {
+export function SandboxNamePrompt({ visible, onAnswer, labels }: Props) {
+  const t = (key: string) => commonText(labels, key);
   const [name, setName] = useState('');
   useEffect(() => {
     if (visible) setName('');
@@ -23,21 +30,18 @@ export function SandboxNamePrompt({ visible, onAnswer }: Props) {
       <View style={local.scrim}>
         <View style={[styles.customCard, local.card]} testID="sandbox-facebook-prompt">
           <AppText fontType="Bold" style={local.title}>
-            Sandbox Facebook login
+            {t('sandbox_login_title')}
           </AppText>
-          <AppText style={local.text}>
-            This build signs in against the local sandbox. Choose the display name of your test
-            account.
-          </AppText>
+          <AppText style={local.text}>{t('sandbox_login_text')}</AppText>
           <InputField
-            placeholder="Display name"
+            placeholder={t('display_name')}
             value={name}
             onChangeText={setName}
             maxLength={40}
             autoFocus
             returnKeyType="done"
             onSubmitEditing={submit}
-            accessibilityLabel="Display name"
+            accessibilityLabel={t('display_name')}
             testID="sandbox-facebook-name"
           />
           <View style={local.buttons}>
@@ -45,22 +49,22 @@ export function SandboxNamePrompt({ visible, onAnswer }: Props) {
               onPress={() => onAnswer(null)}
               style={local.cancel}
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('cancel')}
               testID="sandbox-facebook-cancel"
             >
               <AppText fontType="Medium" style={local.cancelText}>
-                CANCEL
+                {t('cancel').toUpperCase()}
               </AppText>
             </Pressable>
             <AppButton
-              label="CONTINUE"
+              label={t('continue').toUpperCase()}
               variant="primary"
               labelStyles={local.continueText}
               gradientStyles={local.continueFill}
               disabled={!name.trim()}
               style={!name.trim() && local.dim}
               onPress={submit}
-              accessibilityLabel="Continue"
+              accessibilityLabel={t('continue')}
               testID="sandbox-facebook-continue"
             />
           </View>

@@ -1,13 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import { isUsableId } from '@/api/types';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -19,6 +12,7 @@ import { getImage } from '@/ui/helpers/getImage';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
+import { commonText } from '@/labels/screenTexts';
 
 type Props = WithStatusBarFrameProps<RootStackParamList['picker']>;
 
@@ -31,7 +25,7 @@ const isTeam = (t: unknown): t is TeamRecord =>
 
 export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cardWidth = (width - 32 - GAP * (COLUMNS - 1)) / COLUMNS;
 
   // The spinner lasts as long as the request: a list that did not come, or came without a usable
@@ -49,7 +43,9 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
   const teams = Array.isArray(values) ? values.filter(isTeam) : [];
   const waiting = teamsRequest.busy || !teamsRequest.settled;
   const loadFailed = !waiting && (!isFetched || teams.length === 0);
-  const title = typeof route.params?.title === 'string' ? route.params.title : 'Select the Team';
+  const set = user.currentLanguageLabels;
+  const t = (key: string) => commonText(set, key);
+  const title = typeof route.params?.title === 'string' ? route.params.title : t('select_the_team');
 
   const choose = (team: TeamRecord) => setSelectedId(Number(team.id));
 
@@ -89,16 +85,16 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         ) : null}
         {loadFailed ? (
           <View style={local.failed}>
-            <AppText style={local.failedText}>The teams could not be loaded.</AppText>
+            <AppText style={local.failedText}>{t('teams_not_loaded')}</AppText>
             <Pressable
               onPress={askForTeams}
               hitSlop={10}
               accessibilityRole="button"
-              accessibilityLabel="Load the teams again"
+              accessibilityLabel={t('load_teams_again')}
               testID="team-picker-retry"
             >
               <AppText fontType="Bold" style={local.retry}>
-                TRY AGAIN
+                {t('try_again')}
               </AppText>
             </Pressable>
           </View>
@@ -116,7 +112,7 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
           : null}
       </ScrollView>
       <AppButton
-        label="OK"
+        label={set?.loginSignup?.ok || 'OK'}
         variant="primary"
         labelStyles={local.okLabel}
         gradientStyles={local.okFill}
@@ -124,7 +120,7 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
         isLoading={sending}
         onPress={confirm}
         style={[local.ok, selectedId === null && local.dim]}
-        accessibilityLabel="Confirm the team"
+        accessibilityLabel={t('confirm_team')}
         testID="team-picker-ok"
       />
     </View>

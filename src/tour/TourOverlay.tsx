@@ -1,8 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '@/app/store';
+import { commonText } from '@/labels/screenTexts';
 
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme/colors';
+import { useAppWindow } from '@/ui/useAppWindow';
+
+import { tourStepKey } from './appTourSeq';
 
 import { tourFacility, type TourShowing } from './tourFacility';
 
@@ -20,7 +27,11 @@ const SHADE_WIDTH = 2400;
 export function TourOverlay() {
   const [showing, setShowing] = useState<TourShowing>(tourFacility.current());
   const [rect, setRect] = useState<Rect | null>(null);
-  const window = useWindowDimensions();
+  const fullWindow = useWindowDimensions();
+  // The overlay covers the app's column, which is centred in a wider window.
+  const window = useAppWindow();
+  const columnLeft = (fullWindow.width - window.width) / 2;
+  const labels = useSelector((s: RootState) => s.user.currentLanguageLabels);
 
   useEffect(() => tourFacility.subscribe(setShowing), []);
 
@@ -34,7 +45,7 @@ export function TourOverlay() {
         if (!live) return;
         // A target that is not laid out (its screen went away) is skipped rather than shown at 0,0.
         if (!width && !height) tourFacility.next();
-        else setRect({ x, y, width, height });
+        else setRect({ x: x - columnLeft, y, width, height });
       });
     } catch (e) {
       console.warn('tour: could not measure a target', e);
@@ -43,18 +54,25 @@ export function TourOverlay() {
     return () => {
       live = false;
     };
-  }, [target, window.width, window.height]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, fullWindow.width, fullWindow.height]);
 
   if (!showing || !target) return null;
   const isLast = showing.index === showing.targets.length - 1;
   const { settings } = target;
+  const key = tourStepKey(settings);
+  // The step's own text in the player's language, when the label set has it.
+  const own = (part: 'title' | 'text', fallback: string) =>
+    key && labels?.common?.[`tour_${key}_${part}`]
+      ? labels.common[`tour_${key}_${part}`]
+      : fallback;
 
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
       onPress={() => tourFacility.next()}
       accessibilityRole="button"
-      accessibilityLabel={isLast ? 'Close the tour' : 'Next tour step'}
+      accessibilityLabel={commonText(labels, isLast ? 'tour_close' : 'tour_next_step')}
       testID="tour-overlay"
     >
       {rect ? (
@@ -65,7 +83,7 @@ export function TourOverlay() {
           targetColor={settings.targetCircleColor}
         >
           <AppText fontType="Bold" style={local.title} testID="tour-title">
-            {settings.title}
+            {own('title', settings.title)}
           </AppText>
           <AppText
             style={{
@@ -74,12 +92,12 @@ export function TourOverlay() {
             }}
             testID="tour-description"
           >
-            {settings.description}
+            {own('text', settings.description)}
           </AppText>
           <AppText fontType="Medium" style={local.hint}>
             {isLast
-              ? 'TAP TO FINISH'
-              : `TAP TO CONTINUE · ${showing.index + 1}/${showing.targets.length}`}
+              ? commonText(labels, 'tour_tap_to_finish')
+              : `${commonText(labels, 'tour_tap_to_continue')} · ${showing.index + 1}/${showing.targets.length}`}
           </AppText>
         </Spotlight>
       ) : null}

@@ -64,3 +64,10 @@ export const appTourSeq: Readonly<Record<TourTargetKey, TourStep>> = {
 
 export const isTourTargetKey = (key: string): key is TourTargetKey =>
   Object.prototype.hasOwnProperty.call(appTourSeq, key);
+
+// Which step a settings record belongs to (the records are shared, not copied).
+export function tourStepKey(settings: TourStepConfig): TourTargetKey | undefined {
+  return (Object.keys(appTourSeq) as TourTargetKey[]).find(
+    (key) => appTourSeq[key].config === settings,
+  );
+}

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type Text, type ViewProps } from 'react-native';
 
-import type { AddAppTourTarget } from '@/tour/tourRegistry';
-
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { LottieView, type LottieSource, type LottieViewHandle } from './LottieView';
@@ -52,7 +50,8 @@ export type AnimatedIconProps = ViewProps & {
   updateNow?: string | number | null;
   // Replay on every update.
   forceUpdate?: boolean;
-  addAppTourTarget?: AddAppTourTarget;
+  // Registers the drawn tab as a target the app tour can point at (the kit knows no tour).
+  addAppTourTarget?: (view: View | Text | null, key: string) => void;
   width?: number;
   height?: number;
 };

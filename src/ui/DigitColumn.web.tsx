@@ -22,6 +22,9 @@ export function DigitColumn({ digit, fontType, text, lineHeight, durationMs }: D
     <View
       style={[digitStyles.window, { height: lineHeight }]}
       importantForAccessibility="no-hide-descendants"
+      // The web reads only this one: the strip's clipped digits are not text to read; the row's
+      // label says the number.
+      aria-hidden
     >
       <View style={rollStyle(digit, lineHeight, durationMs)}>
         {DIGITS.map((d) => (

@@ -1,11 +1,5 @@
-import {
-  Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-  type ViewProps,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewProps } from 'react-native';
+import { useAppWindow } from './useAppWindow';
 
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
@@ -29,7 +23,7 @@ export function EmptyStateView({
   testID,
   ...rest
 }: EmptyStateViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View {...rest} testID={testID} style={[local.root, style]}>
       <Image

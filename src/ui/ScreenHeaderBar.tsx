@@ -7,6 +7,7 @@ import { AppText } from './AppText';
 import { BackButton } from './BackButton';
 import { colors } from './theme/colors';
 import { spacing } from './theme/spacing';
+import { useKitTexts } from './kitTexts';
 
 export type ScreenHeaderBarProps = ViewProps & {
   title?: string;
@@ -22,10 +23,11 @@ export function ScreenHeaderBar({
   title,
   canGoBack = true,
   onBack,
-  backAccessibilityLabel = 'Back',
+  backAccessibilityLabel,
   style,
   ...rest
 }: ScreenHeaderBarProps) {
+  const kitTexts = useKitTexts();
   // Read through the contexts so the bar also renders where no navigator or inset provider is.
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
@@ -39,7 +41,7 @@ export function ScreenHeaderBar({
         </AppText>
         {canGoBack && (
           <BackButton
-            accessibilityLabel={backAccessibilityLabel}
+            accessibilityLabel={backAccessibilityLabel ?? kitTexts.back}
             testID="header-back"
             onPress={goBack}
             style={({ pressed }) => [local.back, pressed && local.pressed]}

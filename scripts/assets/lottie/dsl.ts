@@ -113,12 +113,6 @@ export const fill = (color: string | Vec, opacity: P = 100): Shape => ({
   o: prop(opacity, 100),
   r: 1,
 });
-export const fillAnim = (colors: [number, string][], opacity: P = 100): Shape => ({
-  ty: 'fl',
-  c: kf(colors.map(([t, c]) => [t, hex(c)])),
-  o: prop(opacity, 100),
-  r: 1,
-});
 export const strokeShape = (color: string, width: P, opacity: P = 100, cap: 1 | 2 = 2): Shape => ({
   ty: 'st',
   c: sv(hex(color)),
@@ -241,8 +235,4 @@ export function animation(
     layers: layers.map((l) => ({ ...l, op: Math.min(Number(l.op), op) })),
     markers: [],
   };
-}
-
-export function resetLayerIndex() {
-  nextIndex = 1;
 }

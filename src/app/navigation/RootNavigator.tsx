@@ -8,8 +8,10 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { SplashScreen } from '@/app/SplashScreen';
+import type { RootState } from '@/app/store';
 import { BattleTabs } from '@/competition/battles/BattleTabs';
 import { LeagueBattleSearch } from '@/competition/battles/LeagueBattleSearch';
 import { HomeScreen } from '@/competition/home/HomeScreen';
@@ -23,6 +25,7 @@ import { useInvitationLinks } from '@/competition/leagues/invitationLink';
 import { LeagueInviteScreen } from '@/competition/leagues/LeagueInvitation';
 import { LeagueListScreen } from '@/competition/leagues/LeagueListScreen';
 import { LeaguesTab } from '@/competition/leagues/LeaguesTab';
+import { detachHiddenScreens } from '@/platform/detachedScreens';
 import { ScorecardScreen } from '@/predictions/live/ScorecardScreen';
 import { AllMyPredictionsScreen } from '@/predictions/screens/AllMyPredictionsScreen';
 import { MyPredictionDetailsScreen } from '@/predictions/screens/MyPredictionDetailsScreen';
@@ -45,6 +48,7 @@ import { animateOpactiy, headerAnimate } from '@/ui/overlays/headerAnimation';
 import { colors } from '@/ui/theme/colors';
 
 import { GetBotomNavigationOptions } from './GetBotomNavigationOptions';
+import { linking, openPendingLink } from './linking';
 import { logNavigationAction } from './navigationLog';
 import { profileTabListeners } from './profileTabJump';
 import { tabAnimations } from './tabArt';
@@ -54,6 +58,8 @@ import { withPredictionStore, withStatusBarFrame, withStore, withTitleBar } from
 // The navigator module also hands out the tour start and the header drivers.
 export { startTour } from '@/tour/tourRegistry';
 export { _animateHeader, animateOpactiy, headerAnimate } from '@/ui/overlays/headerAnimation';
+
+detachHiddenScreens();
 
 const RootStack = createStackNavigator<RootStackParamList>();
 const HeaderStack = createStackNavigator<HeaderStackParamList>();
@@ -93,9 +99,16 @@ const leagueBattleSearch = withStore(LeagueBattleSearch);
 const leagueBattles = withStore(BattleTabs);
 const createLeague = withTitleBar(CreateLeagueScreen);
 
+// The tab names are English unless the player's label set has its own.
+const tabLabel = (common: Record<string, string> | undefined, key: string, english: string) =>
+  common?.[key] || english;
+
 export function DashboardTabs() {
+  const common = useSelector((s: RootState) => s.user.currentLanguageLabels.common);
   return (
     <Tabs.Navigator
+      // Each tab switch is a step of the history, so Back (the browser's too) returns to the last tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -112,7 +125,7 @@ export function DashboardTabs() {
         options={({ navigation }) =>
           GetBotomNavigationOptions(
             navigation,
-            'Home',
+            tabLabel(common, 'tab_home', 'Home'),
             'home',
             tabAnimations.home,
             addAppTourTarget,
@@ -125,7 +138,7 @@ export function DashboardTabs() {
         options={({ navigation }) =>
           GetBotomNavigationOptions(
             navigation,
-            'Leagues',
+            tabLabel(common, 'tab_leagues', 'Leagues'),
             'my_league',
             tabAnimations.league,
             addAppTourTarget,
@@ -138,7 +151,7 @@ export function DashboardTabs() {
         options={({ navigation }) =>
           GetBotomNavigationOptions(
             navigation,
-            'Leaderboard',
+            tabLabel(common, 'tab_leaderboard', 'Leaderboard'),
             'leaderboard',
             tabAnimations.leaderBoard,
             addAppTourTarget,
@@ -149,7 +162,13 @@ export function DashboardTabs() {
         name="profile"
         component={ProfileTabStandIn}
         options={({ navigation }) =>
-          GetBotomNavigationOptions(navigation, 'Profile', 'profile', undefined, addAppTourTarget)
+          GetBotomNavigationOptions(
+            navigation,
+            tabLabel(common, 'tab_profile', 'Profile'),
+            'profile',
+            undefined,
+            addAppTourTarget,
+          )
         }
         listeners={profileTabListeners}
       />
@@ -206,7 +225,13 @@ export function RootNavigator() {
   );
   useInvitationLinks(ref);
   return (
-    <NavigationContainer ref={ref} theme={theme} documentTitle={{ formatter: () => 'Stumpvox' }}>
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      linking={linking}
+      onStateChange={() => openPendingLink(ref)}
+      documentTitle={{ formatter: () => 'Stumpvox' }}
+    >
       <RootStack.Navigator
         initialRouteName="splashScreen"
         screenOptions={{ headerShown: false, presentation: 'modal', cardStyle: local.card }}

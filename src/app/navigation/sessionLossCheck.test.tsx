@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { LOGIN_SUCCESS, LOGOUT } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 import { storage } from '@/platform/storage';
-import { recordingNavigation } from '@/session/recordingNavigation';
+import { recordingNavigation } from '@/testing/recordingNavigation';
 import { autoLogin } from '@/session/userActions';
 
 import { shouldFinishSignOut } from './sessionLossCheck';
@@ -46,7 +46,7 @@ function mountThree(store: ReturnType<typeof createStore>, log: Call[]) {
 const signIn = {
   type: LOGIN_SUCCESS,
   payload: { id: 7, accesstoken: 't', team_id: 2, languageId: '0' },
-};
+} as const;
 
 describe('session-loss check', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -62,16 +61,9 @@ export type RootRouteName = keyof RootStackParamList;
 export type HeaderRouteName = keyof HeaderStackParamList;
 export type TabRouteName = keyof DashboardTabParamList;
 
-export type RootScreenProps<R extends RootRouteName> = StackScreenProps<RootStackParamList, R>;
-
 export type HeaderScreenProps<R extends HeaderRouteName> = CompositeScreenProps<
   StackScreenProps<HeaderStackParamList, R>,
   StackScreenProps<RootStackParamList>
->;
-
-export type TabScreenProps<R extends TabRouteName> = CompositeScreenProps<
-  BottomTabScreenProps<DashboardTabParamList, R>,
-  HeaderScreenProps<'dashboard'>
 >;
 
 declare global {

@@ -2,13 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
+import type { FetchedList } from '@/api/records';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
-import type { BattleRecord, BattleRequestRecord, ChallengeDecision, FetchedList } from '../types';
+import type { BattleRecord, BattleRequestRecord, ChallengeDecision } from '../types';
 import { BattleRequestRow, BattleRow } from './battleRows';
 
 type ListProps<T> = {

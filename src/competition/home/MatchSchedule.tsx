@@ -6,21 +6,22 @@ import { LivePulseAnimation } from '@/competition/LivePulseAnimation';
 import { MatchCard } from '@/competition/MatchCard';
 import { atStartTimes } from '@/competition/matchFollow';
 import type { MatchRecord } from '@/competition/types';
-import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import { buildLabelLookup, labelText, replaceMarker } from '@/labels/labelHelpers';
 import { startTourOnFirstRun } from '@/tour/tourRegistry';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { isUsableId } from '@/api/types';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { useInFlight } from '@/ui/helpers/useInFlight';
-import { formatDate } from '@/ui/helpers/formatDate';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
 
 import {
   buildSections,
   cardTitle,
+  safeDate,
   liveCardState,
   venueName,
   type ScheduleSection,
@@ -30,14 +31,6 @@ export type MatchScheduleProps = Pick<
   WithStoreProps,
   'navigation' | 'actions' | 'user' | 'matches' | 'liveScores' | 'isOverListBinded'
 > & { isFocused: boolean };
-
-const safeDate = (d: unknown) => {
-  try {
-    return typeof d === 'string' || typeof d === 'number' ? formatDate(d) : '';
-  } catch {
-    return '';
-  }
-};
 
 function MatchScheduleView(props: MatchScheduleProps) {
   const { navigation, actions, user, matches, liveScores, isOverListBinded, isFocused } = props;
@@ -163,7 +156,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
     }
     if (section.showLive || section.isNextMatch) {
       const live = section.showLive
-        ? liveCardState(liveScores[String(item.id)], isOverListBinded, predict)
+        ? liveCardState(liveScores[String(item.id)], isOverListBinded, predict, labels)
         : null;
       const text = live ? live.text : labelText(common, 'start_prematch_prediction');
       const busy = live ? live.busy : false;
@@ -209,7 +202,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
       <MatchCard
         match={item}
         title={title}
-        subtitle={`Match ${item.match_no} ${safeDate(item.date)}`}
+        subtitle={`${replaceMarker(commonText(labels, 'match_no'), '#no', String(item.match_no ?? ''))} ${safeDate(item.date, labels)}`}
         subtitleSuffix={venue}
         actionLable={predict}
         actionCallback={(m) => openUpcoming(m, title)}

@@ -34,10 +34,22 @@ const user = (isFetched: boolean, languageId?: number): UserState => ({
 it('follows the ticker of the player language once the live profile has arrived', async () => {
   await rt.server.set(rt.ns, tickerPath(0), 'Match 1 starts at 8 PM');
   await rt.server.set(rt.ns, tickerPath(1), 'Hindi news');
+  // A ticker whose live profile has arrived, drawn beside it, is the barrier: once its text has
+  // come, a listen the other opened at the same time would have reached the server too.
+  const both = render(
+    <>
+      <Ticker user={user(false, 1)} />
+      <Ticker user={user(true, 0)} />
+    </>,
+  );
+  const texts = () => screen.getAllByTestId('ticker-text').map((t) => t.props.children as string);
+  await until(() => texts()[1] === 'Match 1 starts at 8 PM');
+  expect(texts()).toEqual([' ', 'Match 1 starts at 8 PM']);
+  expect(rt.server.listenerCount(rt.ns)).toBe(1);
+  both.unmount();
+
   const view = render(<Ticker user={user(false, 1)} />);
-  await act(() => sleep(200));
   expect(shown()).toBe(' ');
-  expect(rt.server.listenerCount(rt.ns)).toBe(0);
 
   view.rerender(<Ticker user={user(true, 1)} />);
   await until(() => shown() === 'Hindi news');

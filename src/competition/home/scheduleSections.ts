@@ -3,7 +3,7 @@ import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { buildLabelLookup, labelText, stadiumName, teamName } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
 import { formatDate } from '@/ui/helpers/formatDate';
-import { getOrdinalSuffixOf } from '@/ui/helpers/getOrdinalSuffixOf';
+import { commonText, dateNames, overText } from '@/labels/screenTexts';
 
 export type ScheduleSection = {
   title: string;
@@ -15,9 +15,10 @@ export type ScheduleSection = {
   data: MatchRecord[];
 };
 
-const safeDate = (d: unknown) => {
+// Dates in the player's language; an unreadable one shows nothing.
+export const safeDate = (d: unknown, labels?: LabelSet) => {
   try {
-    return typeof d === 'string' || typeof d === 'number' ? formatDate(d) : '';
+    return typeof d === 'string' || typeof d === 'number' ? formatDate(d, dateNames(labels)) : '';
   } catch {
     return '';
   }
@@ -56,7 +57,7 @@ export function buildSections(
     const next = upcoming.shift() as MatchRecord;
     sections.push({
       title: labelText(l, 'next_match'),
-      timeText: `(${safeDate(next.date)})`,
+      timeText: `(${safeDate(next.date, labels)})`,
       showLive: false,
       isNextMatch: true,
       data: [next],
@@ -77,7 +78,7 @@ export function buildSections(
 export function cardTitle(match: MatchRecord, labels: LabelSet): string {
   const a = teamName(labels, match.team_A_id);
   const b = teamName(labels, match.team_B_id);
-  return a && b ? `${a} vs ${b}` : '';
+  return a && b ? `${a} ${commonText(labels, 'vs')} ${b}` : '';
 }
 
 export const venueName = (match: MatchRecord, labels: LabelSet) =>
@@ -95,6 +96,7 @@ export function liveCardState(
   entry: LiveOversEntry | undefined,
   isOverListBinded: boolean,
   predictLabel: string,
+  labels?: LabelSet,
 ): LiveCardState {
   const overs =
     entry && Array.isArray(entry.oversList) && entry.oversList.length > 0
@@ -103,13 +105,17 @@ export function liveCardState(
   const busy = !entry || entry.currentInnings === undefined || entry.currentInnings === null;
   if (overs) {
     return {
-      text: `Prediction Open for ${getOrdinalSuffixOf(overs[0])} Over`,
+      text: overText(labels, 'prediction_open_for_over', overs[0]),
       buttonLabel: predictLabel,
       busy,
       openOvers: overs,
     };
   }
   if (isOverListBinded)
-    return { text: 'Predictions will start soon', buttonLabel: 'Check Score', busy };
+    return {
+      text: commonText(labels, 'predictions_start_soon'),
+      buttonLabel: commonText(labels, 'check_score'),
+      busy,
+    };
   return { text: '', buttonLabel: predictLabel, busy };
 }

@@ -3,7 +3,8 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardParams } from '@/competition/dashboardActions';
-import type { FetchedList, LeaderboardEntry } from '@/competition/types';
+import type { FetchedList } from '@/api/records';
+import type { LeaderboardEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
 import type { LabelLookup } from '@/labels/types';
 import { AppText } from '@/ui/AppText';

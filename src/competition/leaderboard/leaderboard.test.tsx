@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { FetchedList, LeaderboardEntry } from '@/competition/types';
+import type { FetchedList } from '@/api/records';
+import type { LeaderboardEntry } from '@/competition/types';
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
 import { colors } from '@/ui/theme/colors';

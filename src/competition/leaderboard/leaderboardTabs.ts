@@ -1,11 +1,12 @@
 import type { LeaderboardType } from '@/competition/types';
+import type { LabelKey } from '@/labels/types';
 
 export type LeaderboardTabType = 'today' | 'free' | 'paid';
 
 export type LeaderboardTab = {
   type: LeaderboardTabType;
   // `common` label of the tab's title.
-  title: string;
+  title: LabelKey;
   field: LeaderboardType;
   request: 'loadTodayLeaderboard' | 'loadMyLeaderboard' | 'getLeaguesLeaderBoard';
 };

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
-import { buildLabelLookup } from '@/labels/labelHelpers';
+import { buildLabelLookup, optionalLabel } from '@/labels/labelHelpers';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
@@ -148,12 +148,12 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
               <Pressable
                 onPress={onBattles}
                 accessibilityRole="button"
-                accessibilityLabel={labels.battles ?? 'BATTLES'}
+                accessibilityLabel={optionalLabel(labels, 'battles') ?? 'BATTLES'}
                 style={local.pill}
                 testID="league-details-battles"
               >
                 <AppText fontType="Medium" style={local.pillText}>
-                  {labels.battles ?? 'BATTLES'}
+                  {optionalLabel(labels, 'battles') ?? 'BATTLES'}
                 </AppText>
               </Pressable>
             )}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup } from '@/labels/labelHelpers';
+import type { LabelKey } from '@/labels/types';
 import { ModalOverlay } from '@/predictions/components/ModalOverlay';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -17,7 +18,7 @@ import { LeagueInvitation } from './LeagueInvitation';
 import { LeagueListScreen } from './LeagueListScreen';
 import { joinCode } from './leagueRules';
 
-const TABS: { key: string; title: string; type: LeagueListType; empty: string }[] = [
+const TABS: { key: string; title: LabelKey; type: LeagueListType; empty: LabelKey }[] = [
   { key: 'created', title: 'created', type: 'created_leagues', empty: 'empty_created_leagues' },
   { key: 'joined', title: 'joined', type: 'joined_leagues', empty: 'empty_joined_leagues' },
 ];

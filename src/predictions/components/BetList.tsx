@@ -8,6 +8,8 @@ import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
+import type { LabelSet } from '@/labels/types';
 
 import { BetRow, betColumns } from './BetRow';
 import type { BetListType } from './betText';
@@ -21,9 +23,26 @@ export type BetListProps = {
   onBetPress: (bet: BetRecord) => void;
   // The first page's request has ended without a page: a retry replaces the spinner.
   loadFailed?: boolean;
+  labels?: LabelSet;
 };
 
-export function BetList({ page, listType, fetchData, onBetPress, loadFailed }: BetListProps) {
+// Column heads are keyed by their English text; the player sees them in their language.
+const COLUMN_KEYS: Readonly<Record<string, string>> = {
+  Over: 'col_over',
+  'Prediction Type': 'col_prediction_type',
+  Prediction: 'col_prediction',
+  Result: 'col_result',
+  Returns: 'col_returns',
+};
+
+export function BetList({
+  page,
+  listType,
+  fetchData,
+  onBetPress,
+  loadFailed,
+  labels,
+}: BetListProps) {
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => setRefreshing(false), [page]);
   const onRefresh = useCallback(() => {
@@ -46,7 +65,7 @@ export function BetList({ page, listType, fetchData, onBetPress, loadFailed }: B
           ]}
           numberOfLines={1}
         >
-          {c}
+          {COLUMN_KEYS[c] ? commonText(labels, COLUMN_KEYS[c]) : c}
         </AppText>
       ))}
     </View>
@@ -81,7 +100,7 @@ export function BetList({ page, listType, fetchData, onBetPress, loadFailed }: B
       >
         <EmptyStateView
           image={pictures.no_prediction_es}
-          msg="No predictions placed yet !!!"
+          msg={commonText(labels, 'no_predictions_yet')}
           testID="bets-empty"
         />
       </ScrollView>

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
+import type { LabelSet } from '@/labels/types';
 
 type CoinSummaryProps = {
   values?: { total_points_wo_factor?: unknown; accuracy_factor?: unknown } | null;
@@ -22,17 +24,18 @@ export function coinSummaryTexts(values: CoinSummaryProps['values']) {
   };
 }
 
-export function CoinSummary({ values }: CoinSummaryProps) {
+export function CoinSummary({ values, labels }: CoinSummaryProps & { labels?: LabelSet }) {
   const t = coinSummaryTexts(values);
+  const w = (key: string) => commonText(labels, key);
   return (
     <View style={local.root} testID="coin-summary">
       <AppText fontType="Medium" style={local.heading}>
-        Coin Summary
+        {w('coin_summary')}
       </AppText>
       <View style={local.box}>
         <View style={local.column}>
           <AppText fontType="Light" style={local.caption}>
-            Total Coins
+            {w('total_coins')}
           </AppText>
           <AppText fontType="Bold" style={local.value} testID="coin-summary-total">
             {t.total}
@@ -40,7 +43,7 @@ export function CoinSummary({ values }: CoinSummaryProps) {
         </View>
         <View style={[local.column, local.divider]}>
           <AppText fontType="Light" style={local.caption}>
-            Accuracy factor
+            {w('accuracy_factor')}
           </AppText>
           <AppText fontType="Bold" style={local.value} testID="coin-summary-factor">
             {t.factor}

@@ -6,9 +6,9 @@ import type { LabelLookup, LabelSet } from '@/labels/types';
 import type { LiveScoreValues, TeamScore } from '@/predictions/live/liveScore';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
-import { getOrdinalSuffixOf } from '@/ui/helpers/getOrdinalSuffixOf';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText, overText } from '@/labels/screenTexts';
 
 import {
   ballText,
@@ -37,6 +37,8 @@ type TeamBlockProps = {
   isLoading: boolean;
   isMatchStarted: boolean;
   optedToBowl: string;
+  // "Scorecard of #team", the block's name for screen readers.
+  scorecardOf: string;
   onPress: (index: 0 | 1) => void;
 };
 
@@ -46,6 +48,7 @@ function TeamBlock({
   isLoading,
   isMatchStarted,
   optedToBowl,
+  scorecardOf,
   onPress,
 }: TeamBlockProps) {
   const align = index === 0 ? local.left : local.right;
@@ -97,7 +100,8 @@ function TeamBlock({
       style={[local.team, align]}
       testID={`team-block-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`Scorecard of ${team.name}`}
+      // Named by what it shows (team and score); the hint says where it leads.
+      accessibilityHint={replaceMarker(scorecardOf, '#team', String(team.name ?? ''))}
       onPress={() => onPress(index)}
     >
       {body}
@@ -155,7 +159,6 @@ function progressLine(props: MatchOverHeaderProps, lookup: LabelLookup): string 
 function MatchOverHeaderView(props: MatchOverHeaderProps) {
   const { team1, team2, isLoading, isMatchStarted, lastBalls, currentOver, labels } = props;
   const lookup = buildLabelLookup(labels, ['predictions', 'common']);
-  const ordinal = currentOver !== undefined ? getOrdinalSuffixOf(currentOver) : '';
   const balls = lastBalls ?? [];
 
   const openTeam = (index: 0 | 1) => {
@@ -193,10 +196,11 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           isLoading={isLoading}
           isMatchStarted={isMatchStarted}
           optedToBowl={optedToBowl}
+          scorecardOf={commonText(labels, 'scorecard_of')}
           onPress={openTeam}
         />
         <AppText fontType="Light" style={local.vs}>
-          vs
+          {commonText(labels, 'vs')}
         </AppText>
         <TeamBlock
           team={team2}
@@ -204,13 +208,16 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           isLoading={isLoading}
           isMatchStarted={isMatchStarted}
           optedToBowl={optedToBowl}
+          scorecardOf={commonText(labels, 'scorecard_of')}
           onPress={openTeam}
         />
       </View>
       <View style={local.overRow}>
         <View style={[local.overColumn, props.myPredictions && local.half]}>
           <AppText fontType="Light" style={local.caption} testID="over-score-title">
-            {`${ordinal} ${labelText(lookup, 'over_score')}`}
+            {currentOver !== undefined
+              ? overText(labels, 'over_score_of', currentOver)
+              : ` ${labelText(lookup, 'over_score')}`}
           </AppText>
           <AppText fontType="Bold" style={local.balls} testID="last-balls">
             {balls.map((b, i) => (
@@ -234,12 +241,14 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           <Pressable
             style={[local.overColumn, local.half, local.mine]}
             accessibilityRole="button"
-            accessibilityLabel="My predictions of this match"
+            accessibilityHint={commonText(labels, 'my_match_predictions')}
             testID="my-over-predictions"
             onPress={openMyPredictions}
           >
             <AppText fontType="Light" style={local.caption}>
-              {`My ${ordinal} Over Predictions`}
+              {currentOver !== undefined
+                ? overText(labels, 'my_over_predictions', currentOver)
+                : ''}
             </AppText>
             <AppText fontType="Medium" style={local.mineText} testID="my-over-predictions-text">
               {getMyPrediction(
@@ -247,6 +256,7 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
                 props.matchId,
                 props.currentInnings,
                 currentOver,
+                labelText(lookup, 'runs').toLowerCase() || undefined,
               )}
             </AppText>
           </Pressable>
@@ -284,7 +294,7 @@ const local = StyleSheet.create({
   scoreLineRight: { justifyContent: 'flex-end' },
   score: { fontSize: 13, color: colors.textDim },
   arrow: { marginLeft: spacing.xs },
-  vs: { marginHorizontal: spacing.md, color: colors.textFaint, fontSize: 12 },
+  vs: { marginHorizontal: spacing.md, color: colors.textDim, fontSize: 12 },
   overRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

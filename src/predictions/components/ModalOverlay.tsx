@@ -1,13 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import { colors } from '@/ui/theme/colors';
 
@@ -34,7 +27,7 @@ export function ModalOverlay({
   children,
   testID,
 }: ModalOverlayProps) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const dim = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (open) {

@@ -9,15 +9,23 @@ export type NumberStripProps = {
   overs: readonly (string | number)[];
   active: string | number | undefined;
   handelChangeActive: (over: string) => void;
+  // "Over #number": what screen readers call each number.
+  overName?: string;
 };
 
-function NumberStripView({ overs, active, handelChangeActive }: NumberStripProps) {
+function NumberStripView({
+  overs,
+  active,
+  handelChangeActive,
+  overName = 'Over #number',
+}: NumberStripProps) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={local.strip}
       testID="over-strip"
+      accessibilityRole="tablist"
     >
       {(Array.isArray(overs) ? overs : []).map((o) => {
         const selected = String(o) === String(active);
@@ -25,8 +33,8 @@ function NumberStripView({ overs, active, handelChangeActive }: NumberStripProps
           <Pressable
             key={String(o)}
             onPress={() => handelChangeActive(String(o))}
-            accessibilityRole="button"
-            accessibilityLabel={`Over ${o}`}
+            accessibilityRole="tab"
+            accessibilityLabel={overName.replace('#number', String(o))}
             accessibilityState={{ selected }}
             aria-selected={selected}
             testID={`over-${o}`}

@@ -16,7 +16,13 @@ export type OverPickerProps = {
   selectedOver?: string;
   predictionFor: string;
   overLabel: string;
+  // The whole title with "#ordinal" or "#number" for the over (a language may order it otherwise),
+  // and the name screen readers give each over; both in English unless given.
+  overPhrase?: string;
+  overName?: string;
 };
+
+const MARKER = /#ordinal|#number/;
 
 const sameList = (
   a: readonly unknown[] | null | undefined,
@@ -30,6 +36,8 @@ function OverPickerView({
   selectedOver,
   predictionFor,
   overLabel,
+  overPhrase,
+  overName,
 }: OverPickerProps) {
   const [selected, setSelected] = useState<string>(() =>
     predictableOvers && predictableOvers.length > 0 ? String(predictableOvers[0]) : '3',
@@ -42,6 +50,11 @@ function OverPickerView({
   }
   if (oversList === null) return null;
   const shown = selectedOver !== undefined && selectedOver !== '' ? selectedOver : selected;
+  const phrase = overPhrase && MARKER.test(overPhrase) ? overPhrase : null;
+  const marker = phrase ? (phrase.match(MARKER)?.[0] ?? '#ordinal') : '#ordinal';
+  const [before, after] = phrase
+    ? [phrase.slice(0, phrase.search(MARKER)), phrase.slice(phrase.search(MARKER) + marker.length)]
+    : [`${predictionFor} `, ` ${overLabel}`];
   const choose = (over: string) => {
     setSelected(over);
     updateOvers(over);
@@ -49,13 +62,18 @@ function OverPickerView({
   return (
     <View style={local.root} testID="over-picker">
       <AppText fontType="Bold" style={local.title} testID="over-picker-title">
-        {`${predictionFor} `}
+        {before}
         <AppText fontType="Bold" style={local.accent}>
-          {getOrdinalSuffixOf(shown)}
+          {marker === '#number' ? shown : getOrdinalSuffixOf(shown)}
         </AppText>
-        {` ${overLabel}`}
+        {after}
       </AppText>
-      <NumberStrip overs={oversList ?? []} active={shown} handelChangeActive={choose} />
+      <NumberStrip
+        overs={oversList ?? []}
+        active={shown}
+        handelChangeActive={choose}
+        overName={overName}
+      />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelKey, LabelLookup } from '@/labels/types';
 import { haptics } from '@/platform/haptics';
 import type { Haptics } from '@/platform/haptics.types';
 import { sheetCoins, type SelectedOption } from '@/predictions/screens/predictionRules';
@@ -56,8 +57,8 @@ function CountUp({ to, render }: { to: number; render: (n: number) => string }) 
 }
 
 export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
-  const { width, height } = useWindowDimensions();
-  const l = (k: string) => labelText(p.labels, k);
+  const { width, height } = useAppWindow();
+  const l = (k: LabelKey) => labelText(p.labels, k);
   const selected =
     p.currentSelectedOption !== '' ? p.selectedOptions[p.currentSelectedOption] : undefined;
   const inMatchCode = p.isOptionPage ? undefined : p.inMatchPrediction[p.tabIndex];
@@ -164,7 +165,7 @@ export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
               <View style={local.coinRow}>
                 <Icon name="coin" size={16} color={colors.coinYellow} />
                 <AppText fontType="Bold" style={local.coins} testID="confirm-loss">
-                  {String(coins.loss)}
+                  {String(coins.loss).replace(' to ', ` ${l('range_to') || 'to'} `)}
                 </AppText>
               </View>
               {coins.basedOnAccuracy && (

@@ -41,4 +41,33 @@ describe('RunsSlider', () => {
       jest.useRealTimers();
     }
   });
+
+  it('moves with the keyboard like a range input and tells assistive technology where it is', () => {
+    const runsCallback = jest.fn();
+    render(<RunsSlider question="How many runs?" runsLabel="Runs" runsCallback={runsCallback} />);
+    const track = screen.getByTestId('runs-track');
+    const press = (key: string) =>
+      fireEvent(track, 'keyDown', { key, nativeEvent: { key }, preventDefault: () => undefined });
+    const steps: [string, number][] = [
+      ['ArrowRight', 2],
+      ['ArrowUp', 3],
+      ['PageUp', 9],
+      ['ArrowLeft', 8],
+      ['PageDown', 2],
+      ['End', 36],
+      ['ArrowRight', 36],
+      ['Home', 0],
+      ['ArrowDown', 0],
+    ];
+    for (const [key, runs] of steps) {
+      press(key);
+      expect([key, track.props.accessibilityValue]).toEqual([
+        key,
+        { min: 0, max: 36, now: runs, text: `${runs} Runs` },
+      ]);
+    }
+    press('Enter');
+    expect(runsCallback.mock.calls.map(([r]) => r)).toEqual([2, 3, 9, 8, 2, 36, 0]);
+    expect(track.props.accessibilityRole).toBe('adjustable');
+  });
 });

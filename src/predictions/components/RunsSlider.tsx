@@ -4,7 +4,6 @@ import {
   Image,
   StyleSheet,
   View,
-  useWindowDimensions,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -14,6 +13,7 @@ import { AppText } from '@/ui/AppText';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 export const MIN_RUNS = 0;
 export const MAX_RUNS = 36;
@@ -30,6 +30,20 @@ export type RunsSliderProps = {
 
 const clamp = (n: number) => Math.max(MIN_RUNS, Math.min(MAX_RUNS, n));
 
+// Keys that move the thumb on the web, as a browser's own range input does.
+const KEY_STEPS: Readonly<Record<string, (runs: number) => number>> = {
+  ArrowRight: (r) => r + 1,
+  ArrowUp: (r) => r + 1,
+  ArrowLeft: (r) => r - 1,
+  ArrowDown: (r) => r - 1,
+  PageUp: (r) => r + 6,
+  PageDown: (r) => r - 6,
+  Home: () => MIN_RUNS,
+  End: () => MAX_RUNS,
+};
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
 // The runs for a point on the track, the thumb's centre running from one end to the other.
 export function runsAt(x: number, trackWidth: number): number {
   const usable = trackWidth - THUMB;
@@ -43,7 +57,7 @@ function RunsSliderView({ question, runsLabel, runsCallback, locked, lockedAt }:
   // The player's own choice stays underneath and comes back when another over is picked.
   const runs = isLocked && typeof lockedAt === 'number' ? clamp(lockedAt) : chosen;
   const [trackWidth, setTrackWidth] = useState(0);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const fade = useRef(new Animated.Value(0)).current;
   const dragging = useRef(false);
   const track = useRef<View>(null);
@@ -82,9 +96,18 @@ function RunsSliderView({ question, runsLabel, runsCallback, locked, lockedAt }:
   };
 
   const onAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'increment') set(runs + 1);
-    else if (e.nativeEvent.actionName === 'decrement') set(runs - 1);
+    if (e.nativeEvent.actionName === 'increment') set(current.current + 1);
+    else if (e.nativeEvent.actionName === 'decrement') set(current.current - 1);
   };
+
+  const onKeyDown = (e: KeyEvent) => {
+    const step = KEY_STEPS[e.key ?? e.nativeEvent?.key ?? ''];
+    if (!step) return;
+    e.preventDefault?.();
+    set(step(current.current));
+  };
+  // Props only the web build reads: the track takes the keyboard focus and the keys.
+  const keyboard = { focusable: true, onKeyDown } as object;
 
   const thumbLeft = trackWidth > THUMB ? ((trackWidth - THUMB) * runs) / MAX_RUNS : 0;
   return (
@@ -107,11 +130,22 @@ function RunsSliderView({ question, runsLabel, runsCallback, locked, lockedAt }:
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={runsLabel}
-          accessibilityValue={{ min: MIN_RUNS, max: MAX_RUNS, now: runs }}
+          accessibilityValue={{
+            min: MIN_RUNS,
+            max: MAX_RUNS,
+            now: runs,
+            text: `${runs} ${runsLabel}`,
+          }}
+          // The web build reads the value from these.
+          aria-valuemin={MIN_RUNS}
+          aria-valuemax={MAX_RUNS}
+          aria-valuenow={runs}
+          aria-valuetext={`${runs} ${runsLabel}`}
           accessibilityState={{ disabled: isLocked }}
           aria-disabled={isLocked}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAction}
+          {...keyboard}
           onStartShouldSetResponder={() => !isLocked}
           onMoveShouldSetResponder={() => !isLocked}
           onResponderTerminationRequest={() => false}

@@ -10,12 +10,13 @@ import { AppText } from '@/ui/AppText';
 import { formatDate } from '@/ui/helpers/formatDate';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText, dateNames } from '@/labels/screenTexts';
 
 export type Snippet = MatchSnippet | SeriesSnippet;
 
-const safeDate = (d: unknown) => {
+const safeDate = (d: unknown, labels?: LabelSet) => {
   try {
-    return typeof d === 'string' || typeof d === 'number' ? formatDate(d) : '';
+    return typeof d === 'string' || typeof d === 'number' ? formatDate(d, dateNames(labels)) : '';
   } catch {
     return '';
   }
@@ -33,14 +34,14 @@ export function snippetTitle(s: Snippet, labels: LabelSet): string {
   const m = s as MatchSnippet;
   const a = teamName(labels, m.team_A_id);
   const b = teamName(labels, m.team_B_id);
-  return [a, b].filter(Boolean).join(' vs ');
+  return [a, b].filter(Boolean).join(` ${commonText(labels, 'vs')} `);
 }
 
-export function snippetSubtitle(s: Snippet, matchLabel: string): string {
+export function snippetSubtitle(s: Snippet, matchLabel: string, labels?: LabelSet): string {
   const m = s as Partial<MatchSnippet> & Partial<SeriesSnippet>;
   if (m.match_no !== undefined && m.match_no !== null && m.match_no !== '')
-    return `${matchLabel} ${m.match_no} - ${safeDate(m.date)}`;
-  return `${safeDate(m.from_date)} - ${safeDate(m.to_date)}`;
+    return `${matchLabel} ${m.match_no} - ${safeDate(m.date, labels)}`;
+  return `${safeDate(m.from_date, labels)} - ${safeDate(m.to_date, labels)}`;
 }
 
 // The route parameters a snippet opens the details screen with.
@@ -80,7 +81,7 @@ function SnippetCardView({
       onPress={() => onOpen(snippet)}
       accessibilityRole="button"
       style={fillRow ? local.fill : undefined}
-      accessibilityLabel={`View Details ${title}`}
+      accessibilityLabel={`${commonText(labels, 'view_details')} ${title}`}
       testID={`snippet-${isSeriesSnippet(snippet) ? 'series' : 'match'}-${snippetKey(snippet)}`}
     >
       <MatchCard
@@ -90,20 +91,20 @@ function SnippetCardView({
         textsStyle={fillRow ? local.fillTexts : undefined}
         title={title}
         titleChild={live ? <LivePulseAnimation /> : undefined}
-        subtitle={snippetSubtitle(snippet, matchLabel)}
+        subtitle={snippetSubtitle(snippet, matchLabel, labels)}
         actionButton={
           Number.isFinite(points) && points !== 0 ? (
             <View style={local.coins}>
               <AppText fontType="Bold" style={local.coinNumber}>
                 {String(Math.round(points))}
               </AppText>
-              <AppText style={local.coinLabel}>Coins</AppText>
+              <AppText style={local.coinLabel}>{commonText(labels, 'coins')}</AppText>
             </View>
           ) : null
         }
       >
         <AppText fontType="Bold" style={local.details}>
-          View Details
+          {commonText(labels, 'view_details')}
         </AppText>
       </MatchCard>
     </Pressable>

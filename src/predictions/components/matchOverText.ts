@@ -18,13 +18,14 @@ export function getMyPrediction(
   matchId: string | number | undefined,
   currentInnings: number | string | undefined,
   currentOver: number | string | undefined,
+  runsWord = 'runs',
 ): string {
-  const none = '- runs / -';
+  const none = `- ${runsWord} / -`;
   if (currentOver === undefined || currentOver === null || matchId === undefined) return none;
   const page = myPredictions?.[String(matchId)]?.[String(currentInnings)];
   const entry = page?.overPredictions?.[String(currentOver)];
   if (!entry || typeof entry !== 'object') return none;
-  const runs = typeof entry[RUNS_CODE] === 'string' ? entry[RUNS_CODE] : '- runs';
+  const runs = typeof entry[RUNS_CODE] === 'string' ? entry[RUNS_CODE] : `- ${runsWord}`;
   const wicket = typeof entry[WICKET_CODE] === 'string' ? entry[WICKET_CODE] : '-';
   return `${runs} / ${wicket}`;
 }

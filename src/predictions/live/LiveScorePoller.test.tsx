@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Provider } from 'react-redux';
 
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { MATCH_OVER_UPDATED } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 import { AppText } from '@/ui/AppText';
@@ -42,7 +42,11 @@ beforeAll(async () => {
   server.reply(
     'GET',
     'get-live-score',
-    () => replies.shift() ?? { status: 200, body: { code: 200, data: feed(99) } },
+    (req) =>
+      (req.query !== `match_id=${BARRIER}` && replies.shift()) || {
+        status: 200,
+        body: { code: 200, data: feed(99) },
+      },
   );
 });
 afterAll(() => server.close());
@@ -63,6 +67,17 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 afterEach(() => jest.useRealTimers());
+
+// A later ask of the test's own is the barrier: an ask the poller started before it, over the same
+// client, reaches the server first.
+const BARRIER = 'barrier';
+async function barrierAsk() {
+  await act(() =>
+    fetch(`${server.url}/api/get-live-score?match_id=${BARRIER}`).then(() => undefined),
+  );
+  expect(server.requests.some((r) => r.query === `match_id=${BARRIER}`)).toBe(true);
+}
+const asksFor = (id: string) => server.requests.filter((r) => r.query === `match_id=${id}`);
 
 const waitForText = async (text: string) => {
   for (let i = 0; i < 100; i += 1) {
@@ -87,8 +102,8 @@ describe('LiveScorePoller', () => {
     // The next ask comes 15 s after the first, not earlier.
     expect(LIVE_SCORE_POLL_MS).toBe(15000);
     await act(async () => jest.advanceTimersByTime(14999));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(server.requests).toHaveLength(1);
+    await barrierAsk();
+    expect(asksFor('7')).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1));
     await act(() => new Promise((r) => setTimeout(r, 150)));
     // A reply with another code keeps what was shown.
@@ -96,12 +111,12 @@ describe('LiveScorePoller', () => {
 
     await act(async () => jest.advanceTimersByTime(LIVE_SCORE_POLL_MS));
     await waitForText('own input|ready|KKR|16-0');
-    expect(server.requests).toHaveLength(3);
+    expect(asksFor('7')).toHaveLength(3);
 
     view.unmount();
     await act(async () => jest.advanceTimersByTime(LIVE_SCORE_POLL_MS * 3));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(server.requests).toHaveLength(3);
+    await barrierAsk();
+    expect(asksFor('7')).toHaveLength(3);
   });
 
   it('keeps the last record when the request fails outright', async () => {

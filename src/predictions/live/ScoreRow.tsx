@@ -16,6 +16,8 @@ export type ScoreRowProps = {
   playersList?: string;
   strikeRate?: string | number;
   crrentRunRate?: string | number;
+  // The short form shown before the run rate.
+  runRateLabel?: string;
   isPlaying?: boolean;
   isHeader?: boolean;
   isDetails?: boolean;
@@ -92,7 +94,7 @@ function ScoreRowView(p: ScoreRowProps) {
       )}
       {shown(p.crrentRunRate) && (
         <AppText fontType="Medium" style={[local.cell, local.crr]}>
-          {`CRR ${p.crrentRunRate}`}
+          {`${p.runRateLabel ?? 'CRR'} ${p.crrentRunRate}`}
         </AppText>
       )}
     </View>

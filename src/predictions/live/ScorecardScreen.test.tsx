@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { readFileSync } from 'node:fs';
 import type { ComponentType } from 'react';
 
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildLabelLookup, labelText, playerName } from '@/labels/labelHelpers';
+import { commonText } from '@/labels/screenTexts';
 import type { LabelSet } from '@/labels/types';
 import { displayText } from '@/predictions/components/displayText';
 import { AppText } from '@/ui/AppText';
@@ -111,6 +112,8 @@ function ScorecardTableView(props: ScorecardTableProps) {
           })),
         ]
       : [];
+  // Column heads and short forms, in the player's language.
+  const h = (key: string) => commonText(labels, key);
 
   return (
     <ScrollView style={local.root} testID="scorecard-table">
@@ -138,11 +141,11 @@ function ScorecardTableView(props: ScorecardTableProps) {
           <ScoreRow
             isHeader
             name={labelText(lookup, 'batsman')}
-            runs="R"
-            balls="B"
-            four="4S"
-            six="6S"
-            strikeRate="SR"
+            runs={h('sc_runs')}
+            balls={h('sc_balls')}
+            four={h('sc_fours')}
+            six={h('sc_sixes')}
+            strikeRate={h('sc_strike_rate')}
           />
           {batting.map((b, i) => (
             <ScoreRow
@@ -167,7 +170,7 @@ function ScorecardTableView(props: ScorecardTableProps) {
           isExtras
           name={labelText(lookup, 'extras')}
           runs={String(nb + wd + lb)}
-          balls={`lb ${lb}, w ${wd}, nb ${nb}`}
+          balls={`${h('sc_leg_byes')} ${lb}, ${h('sc_wides')} ${wd}, ${h('sc_no_balls')} ${nb}`}
         />
       )}
       <ScoreRow
@@ -177,17 +180,18 @@ function ScorecardTableView(props: ScorecardTableProps) {
         runs={team?.score ? team.score : '0'}
         overs={team?.overProgress ?? 0}
         crrentRunRate={team?.runRate ? team.runRate : '0.0'}
+        runRateLabel={h('sc_run_rate')}
       />
       {bowling.length > 0 && (
         <>
           <ScoreRow
             isHeader
             name={labelText(lookup, 'bowler')}
-            runs="O"
-            balls="M"
-            four="R"
-            six="W"
-            strikeRate="ER"
+            runs={h('sc_overs')}
+            balls={h('sc_maidens')}
+            four={h('sc_runs')}
+            six={h('sc_wickets')}
+            strikeRate={h('sc_economy')}
           />
           {bowling.map((b, i) => (
             <ScoreRow

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '@/api/apiClient';
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { LIVE_PROFILE_UPDATED, MATCH_LIST_FETCHED, MATCH_OVER_UPDATED } from '@/app/actionTypes';
 import { createStore } from '@/app/store';
 
@@ -50,7 +50,7 @@ it('asks for the live bets again when the balance moves and names the over once'
   ApiClient.attachStore(store);
   store.dispatch({
     type: MATCH_LIST_FETCHED,
-    payload: [{ id: 5, match_no: 5, match_status: 'ongoing' }],
+    payload: [{ id: 5, match_no: 5, match_status: 'ongoing' }] as never,
     at: 1,
   });
   store.dispatch({

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { ApiClient } from '@/api/apiClient';
 import { createStore } from '@/app/store';
 import { english } from '@/labels/english';
@@ -112,7 +112,9 @@ describe('reloadMatchBets', () => {
       match_score: {},
       prediction_level: 'match',
       matchId: 5,
+      inning_no: undefined,
       nextOffset: null,
+      isNextFetch: undefined,
       overPredictions: {},
       at: 1,
     });

@@ -1,16 +1,11 @@
-import {
-  memo,
-  useCallback,
-  useRef,
-  type ProfilerOnRenderCallback,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useRef, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenNavigation } from '@/app/navigation/wrappers';
 import type { LiveOversEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelSet } from '@/labels/types';
+import { commonText } from '@/labels/screenTexts';
+import type { LabelKey, LabelSet } from '@/labels/types';
 import { MatchOverHeader } from '@/predictions/components/MatchOverHeader';
 import { OverPicker } from '@/predictions/components/OverPicker';
 import { RunsSlider } from '@/predictions/components/RunsSlider';
@@ -95,7 +90,7 @@ export type InMatchPageProps = {
   matchId: string | number | undefined;
   team: string | undefined;
   labels: LabelSet;
-  l: (key: string) => string;
+  l: (key: LabelKey) => string;
   entry: LiveOversEntry | undefined;
   predictableOvers: (string | number)[] | undefined;
   myMatchPredictions: PredictionsState['my_match_predictions'];
@@ -174,6 +169,8 @@ export function InMatchPredictionPage(p: InMatchPageProps) {
           selectedOver: p.over,
           predictionFor: l('predition_for'),
           overLabel: l('over'),
+          overPhrase: commonText(labels, 'prediction_for_over'),
+          overName: commonText(labels, 'over_no'),
         }}
       />
       <SegmentedTabs
@@ -252,7 +249,7 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  runSubmitOn: { backgroundColor: colors.radicalRed },
+  runSubmitOn: { backgroundColor: colors.radicalRedDeep },
   runSubmitOff: { backgroundColor: 'rgba(255,255,255,0.75)' },
   runSubmitText: { color: colors.white, fontSize: 15 },
   runSubmitDoneText: { color: colors.appBackground, fontSize: 15 },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText, lookupId } from '@/labels/labelHelpers';
@@ -28,6 +29,7 @@ import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
 
 export type MyPredictionDetailsParams = {
   matchId?: string | number;
@@ -38,12 +40,11 @@ export type MyPredictionDetailsParams = {
   shouldFetchInitialData?: boolean;
 };
 
-const TABS: { title: string; level: string; listType: BetListType }[] = [
-  { title: 'Prematch', level: 'match', listType: 'prematch' },
-  { title: '1st Innings', level: '1', listType: 'innings1' },
-  { title: '2nd Innings', level: '2', listType: 'innings2' },
+const TABS: { title: string; label: string; level: string; listType: BetListType }[] = [
+  { title: 'Prematch', label: 'prematch', level: 'match', listType: 'prematch' },
+  { title: '1st Innings', label: 'innings_1', level: '1', listType: 'innings1' },
+  { title: '2nd Innings', label: 'innings_2', level: '2', listType: 'innings2' },
 ];
-const TAB_TITLES = TABS.map((t) => t.title);
 
 type SheetBet = {
   title: string;
@@ -79,6 +80,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
   const isSeries = params.isSeries === true;
   const matchKey = params.matchId !== undefined ? String(params.matchId) : '';
   const labels = user.currentLanguageLabels;
+  const tabTitles = useMemo(() => TABS.map((t) => commonText(labels, t.label)), [labels]);
   const lookup = useMemo(
     () => buildLabelLookup(labels, ['predictions', 'common', 'leagues']),
     [labels],
@@ -89,7 +91,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
   const [tab, setTab] = useState(start);
   const busy = useRef(false);
   const [sheet, setSheet] = useState<{ open: boolean; bet?: SheetBet }>({ open: false });
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
 
   const matchPages = props.my_match_predictions?.[matchKey];
   const seriesPage =
@@ -160,7 +162,10 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
 
   return (
     <View style={local.root} testID="my-prediction-details">
-      <ScreenHeaderBar title={params.title ?? ''} />
+      {/* The match's name comes as "A vs B"; the joining word follows the language. */}
+      <ScreenHeaderBar
+        title={(params.title ?? '').replace(' vs ', ` ${commonText(labels, 'vs')} `)}
+      />
       {isSeries ? (
         <BetList
           page={seriesPage}
@@ -169,13 +174,14 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
           fetchData={fetchData}
           onBetPress={openBet}
           loadFailed={loadFailed}
+          labels={labels}
         />
       ) : (
         <>
-          <CoinSummary values={props.match_score?.values} />
+          <CoinSummary values={props.match_score?.values} labels={labels} />
           <SegmentedTabs
             variant="underline"
-            tabs={TAB_TITLES}
+            tabs={tabTitles}
             selectedIndex={tab}
             onTabPress={switchTab}
             testID="details-tab"
@@ -187,6 +193,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
             page={matchPages?.[TABS[tab].level]}
             listType={TABS[tab].listType}
             isSeries={false}
+            labels={labels}
             fetchData={fetchData}
             onBetPress={openBet}
             loadFailed={loadFailed}

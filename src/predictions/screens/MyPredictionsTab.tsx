@@ -22,6 +22,7 @@ import { useInFlight } from '@/ui/helpers/useInFlight';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
+import { commonText } from '@/labels/screenTexts';
 
 import { getTrimmedSections, showsViewMore, type SnippetSection } from './snippetSections';
 
@@ -107,7 +108,7 @@ function MyPredictionsTabView(props: MyPredictionsTabProps) {
       renderSectionHeader={({ section }) => (
         <View style={local.header}>
           <AppText fontType="Medium" style={local.headerTitle}>
-            {section.title}
+            {commonText(labels, section.title === 'Series' ? 'series_title' : 'match')}
           </AppText>
           {showsViewMore(section) && (
             <Pressable

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { lookupId } from '@/labels/labelHelpers';
-import type { LabelSet } from '@/labels/types';
+import type { LabelKey, LabelSet } from '@/labels/types';
 import { OptionRow } from '@/predictions/components/OptionRow';
 import { displayText } from '@/predictions/components/displayText';
 import type { PredictionMap } from '@/predictions/types';
@@ -13,7 +13,12 @@ import { LottieView, type LottieSource } from '@/ui/LottieView';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
-import { optionColumnLabel, pickedText, selectOption, type SelectedOption } from './predictionRules';
+import {
+  optionColumnLabel,
+  pickedText,
+  selectOption,
+  type SelectedOption,
+} from './predictionRules';
 import type { PredictionScreenDispatch } from './usePredictionScreen';
 
 export type PrematchOptions = {
@@ -30,7 +35,7 @@ type OptionPageProps = {
   map: PredictionMap | null | undefined;
   isSeries: boolean;
   labels: LabelSet;
-  l: (key: string) => string;
+  l: (key: LabelKey) => string;
   loading: boolean;
   selectedOptions: Record<string, SelectedOption>;
   currentSelectedOption: string;

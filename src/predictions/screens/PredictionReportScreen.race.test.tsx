@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '@/api/apiClient';
-import { envelope, startScriptedServer, type ScriptedReply } from '@/api/testServer';
+import { envelope, startScriptedServer, type ScriptedReply } from '@/testing/testServer';
 import { createStore } from '@/app/store';
 import { withTitleBar } from '@/app/navigation/wrappers';
 import { submitPrediction } from '@/predictions/predictionActions';

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/ui/useAppWindow';
 
 import { event_id } from '@/api/endpoints';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelKey, LabelLookup } from '@/labels/types';
 import {
   RUNS_CODE,
   WICKET_CODE,
@@ -33,9 +35,14 @@ type Stamps = Pick<
   | 'predictionFailed'
 >;
 
-export function buttonLabel(code: string | undefined, goBackLabel: string): string {
-  if (code === RUNS_CODE) return 'Lets predict wicket Now';
-  if (code === WICKET_CODE) return 'Lets predict Runs Now';
+export function buttonLabel(
+  code: string | undefined,
+  goBackLabel: string,
+  lookup: LabelLookup = {},
+): string {
+  if (code === RUNS_CODE)
+    return labelText(lookup, 'predict_wicket_now') || 'Lets predict wicket Now';
+  if (code === WICKET_CODE) return labelText(lookup, 'predict_runs_now') || 'Lets predict Runs Now';
   return goBackLabel;
 }
 
@@ -51,9 +58,9 @@ const isNewStamp = (stamp: unknown, held: unknown) =>
 export function PredictionReportScreen(props: WithTitleBarProps<PredictionReportParams>) {
   const { navigation, route, actions, user } = props;
   const params = route.params ?? {};
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const lookup = buildLabelLookup(user.currentLanguageLabels, ['predictions', 'common']);
-  const l = (k: string) => labelText(lookup, k);
+  const l = (k: LabelKey) => labelText(lookup, k);
 
   const [loading, setLoading] = useState(true);
   const [success, setSuccess] = useState(true);
@@ -115,7 +122,12 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
   return (
     <View style={local.root} testID="prediction-report">
       <View style={local.header}>
-        <BackButton onPress={() => navigation.goBack()} style={local.back} testID="report-back" />
+        <BackButton
+          onPress={() => navigation.goBack()}
+          accessibilityLabel={l('back') || 'Back'}
+          style={local.back}
+          testID="report-back"
+        />
         <AppText fontType="Medium" style={local.title}>
           {l('place_prediction')}
         </AppText>
@@ -139,9 +151,9 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
         <Animated.View style={[local.footer, { transform: [{ translateY: shift }] }]}>
           <AppButton
             gradientType={2}
-            label={buttonLabel(code, l('go_back_and_predict'))}
+            label={buttonLabel(code, l('go_back_and_predict'), lookup)}
             labelFontType="Medium"
-            accessibilityLabel={buttonLabel(code, l('go_back_and_predict'))}
+            accessibilityLabel={buttonLabel(code, l('go_back_and_predict'), lookup)}
             onPress={onButton}
             gradientStyles={local.buttonInner}
             testID="report-button"

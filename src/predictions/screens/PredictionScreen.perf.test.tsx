@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { bindActionCreatorsTo } from '@/app/actionCreators';
 import { withPredictionStore } from '@/app/navigation/wrappers';
 import { createStore } from '@/app/store';
-import { startTestServer, type TestServer } from '@/api/testServer';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 import { LOGIN_SUCCESS } from '@/app/actionTypes';
 import { LIVE_SCORE_POLL_MS } from '@/predictions/live/LiveScorePoller';
 import { currentInningsPath, liveProfilePath, oversPath } from '@/realtime/paths';

@@ -6,6 +6,7 @@ import type { BoundActionCreators } from '@/app/actionCreators';
 import type { ScreenNavigation } from '@/app/navigation/wrappers';
 import type { LiveOversEntry } from '@/competition/types';
 import { buildLabelLookup, labelText, lookupId } from '@/labels/labelHelpers';
+import type { LabelKey } from '@/labels/types';
 import { ModalOverlay } from '@/predictions/components/ModalOverlay';
 import { PredictionConfirmSheet } from '@/predictions/components/PredictionConfirmSheet';
 import { displayText } from '@/predictions/components/displayText';
@@ -76,7 +77,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
   const isInMatch = !isOptionPage && !isGrid;
   const labelsSet = user.currentLanguageLabels;
   const labels = useMemo(() => buildLabelLookup(labelsSet, ['predictions', 'common']), [labelsSet]);
-  const l = useCallback((k: string) => labelText(labels, k), [labels]);
+  const l = useCallback((k: LabelKey) => labelText(labels, k), [labels]);
 
   const { state, dispatch, banner } = usePredictionScreen({
     navigation,

@@ -1,5 +1,6 @@
 // Decisions of the prediction screen, kept apart from its drawing so each can be tested alone.
 import type { LiveOversEntry } from '@/competition/types';
+import type { LabelKey } from '@/labels/types';
 import { overOf } from '@/predictions/groupBets';
 import {
   RUNS_CODE,
@@ -148,7 +149,7 @@ export function overListChange(
 }
 
 // The label over an option page's choices: teams, a yes/no answer, or players.
-export function optionColumnLabel(optionType: unknown): string {
+export function optionColumnLabel(optionType: unknown): LabelKey {
   if (optionType === 'team') return 'choose_the_team';
   if (optionType === 'custom') return 'choose_an_answer';
   return 'choose_the_player';

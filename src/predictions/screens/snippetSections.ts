@@ -1,4 +1,4 @@
-import type { FetchedList } from '@/competition/types';
+import type { FetchedList } from '@/api/records';
 import type { MatchSnippet, SeriesSnippet } from '@/predictions/types';
 
 export const SECTION_SIZE = 4;

@@ -7,6 +7,4 @@ export const fontFamilies = {
   Bold: 'SourceSansPro-Bold',
 } as const;
 
-export type FontType = keyof typeof fontFamilies;
-
 export const iconFontFamily = 'icomoon';

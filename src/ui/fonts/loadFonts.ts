@@ -1,7 +1,9 @@
 import { FontDisplay, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import { fontFamilies, iconFontFamily } from './fontFamilies';
 import { FIRST_SCREEN_WAITS_FOR_FONTS } from './fontPolicy';
+import { scriptFallback } from './scriptFallback';
 
 // Text faces swap in when they arrive (on the web); the icon font blocks briefly instead, as a
 // fallback face would draw its private-use glyphs as boxes.
@@ -33,5 +35,6 @@ export type AppFontsState = { loaded: boolean; error: Error | null };
 // so. A load error is handed back rather than thrown: the app still works with system faces.
 export function useAppFonts(): AppFontsState {
   const [loaded, error] = useFonts(fontSources);
+  useEffect(() => scriptFallback.load(), []);
   return { loaded: loaded || !FIRST_SCREEN_WAITS_FOR_FONTS, error: error ?? null };
 }

@@ -113,10 +113,13 @@ export function ConnectionSection() {
       testID="gallery-connection"
     >
       <Specimen caption="offline">
-        <ConnectionStrip connected={false} style={local.strip} />
+        <ConnectionStrip status="offline" style={local.strip} />
+      </Specimen>
+      <Specimen caption="game server unreachable">
+        <ConnectionStrip status="serverDown" style={local.strip} />
       </Specimen>
       <Specimen caption="back online">
-        <ConnectionStrip connected style={local.strip} />
+        <ConnectionStrip status="online" style={local.strip} />
       </Specimen>
     </GallerySection>
   );

@@ -5,5 +5,3 @@ export const buildVersion = {
   android: 35,
   androidV: 1.9,
 } as const;
-
-export type BuildVersion = typeof buildVersion;

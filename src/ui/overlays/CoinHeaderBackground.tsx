@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, type ViewProps } from 'react-native';
+import { Animated, StyleSheet, type ViewProps } from 'react-native';
 
 import { getLottieIcon } from '../helpers/getLottieIcon';
 import { LottieView, type LottieViewHandle } from '../LottieView';
 import { colors } from '../theme/colors';
+import { useAppWindow } from '../useAppWindow';
 import { CoinGlow } from './CoinGlow';
 import { useCoinProgress } from './coinProgress';
 
@@ -22,7 +23,7 @@ export function CoinHeaderBackground({
   style,
   ...rest
 }: CoinHeaderBackgroundProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const player = useRef<LottieViewHandle>(null);
   const progress = useCoinProgress(headerAnimate, player);
 

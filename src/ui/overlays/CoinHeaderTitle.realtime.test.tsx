@@ -54,9 +54,13 @@ describe('CoinHeaderTitle against the realtime database', () => {
     await waitFor(() =>
       expect(screen.getByTestId('coin-counter').props.accessibilityLabel).toBe('150'),
     );
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(deliveries).toHaveLength(1);
-    expect(celebrate).toHaveBeenCalledTimes(1);
+    // A later rise is the barrier: a repeated delivery of 150 would be stored before it.
+    await act(() => rt.server.set(rt.ns, `${liveProfilePath(41)}/score`, 160));
+    await waitFor(() =>
+      expect(screen.getByTestId('coin-counter').props.accessibilityLabel).toBe('160'),
+    );
+    expect(deliveries).toHaveLength(2);
+    expect(celebrate).toHaveBeenCalledTimes(2);
     celebrate.mockRestore();
   });
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/app/store';
-import type { AddAppTourTarget } from '@/tour/tourRegistry';
 import { getUserCoins } from '@/session/userActions';
 
 import { AppText } from '../AppText';
@@ -14,7 +13,7 @@ import { _animateHeader } from './headerAnimation';
 
 export type CoinHeaderTitleProps = {
   navigation: { navigate(route: string, params?: object): void };
-  addAppTourTarget?: AddAppTourTarget;
+  addAppTourTarget?: (view: View | null, key: string) => void;
 };
 
 // The balance as a number; bad data reads as NaN, which never celebrates.
@@ -68,7 +67,7 @@ export function CoinHeaderTitle({ navigation, addAppTourTarget }: CoinHeaderTitl
     <Pressable
       ref={registerTarget}
       accessibilityRole="button"
-      accessibilityLabel={`${label ?? 'My Coins'} ${coinCounterText(liveProfile.score)}`}
+      // Named by what it shows ("My Coins" and the counter), so the name matches the visible text.
       accessibilityHint="Opens your achievements"
       testID="coin-header-title"
       onPress={() => navigation.navigate('achievements')}

@@ -2,6 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
+import {
+  REALTIME_FIRST_CONNECT_MS,
+  reportApiReply,
+  reportApiUnreachable,
+  resetServerReachForTests,
+} from '@/api/serverReach';
 import * as realtimeDb from '@/realtime/realtimeDb';
 
 import { BANNER_GONE_OFFSET, BANNER_HIDDEN_OFFSET, ConnectionBanner } from './ConnectionBanner';
@@ -29,9 +35,16 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 let pause: jest.SpyInstance;
 let resume: jest.SpyInstance;
+// The realtime connection state as the SDK would report it to the banner.
+let reportConnected: (connected: boolean) => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetServerReachForTests(async () => false);
+  jest.spyOn(realtimeDb, 'subscribeConnected').mockImplementation((cb) => {
+    reportConnected = cb;
+    return () => undefined;
+  });
   pause = jest.spyOn(realtimeDb, 'pauseConnection').mockImplementation(() => undefined);
   resume = jest.spyOn(realtimeDb, 'resumeConnection').mockImplementation(() => undefined);
 });
@@ -99,5 +112,61 @@ describe('ConnectionBanner reachability', () => {
     advance(3000);
     expect(text()).toBe('No connection');
     expect(offset()).toBe(0);
+  });
+});
+
+describe('ConnectionBanner and the game server', () => {
+  const SERVER_DOWN = 'Cannot reach the game server. Retrying…';
+
+  it('requests without a reply slide the retrying text in; the first reply turns it "Back online"', () => {
+    render(<ConnectionBanner />);
+    act(() => reportConnected(true));
+    act(() => lastNetListener()({ isConnected: true }));
+    act(() => reportApiUnreachable());
+    expect(text()).toBe(SERVER_DOWN);
+    advance(600);
+    expect(offset()).toBe(0);
+    expect(screen.getByText(SERVER_DOWN)).toBeTruthy();
+    act(() => reportApiReply());
+    expect(text()).toBe('Back online');
+    advance(1600);
+    expect(offset()).toBe(BANNER_GONE_OFFSET);
+  });
+
+  it.each([
+    ['a drop of the realtime connection', () => reportConnected(false), 0],
+    ['a realtime connection that never comes', () => undefined, REALTIME_FIRST_CONNECT_MS],
+  ])('%s shows the retrying text', (_case, happen, wait) => {
+    render(<ConnectionBanner />);
+    act(() => reportConnected(false));
+    if (wait === 0) act(() => reportConnected(true));
+    act(happen);
+    advance(wait);
+    expect(text()).toBe(SERVER_DOWN);
+    advance(600);
+    expect(offset()).toBe(0);
+  });
+
+  it('a lost network says "No connection" even while the server is also out of reach', () => {
+    render(<ConnectionBanner />);
+    const emit = lastNetListener();
+    act(() => emit({ isConnected: true }));
+    act(() => reportApiUnreachable());
+    act(() => emit({ isConnected: false }));
+    expect(text()).toBe('No connection');
+    // The network returns but the server still does not answer.
+    act(() => emit({ isConnected: true }));
+    expect(text()).toBe(SERVER_DOWN);
+    advance(3000);
+    expect(offset()).toBe(0);
+  });
+
+  it('the connection closed in the background never shows the server as gone', () => {
+    render(<ConnectionBanner />);
+    act(() => reportConnected(true));
+    act(() => lastAppStateListener()('background'));
+    act(() => reportConnected(false));
+    advance(REALTIME_FIRST_CONNECT_MS * 2);
+    expect(offset()).toBe(BANNER_HIDDEN_OFFSET);
   });
 });

@@ -1,11 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, StyleSheet, type AppStateStatus } from 'react-native';
 
+import {
+  REALTIME_FIRST_CONNECT_MS,
+  reportRealtimeConnected,
+  subscribeServerReach,
+  isServerReachable,
+} from '@/api/serverReach';
 import { subscribeReachability } from '@/platform/reachability';
-import { pauseConnection, resumeConnection } from '@/realtime/realtimeDb';
+import { pauseConnection, resumeConnection, subscribeConnected } from '@/realtime/realtimeDb';
 
 import { colors } from '../theme/colors';
-import { ConnectionStrip } from './ConnectionStrip';
+import { ConnectionStrip, type ConnectionStatus, type ConnectionTexts } from './ConnectionStrip';
 
 export const BANNER_HIDDEN_OFFSET = -26;
 export const BANNER_GONE_OFFSET = -40;
@@ -14,10 +20,13 @@ export const BANNER_TONE_MS = 800;
 export const BACK_ONLINE_HOLD_MS = 1000;
 const TONE_ONLINE = 150;
 
-// Network loss and return, as a thin strip at the top edge; also takes the realtime connection
-// offline while the app is in the background, so a phone in a pocket keeps no socket open.
-export function ConnectionBanner() {
-  const [connected, setConnected] = useState(true);
+export type ConnectionBannerProps = { texts?: ConnectionTexts };
+
+// Network loss and return, and a game server that stops answering, as a thin strip at the top
+// edge; also takes the realtime connection offline while the app is in the background, so a phone
+// in a pocket keeps no socket open.
+export function ConnectionBanner({ texts }: ConnectionBannerProps) {
+  const [status, setStatus] = useState<ConnectionStatus>('online');
   // Out of view, the strip is also hidden from screen readers.
   const [isInView, setInView] = useState(false);
   const offset = useRef(new Animated.Value(BANNER_HIDDEN_OFFSET)).current;
@@ -26,6 +35,8 @@ export function ConnectionBanner() {
   useEffect(() => {
     // Reachability reports the current state right away; only changes after it mean anything.
     let isFirstEventPending = true;
+    let isNetConnected = true;
+    let shown: ConnectionStatus = 'online';
     let slideAway: ReturnType<typeof setTimeout> | null = null;
     const cancelSlideAway = () => {
       if (slideAway) clearTimeout(slideAway);
@@ -42,15 +53,11 @@ export function ConnectionBanner() {
         if (finished && toValue !== 0) setInView(false);
       });
     };
-
-    const unsubscribeReachability = subscribeReachability((isConnected) => {
-      if (isFirstEventPending) {
-        isFirstEventPending = false;
-        return;
-      }
-      setConnected(isConnected);
+    const show = (next: ConnectionStatus) => {
+      shown = next;
+      setStatus(next);
       cancelSlideAway();
-      if (isConnected) {
+      if (next === 'online') {
         Animated.timing(tone, {
           toValue: TONE_ONLINE,
           duration: BANNER_TONE_MS,
@@ -61,28 +68,67 @@ export function ConnectionBanner() {
           slide(BANNER_GONE_OFFSET);
         }, BACK_ONLINE_HOLD_MS);
       } else {
-        // A "Back online" still waiting to slide away must not hide the new "No connection".
+        // A "Back online" still waiting to slide away must not hide the new message.
         slide(0);
         tone.setValue(0);
       }
+    };
+    const current = (): ConnectionStatus =>
+      !isNetConnected ? 'offline' : isServerReachable() ? 'online' : 'serverDown';
+
+    const unsubscribeReachability = subscribeReachability((isConnected) => {
+      isNetConnected = isConnected;
+      if (isFirstEventPending) {
+        isFirstEventPending = false;
+        return;
+      }
+      show(current());
+    });
+    const unsubscribeServer = subscribeServerReach(() => {
+      const next = current();
+      if (next !== shown) show(next);
+    });
+
+    // The realtime side: a drop after a connection counts at once, a first connection gets a while.
+    let hasConnected = false;
+    let firstConnect: ReturnType<typeof setTimeout> | null = null;
+    const awaitFirstConnect = () => {
+      hasConnected = false;
+      if (firstConnect) clearTimeout(firstConnect);
+      firstConnect = setTimeout(() => {
+        firstConnect = null;
+        if (!hasConnected && isOnline) reportRealtimeConnected(false);
+      }, REALTIME_FIRST_CONNECT_MS);
+    };
+    const unsubscribeConnected = subscribeConnected((connected) => {
+      if (connected) hasConnected = true;
+      if (!isOnline) return;
+      reportRealtimeConnected(connected ? true : hasConnected ? false : null);
     });
 
     let isOnline = true;
+    awaitFirstConnect();
     const onAppState = (state: AppStateStatus) => {
       if ((state === 'inactive' || state === 'background') && isOnline) {
         pauseConnection();
         isOnline = false;
+        // A connection closed on purpose says nothing about the server.
+        reportRealtimeConnected(null);
       } else if (state === 'active' && !isOnline) {
         resumeConnection();
         isOnline = true;
+        awaitFirstConnect();
       }
     };
     const appStateSubscription = AppState.addEventListener('change', onAppState);
 
     return () => {
       unsubscribeReachability();
+      unsubscribeServer();
+      unsubscribeConnected();
       appStateSubscription.remove();
       cancelSlideAway();
+      if (firstConnect) clearTimeout(firstConnect);
     };
   }, [offset, tone]);
 
@@ -94,8 +140,10 @@ export function ConnectionBanner() {
   return (
     <ConnectionStrip
       testID="connection-banner"
-      connected={connected}
+      status={status}
+      texts={texts}
       accessibilityElementsHidden={!isInView}
+      aria-hidden={!isInView}
       importantForAccessibility={isInView ? 'auto' : 'no-hide-descendants'}
       style={[local.pinned, { backgroundColor, transform: [{ translateY: offset }] }]}
     />

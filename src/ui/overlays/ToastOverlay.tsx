@@ -67,6 +67,7 @@ export function ToastOverlay() {
       // Out of the way, it takes no taps from what is under it.
       pointerEvents={isShown ? 'auto' : 'none'}
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isShown}
       style={[
         styles.toast,
         toast.success ? styles.successToast : styles.errorToast,

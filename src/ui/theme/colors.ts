@@ -10,6 +10,8 @@ export const colors = {
   dodgerBlue: palette.blue500,
   amethyst: palette.orchid500,
   radicalRed: palette.rose500,
+  // Behind white text: the lighter red reads below the contrast small text needs.
+  radicalRedDeep: palette.rose600,
   buttonBlue: palette.cyan400,
   saffron: palette.saffron400,
   coinYellow: palette.amber400,

@@ -1,10 +1,13 @@
+import { scriptFallback } from '../fonts/scriptFallback';
+
 // Font type → face. "Medium" is drawn with the semi-bold face: the family has no medium face.
 // The names are those the faces are registered under when the fonts load.
+// On the web each face also names a Devanagari face after it, for Hindi texts.
 export const fonts = {
-  Regular: 'SourceSansPro-Regular',
-  Light: 'SourceSansPro-Light',
-  Medium: 'SourceSansPro-SemiBold',
-  Bold: 'SourceSansPro-Bold',
+  Regular: scriptFallback.family('SourceSansPro-Regular'),
+  Light: scriptFallback.family('SourceSansPro-Light'),
+  Medium: scriptFallback.family('SourceSansPro-SemiBold'),
+  Bold: scriptFallback.family('SourceSansPro-Bold'),
 } as const;
 
 export type FontType = keyof typeof fonts;

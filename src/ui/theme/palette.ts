@@ -8,6 +8,7 @@ export const palette = {
   blue500: '#2575FC',
   orchid500: '#b33dd1',
   rose500: '#FF2C66',
+  rose600: '#D91A52',
   cyan400: '#26c7da',
   saffron400: '#F6C634',
   amber400: '#FFB903',

@@ -1,0 +1,3 @@
+// Phones detach screens out of view natively already; the web sibling (detachedScreens.ts)
+// switches it on there.
+export function detachHiddenScreens(): void {}
