@@ -78,7 +78,7 @@ test('the main screens have no serious accessibility findings', async () => {
   await expectAccessible(page, 'home');
 
   await page.getByTestId('tab-my_league').click();
-  await page.getByTestId('pending-leagues').waitFor({ timeout: T });
+  await page.getByTestId('leagues-tab').waitFor({ timeout: T });
   await expectAccessible(page, 'leagues');
   await page.getByTestId('tab-home').click();
 

@@ -45,7 +45,7 @@ test('a coin delivery on the in-match page redraws only what shows coins', async
     .sort((a, b) => b[1] - a[1])
     .slice(0, 30);
   console.log(
-    `commits ${stats.commits}, components ${stats.rendered}`,
+    `commits ${stats.commits} (and ${stats.clockCommits} clock ticks), components ${stats.rendered}`,
     stats.perCommit.slice(0, 20).join(' '),
     top,
   );

@@ -111,8 +111,18 @@ export async function chooseRuns(page: Page, runs: number): Promise<void> {
 // Back through the stacked pages until the home tab shows.
 export async function goHome(page: Page): Promise<void> {
   const home = page.getByTestId('home-screen');
-  for (let i = 0; i < 6; i += 1) {
+  for (let i = 0; i < 10; i += 1) {
     if (await home.isVisible()) return;
+    // A prediction page shown again raises "Predictions closed" if its overs ran out meanwhile.
+    const okay = page.getByTestId('predictions-closed-okay').locator('visible=true');
+    if ((await okay.count()) > 0) {
+      await okay
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(300);
+      continue;
+    }
     const back = page.getByTestId('header-back').locator('visible=true');
     if ((await back.count()) > 0) await back.last().click();
     else

@@ -73,9 +73,9 @@ test.describe('signed in against the sandbox', () => {
     const { page } = session;
     await until('the home address', async () => path() === '/home');
     const steps: [string, string, string][] = [
-      ['tab-my_league', 'pending-leagues', '/leagues'],
-      ['tab-leaderboard', 'pending-leaderboard', '/leaderboard'],
-      ['tab-profile', 'pending-profile', '/profile'],
+      ['tab-my_league', 'leagues-tab', '/leagues'],
+      ['tab-leaderboard', 'leaderboard-screen', '/leaderboard'],
+      ['tab-profile', 'profile-screen', '/profile'],
     ];
     for (const [button, screen, address] of steps) {
       await page.getByTestId(button).click();
@@ -84,8 +84,8 @@ test.describe('signed in against the sandbox', () => {
     }
     const visible = (id: string) => page.getByTestId(id).locator('visible=true').first();
     const walk: [string, string][] = [
-      ['pending-leaderboard', '/leaderboard'],
-      ['pending-leagues', '/leagues'],
+      ['leaderboard-screen', '/leaderboard'],
+      ['leagues-tab', '/leagues'],
       ['home-screen', '/home'],
     ];
     for (const [screen, address] of walk) {
@@ -95,7 +95,7 @@ test.describe('signed in against the sandbox', () => {
     }
     for (const [screen, address] of [...walk.slice(0, 2)]
       .reverse()
-      .concat([['pending-profile', '/profile']])) {
+      .concat([['profile-screen', '/profile']])) {
       await page.goForward();
       await visible(screen).waitFor({ timeout: T });
       await until(address, async () => path() === address);
@@ -104,7 +104,7 @@ test.describe('signed in against the sandbox', () => {
     await page.goBack();
     await until('/leaderboard', async () => path() === '/leaderboard');
     await page.reload();
-    await page.getByTestId('pending-leaderboard').waitFor({ timeout: 30000 });
+    await page.getByTestId('leaderboard-screen').waitFor({ timeout: 30000 });
     assert.equal(path(), '/leaderboard');
   });
 

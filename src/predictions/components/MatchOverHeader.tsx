@@ -309,6 +309,6 @@ const local = StyleSheet.create({
   balls: { fontSize: 14 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   progress: { flex: 1, fontSize: 12, color: colors.saffron },
-  fresh: { fontSize: 10, color: colors.textFaint, marginLeft: spacing.sm },
+  fresh: { fontSize: 11, color: colors.textDim, marginLeft: spacing.sm },
   mineText: { fontSize: 14, color: colors.saffron, textDecorationLine: 'underline' },
 });

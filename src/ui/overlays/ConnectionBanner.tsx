@@ -100,14 +100,15 @@ export function ConnectionBanner({ texts }: ConnectionBannerProps) {
         if (!hasConnected && isOnline) reportRealtimeConnected(false);
       }, REALTIME_FIRST_CONNECT_MS);
     };
+    // Both before the subscription: the database may answer at once, inside the call, and that
+    // answer must not be forgotten by a wait started after it.
+    let isOnline = true;
+    awaitFirstConnect();
     const unsubscribeConnected = subscribeConnected((connected) => {
       if (connected) hasConnected = true;
       if (!isOnline) return;
       reportRealtimeConnected(connected ? true : hasConnected ? false : null);
     });
-
-    let isOnline = true;
-    awaitFirstConnect();
     const onAppState = (state: AppStateStatus) => {
       if ((state === 'inactive' || state === 'background') && isOnline) {
         pauseConnection();
