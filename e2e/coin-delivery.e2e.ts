@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Route } from 'playwright-core';
+
 import budgets from '../bench/budgets.json';
 import { deliverCoins, installCommitProbe } from './coinDelivery';
 import {
@@ -39,7 +41,14 @@ test('a coin delivery on the in-match page redraws only what shows coins', async
   await page.getByTestId(`match-card-${live.match_no}-action`).click();
   await page.getByTestId('prediction-screen-in-match').waitFor();
   await page.waitForTimeout(3000);
+  // A balance change also asks for the notices and the live bets again; their replies are data of
+  // their own, drawn where they show. Held back here, so what is counted is the delivery alone.
+  const held: Route[] = [];
+  const followUps = /\/api\/(notifications\/|matches\/\d+\/bets\/)/;
+  await page.route(followUps, (route) => void held.push(route));
   const stats = await deliverCoins(page, 25);
+  await page.unroute(followUps);
+  for (const route of held) await route.continue().catch(() => undefined);
   const top = Object.entries(stats.byName)
     .filter(([n]) => n.startsWith('#'))
     .sort((a, b) => b[1] - a[1])

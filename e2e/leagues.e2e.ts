@@ -168,7 +168,8 @@ test('B joins by the code; A sees the request, accepts it, and the total rises',
   await toast(b.page, 'Your request to join Asha Eleven has been sent');
 
   // The created list is loaded when the tab is first shown: a fresh start shows the request.
-  await a.page.reload();
+  // The app's own address, not a reload of the current screen's (that would come back to it).
+  await a.page.goto(web.url);
   await a.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await openLeagues(a.page);
   await a.page
@@ -193,7 +194,7 @@ test('B joins by the code; A sees the request, accepts it, and the total rises',
   await a.page.getByTestId('league-details-tabs-1').click();
   await a.page.getByTestId('league-details-rows').getByText('Bala Rival').waitFor({ timeout: T });
 
-  await b.page.reload();
+  await b.page.goto(web.url);
   await b.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await openLeagues(b.page);
   await b.page.getByTestId('leagues-tab-joined').click();

@@ -101,9 +101,9 @@ test('name and avatar edited show on the profile and the board; Hindi switches e
   await screenshot(page, 'profile-avatar-picker');
   await page.getByTestId('avatar-picker-ok').click();
   await until(
-    'avatar 5 on the form',
+    'Avatar 5 on the form',
     async () =>
-      (await page.getByTestId('edit-profile-avatar').getAttribute('aria-label')) === 'avatar 5',
+      (await page.getByTestId('edit-profile-avatar').getAttribute('aria-label')) === 'Avatar 5',
   );
 
   // Three blanks are no name, but the language chosen applies at once, every label with it.
@@ -130,7 +130,7 @@ test('name and avatar edited show on the profile and the board; Hindi switches e
     'the new name on the profile',
     async () => (await page.getByTestId('profile-name').textContent()) === 'Pia Renamed',
   );
-  assert.equal(await page.getByTestId('profile-avatar').getAttribute('aria-label'), 'avatar 5');
+  assert.equal(await page.getByTestId('profile-avatar').getAttribute('aria-label'), 'अवतार 5');
   await page.getByText('लॉग आउट').waitFor();
   await screenshot(page, 'profile-renamed');
 

@@ -153,7 +153,9 @@ test.describe('signed in against the sandbox', () => {
     await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
     const picker = page.getByTestId('over-picker-title');
     const overBefore = await picker.textContent();
+    // To the end of the over and one ball on: the next over's first ball closes it.
     await sandbox.control('POST', '/sandbox/clock', { action: 'advance', until: 'over' });
+    await sandbox.control('POST', '/sandbox/clock', { action: 'advance', balls: 1 });
     await until(
       'the next over on the page',
       async () => (await picker.textContent()) !== overBefore,

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { getConfig } from '@/app/config';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
+import type { RootState } from '@/app/store';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
@@ -18,6 +20,7 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
   const pageType = isInfoPageType(type) ? type : isInfoPageType(route.name) ? route.name : null;
   const website = getConfig().websiteUrl;
   const title = pageType ? infoPages[pageType].title : '';
+  const common = useSelector((s: RootState) => s.user.currentLanguageLabels.common);
 
   return (
     <View style={local.root} testID={`info-page-${pageType ?? 'unknown'}`}>
@@ -25,6 +28,7 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
         <BackButton
           onPress={() => navigation.goBack()}
           style={local.back}
+          accessibilityLabel={common.back ?? 'Back'}
           testID="info-page-back"
         />
         <AppText fontType="Medium" style={local.title} numberOfLines={1} testID="info-page-title">
@@ -34,7 +38,10 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
       {pageType && website ? (
         <WebPage uri={infoPageUrl(website, pageType)} title={title} testID="info-page-web" />
       ) : (
-        <EmptyStateView image={pictures.no_series_es} msg="This page is not available." />
+        <EmptyStateView
+          image={pictures.no_series_es}
+          msg={common.page_unavailable ?? 'This page is not available.'}
+        />
       )}
     </View>
   );

@@ -63,7 +63,7 @@ export function AchievementsScreen({ actions, user }: WithTitleBarProps) {
 
   return (
     <View style={local.root} testID="achievements-screen">
-      <ScreenHeaderBar title={t('achievements')} />
+      <ScreenHeaderBar title={t('achievements')} backAccessibilityLabel={t('back')} />
       <ScrollView contentContainerStyle={local.content}>
         <View style={local.card}>
           <Image source={getImage('1')} style={local.avatar} accessibilityIgnoresInvertColors />

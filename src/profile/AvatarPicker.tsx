@@ -16,6 +16,9 @@ export type AvatarPickerProps = {
   visible: boolean;
   chosen: string;
   okLabel: string;
+  backLabel?: string;
+  // Spoken before each avatar's number.
+  avatarLabel?: string;
   busy: boolean;
   onClose: () => void;
   onOk: (avatarId: string) => void;
@@ -23,13 +26,24 @@ export type AvatarPickerProps = {
 
 // Full-screen choice of avatar: the chosen one in colour, the others in black and white. The
 // choice reaches the form only through OK.
-export function AvatarPicker({ visible, chosen, okLabel, busy, onClose, onOk }: AvatarPickerProps) {
+export function AvatarPicker({
+  visible,
+  chosen,
+  okLabel,
+  backLabel,
+  avatarLabel,
+  busy,
+  onClose,
+  onOk,
+}: AvatarPickerProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       {visible ? (
         <AvatarPickerBody
           initial={chosen}
           okLabel={okLabel}
+          backLabel={backLabel}
+          avatarLabel={avatarLabel}
           busy={busy}
           onClose={onClose}
           onOk={onOk}
@@ -42,6 +56,8 @@ export function AvatarPicker({ visible, chosen, okLabel, busy, onClose, onOk }: 
 function AvatarPickerBody({
   initial,
   okLabel,
+  backLabel = 'Back',
+  avatarLabel = 'Avatar',
   busy,
   onClose,
   onOk,
@@ -50,7 +66,12 @@ function AvatarPickerBody({
   return (
     <View style={local.root} testID="avatar-picker">
       <View style={local.top}>
-        <BackButton onPress={onClose} style={local.back} testID="avatar-picker-back" />
+        <BackButton
+          onPress={onClose}
+          accessibilityLabel={backLabel}
+          style={local.back}
+          testID="avatar-picker-back"
+        />
         <AppText fontType="Medium" style={local.title}>
           {AVATAR_PICKER_TITLE}
         </AppText>
@@ -64,7 +85,7 @@ function AvatarPickerBody({
               onPress={() => setChosen(id)}
               style={local.cell}
               accessibilityRole="radio"
-              accessibilityLabel={`Avatar ${id}`}
+              accessibilityLabel={`${avatarLabel} ${id}`}
               accessibilityState={{ selected: isChosen }}
               testID={`avatar-option-${id}`}
             >

@@ -60,7 +60,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
 
   return (
     <View style={local.root} testID="edit-profile-screen">
-      <ScreenHeaderBar title={t('update_profile')} />
+      <ScreenHeaderBar title={t('update_profile')} backAccessibilityLabel={t('back')} />
       <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
         <View style={local.avatarBox}>
           <Image
@@ -68,14 +68,14 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
             style={local.avatar}
             accessibilityIgnoresInvertColors
             testID="edit-profile-avatar"
-            accessibilityLabel={`avatar ${form.avatarId}`}
+            accessibilityLabel={`${t('avatar')} ${form.avatarId}`}
           />
           <Pressable
             onPress={() => setPicker('avatar')}
             style={local.badge}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Change avatar"
+            accessibilityLabel={t('change_avatar')}
             testID="edit-profile-avatar-edit"
           >
             <Icon name="edit" size={12} color={colors.white} />
@@ -128,6 +128,8 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
         visible={picker === 'avatar'}
         chosen={form.avatarId}
         okLabel={t('ok')}
+        backLabel={t('back')}
+        avatarLabel={t('avatar')}
         busy={busy}
         onClose={() => setPicker(null)}
         onOk={(avatarId) => {

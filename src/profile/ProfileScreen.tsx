@@ -62,6 +62,7 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
       <BackButton
         onPress={() => navigation.goBack()}
         style={local.back}
+        accessibilityLabel={t('back')}
         testID="profile-back"
         size={16}
       />
@@ -71,7 +72,7 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
           style={local.avatar}
           accessibilityIgnoresInvertColors
           testID="profile-avatar"
-          accessibilityLabel={`avatar ${avatarKey ?? 'default'}`}
+          accessibilityLabel={avatarKey ? `${t('avatar')} ${avatarKey}` : t('avatar')}
         />
         <AppText fontType="Medium" style={local.name} testID="profile-name">
           {name}

@@ -32,7 +32,7 @@ export function StatisticsScreen({ actions, user, stats_page }: WithTitleBarProp
 
   return (
     <View style={local.root} testID="stats-screen">
-      <ScreenHeaderBar title={title} />
+      <ScreenHeaderBar title={title} backAccessibilityLabel={labelText(labels, 'back')} />
       {loading ? (
         <View style={local.centre}>
           <ActivityIndicator size="large" color={colors.white} testID="stats-loading" />

@@ -204,6 +204,19 @@ describe('handling rules', () => {
     expect(store.getState().user.toast).toEqual({ success, msg, showToast: expect.any(Number) });
   });
 
+  it.each<[RawAction, string]>([
+    [{ type: T.LEAGUE_CREATED, payload: {}, league_type: 'private' }, 'लीग सफलतापूर्वक बन गई !!!'],
+    [
+      { type: T.LEAGUE_CHALLENGE_REQ_UPDATE, index: 0, status: 'accepted' },
+      'मुकाबले का अनुरोध स्वीकार कर लिया गया।',
+    ],
+  ])('with Hindi chosen, %o shows the toast in Hindi', (action, msg) => {
+    const store = createStore();
+    store.dispatch({ type: T.LANGUAGE_CHANGED, payload: 1 });
+    store.dispatch(raw(action));
+    expect(store.getState().user.toast.msg).toBe(msg);
+  });
+
   it('two toasts in one instant still get distinct, rising stamps', () => {
     const store = createStore();
     store.dispatch({ type: T.FAILURE_TOAST, msg: 'first' });

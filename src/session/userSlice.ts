@@ -118,6 +118,10 @@ function toastStamp(previous: ToastRecord): number {
     : now;
 }
 
+// A league toast in the player's language, the English text where the label set has none.
+const leagueText = (state: UserState, key: string, english: string) =>
+  state.currentLanguageLabels.leagues[key] ?? english;
+
 function showToast(state: UserState, success: boolean, msg: string): void {
   state.toast = { success, msg, showToast: toastStamp(state.toast) };
 }
@@ -185,16 +189,18 @@ export const userReducer = createReducer(initialUserState, (builder) => {
       };
     })
     .addCase(LEAGUE_CREATED, (state, _action: LeagueCreatedAction) => {
-      showToast(state, true, LEAGUE_CREATED_TEXT);
+      showToast(state, true, leagueText(state, 'league_created', LEAGUE_CREATED_TEXT));
     })
     .addCase(LEAGUE_CHALLENGE_SENT, (state, _action: ChallengeSentAction) => {
-      showToast(state, true, CHALLENGE_SENT_TEXT);
+      showToast(state, true, leagueText(state, 'challenge_sent', CHALLENGE_SENT_TEXT));
     })
     .addCase(LEAGUE_CHALLENGE_REQ_UPDATE, (state, action: ChallengeUpdateAction) => {
       showToast(
         state,
         true,
-        action.status === 'rejected' ? BATTLE_REJECTED_TEXT : BATTLE_ACCEPTED_TEXT,
+        action.status === 'rejected'
+          ? leagueText(state, 'battle_rejected', BATTLE_REJECTED_TEXT)
+          : leagueText(state, 'battle_accepted', BATTLE_ACCEPTED_TEXT),
       );
     })
     .addCase(LEAGUE_MEMBERS_FETCHED, (state, action: MembersFetchedAction) => {

@@ -109,7 +109,13 @@ export function withTitleBar<P extends WithTitleBarProps>(Screen: ComponentType<
   function WithTitleBar(props: Connected<TitleBarFields>) {
     useSessionCheck(props);
     const { navigation, route } = props;
-    const { title, showBack } = resolveTitleBar(route.name, route.params as TitleBarRouteParams);
+    const labels = props.user.currentLanguageLabels;
+    const { title, showBack } = resolveTitleBar(
+      route.name,
+      route.params as TitleBarRouteParams,
+      labels,
+    );
+    const backLabel = labels.common.back ?? 'Back';
     useLayoutEffect(() => {
       navigation.setOptions?.({
         headerTitle: () => (
@@ -123,12 +129,13 @@ export function withTitleBar<P extends WithTitleBarProps>(Screen: ComponentType<
               <BackButton
                 onPress={() => navigation.goBack()}
                 style={local.back}
+                accessibilityLabel={backLabel}
                 testID="title-bar-back"
               />
             )
           : () => null,
       });
-    }, [navigation, title, showBack]);
+    }, [navigation, title, showBack, backLabel]);
     const shown = useShown(props);
     const S = Screen as ComponentType<Connected<TitleBarFields>>;
     return (

@@ -1,13 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { FetchedList } from '@/api/records';
 import type { BoundActionCreators } from '@/app/actionCreators';
+import { labelText } from '@/labels/labelHelpers';
+import type { LabelLookup } from '@/labels/types';
+import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
-import { spacing } from '@/ui/theme/spacing';
+import { radius, spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { BattleRecord, BattleRequestRecord, ChallengeDecision } from '../types';
 import { BattleRequestRow, BattleRow } from './battleRows';
@@ -19,6 +23,7 @@ type ListProps<T> = {
   actions: Pick<BoundActionCreators, 'getBattleReq' | 'getMyBattles' | 'changeReqStatus'>;
   // Any store change ends the loading and refreshing flags: a stored reply or a failure toast.
   storeStamp: unknown;
+  labels: LabelLookup;
 };
 
 function useListFlags(storeStamp: unknown, list: unknown) {
@@ -33,7 +38,34 @@ function useListFlags(storeStamp: unknown, list: unknown) {
     setLoading(false);
     setRefreshing(false);
   }, [storeStamp, list]);
-  return { loading, refreshing, setRefreshing };
+  // A request that ends without a reply or a toast (no network) changes nothing in the store.
+  useGiveUp(loading || refreshing, () => {
+    setLoading(false);
+    setRefreshing(false);
+  });
+  return { loading, refreshing, setLoading, setRefreshing };
+}
+
+// Shown when the first load gave up without data.
+function LoadFailed({ labels, onRetry }: { labels: LabelLookup; onRetry: () => void }) {
+  return (
+    <View style={local.failed} testID="battles-failed">
+      <EmptyStateView
+        image={pictures.no_league_es}
+        msg={labelText(labels, 'battles_load_failed')}
+        style={local.failedMessage}
+      />
+      <AppButton
+        label={labelText(labels, 'retry')}
+        accessibilityLabel={labelText(labels, 'retry')}
+        borderOnly
+        borderStyle={local.retryFrame}
+        onPress={onRetry}
+        style={local.retry}
+        testID="battles-retry"
+      />
+    </View>
+  );
 }
 
 type Indexed<T> = { item: T; index: number };
@@ -49,8 +81,9 @@ export function BattleRequestsList({
   leagueCode,
   actions,
   storeStamp,
+  labels,
 }: ListProps<BattleRequestRecord>) {
-  const { loading, refreshing, setRefreshing } = useListFlags(storeStamp, list);
+  const { loading, refreshing, setLoading, setRefreshing } = useListFlags(storeStamp, list);
   const rows = useMemo(
     () =>
       (Array.isArray(list.values) ? list.values : [])
@@ -73,13 +106,28 @@ export function BattleRequestsList({
   };
   if (loading && !list.isFetched)
     return <ActivityIndicator size="large" color={colors.white} style={local.spinner} />;
+  if (!list.isFetched)
+    return (
+      <LoadFailed
+        labels={labels}
+        onRetry={() => {
+          setLoading(true);
+          void actions.getBattleReq();
+        }}
+      />
+    );
   return (
     <FlashList
       testID="battle-requests"
       data={rows}
       keyExtractor={keyOf}
       renderItem={({ item }) => (
-        <BattleRequestRow request={item.item} index={item.index} onDecide={onDecide} />
+        <BattleRequestRow
+          request={item.item}
+          index={item.index}
+          onDecide={onDecide}
+          labels={labels}
+        />
       )}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
@@ -87,7 +135,7 @@ export function BattleRequestsList({
       ListEmptyComponent={
         <EmptyStateView
           image={pictures.no_league_es}
-          msg="No Battle Req !!"
+          msg={labelText(labels, 'no_battle_req')}
           testID="battle-requests-empty"
         />
       }
@@ -95,8 +143,14 @@ export function BattleRequestsList({
   );
 }
 
-export function MyBattlesList({ list, leagueCode, actions, storeStamp }: ListProps<BattleRecord>) {
-  const { loading, refreshing, setRefreshing } = useListFlags(storeStamp, list);
+export function MyBattlesList({
+  list,
+  leagueCode,
+  actions,
+  storeStamp,
+  labels,
+}: ListProps<BattleRecord>) {
+  const { loading, refreshing, setLoading, setRefreshing } = useListFlags(storeStamp, list);
   const rows = useMemo(
     () =>
       (Array.isArray(list.values) ? list.values : [])
@@ -113,19 +167,29 @@ export function MyBattlesList({ list, leagueCode, actions, storeStamp }: ListPro
   };
   if (loading && !list.isFetched)
     return <ActivityIndicator size="large" color={colors.white} style={local.spinner} />;
+  if (!list.isFetched)
+    return (
+      <LoadFailed
+        labels={labels}
+        onRetry={() => {
+          setLoading(true);
+          void actions.getMyBattles();
+        }}
+      />
+    );
   return (
     <FlashList
       testID="my-battles"
       data={rows}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <BattleRow battle={item.item} />}
+      renderItem={({ item }) => <BattleRow battle={item.item} labels={labels} />}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
       }
       ListEmptyComponent={
         <EmptyStateView
           image={pictures.no_league_es}
-          msg="No Battles are going on challenge someone and start battle !!!"
+          msg={labelText(labels, 'no_battles')}
           testID="my-battles-empty"
         />
       }
@@ -135,6 +199,15 @@ export function MyBattlesList({ list, leagueCode, actions, storeStamp }: ListPro
 }
 
 const local = StyleSheet.create({
+  // A pill around the label, wide enough to hit.
+  retryFrame: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
   spinner: { marginTop: spacing.xxxl },
   list: { paddingBottom: spacing.xl },
+  failed: { flex: 1 },
+  failedMessage: { flex: 1 },
+  retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
 });

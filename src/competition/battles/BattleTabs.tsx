@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { AppText } from '@/ui/AppText';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
@@ -20,7 +21,10 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
   const { actions, navigation, route, user } = props;
   const leagueCode = route.params?.leagueCode;
   const [tab, setTab] = useState(REQUEST);
-  const labels = user.currentLanguageLabels.leagues;
+  const labels = useMemo(
+    () => buildLabelLookup(user.currentLanguageLabels, ['common', 'leagues']),
+    [user.currentLanguageLabels],
+  );
 
   useEffect(() => {
     void actions.getBattleReq();
@@ -34,10 +38,13 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
 
   return (
     <View style={local.root} testID="battle-tabs">
-      <ScreenHeaderBar title={route.params?.leagueName ?? labels.battles ?? 'BATTLES'} />
+      <ScreenHeaderBar
+        title={route.params?.leagueName ?? labelText(labels, 'battles')}
+        backAccessibilityLabel={labelText(labels, 'back')}
+      />
       <View style={local.top}>
         <SegmentedTabs
-          tabs={[labels.request ?? 'REQUEST', 'BATTLE']}
+          tabs={[labelText(labels, 'request'), labelText(labels, 'battle')]}
           selectedIndex={tab}
           tintColor={colors.leagueGreen}
           onTabPress={onTab}
@@ -50,12 +57,12 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
               navigation.navigate('leagueBattleSearch', { my_league_code: leagueCode })
             }
             accessibilityRole="button"
-            accessibilityLabel={labels.challenge_a_league ?? 'Challenge a league'}
+            accessibilityLabel={labelText(labels, 'challenge_a_league')}
             style={local.challenge}
             testID="battle-tabs-challenge"
           >
             <AppText fontType="Medium" style={local.challengeText}>
-              {labels.challenge_a_league ?? 'Challenge a league'}
+              {labelText(labels, 'challenge_a_league')}
             </AppText>
           </Pressable>
         ) : null}
@@ -67,6 +74,7 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
             leagueCode={leagueCode}
             actions={actions}
             storeStamp={user}
+            labels={labels}
           />
         ) : (
           <MyBattlesList
@@ -74,6 +82,7 @@ export function BattleTabs(props: WithStoreProps<BattleTabsParams>) {
             leagueCode={leagueCode}
             actions={actions}
             storeStamp={user}
+            labels={labels}
           />
         )}
       </View>

@@ -1,10 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/apiClient';
 import { FIND_LEAGUES_BY_KEYWORD } from '@/api/endpoints';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import type { LabelLookup } from '@/labels/types';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
@@ -12,6 +14,7 @@ import { getImage, pictures } from '@/ui/helpers/getImage';
 import { InputField } from '@/ui/InputField';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import { roundScore } from '../leagues/leagueRules';
 import { sameRowProps } from '../sameRecord';
@@ -26,10 +29,14 @@ const isResult = (v: unknown): v is LeagueSearchResult =>
   typeof v === 'object' && v !== null && typeof (v as LeagueSearchResult).league_code === 'string';
 const resultKey = (r: LeagueSearchResult) => r.league_code;
 
-type RowProps = { league: LeagueSearchResult; onChallenge: (code: string) => void };
+type RowProps = {
+  league: LeagueSearchResult;
+  onChallenge: (code: string) => void;
+  labels: LabelLookup;
+};
 
 const SearchRow = memo(
-  function SearchRow({ league, onChallenge }: RowProps) {
+  function SearchRow({ league, onChallenge, labels }: RowProps) {
     return (
       <View style={local.row} testID={`battle-search-row-${league.league_code}`}>
         <Image
@@ -41,17 +48,19 @@ const SearchRow = memo(
           <AppText fontType="Medium" numberOfLines={2} style={local.name}>
             {league.name}
           </AppText>
-          <AppText style={local.coins}>{`Total Coins: ${roundScore(league.score)}`}</AppText>
+          <AppText
+            style={local.coins}
+          >{`${labelText(labels, 'total_coins')}${roundScore(league.score)}`}</AppText>
         </View>
         <Pressable
           onPress={() => onChallenge(league.league_code)}
           accessibilityRole="button"
-          accessibilityLabel={`Challenge ${league.name}`}
+          accessibilityLabel={`${labelText(labels, 'challenge')} ${league.name}`}
           style={local.challenge}
           testID={`battle-search-challenge-${league.league_code}`}
         >
           <AppText fontType="Medium" style={local.challengeText}>
-            Challenge
+            {labelText(labels, 'challenge')}
           </AppText>
         </Pressable>
       </View>
@@ -63,6 +72,10 @@ const SearchRow = memo(
 export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParams>) {
   const { navigation, actions, route, user } = props;
   const myCode = route.params?.my_league_code ?? '';
+  const labels = useMemo(
+    () => buildLabelLookup(user.currentLanguageLabels, ['common', 'leagues']),
+    [user.currentLanguageLabels],
+  );
   const [results, setResults] = useState<LeagueSearchResult[]>([]);
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState('');
@@ -85,6 +98,8 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
     }
     setBusy(false);
   }, [user, props.leagueBattleReq, props.myBattles]);
+  // A challenge that ends without a reply or a toast (no network) must not leave the layer on.
+  useGiveUp(busy, () => setBusy(false));
 
   const search = useCallback(
     async (text: string) => {
@@ -122,17 +137,18 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
       <View style={local.bar}>
         <BackButton
           onPress={() => navigation.goBack()}
+          accessibilityLabel={labelText(labels, 'back')}
           style={local.back}
           testID="battle-search-back"
         />
         <InputField
           style={local.input}
-          placeholder="Start typing league name..."
+          placeholder={labelText(labels, 'search_league_placeholder')}
           value={text}
           onChangeText={onChange}
           autoCorrect={false}
           autoCapitalize="none"
-          accessibilityLabel="Start typing league name..."
+          accessibilityLabel={labelText(labels, 'search_league_placeholder')}
           testID="battle-search-input"
         />
       </View>
@@ -141,11 +157,13 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
         data={results}
         keyExtractor={resultKey}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <SearchRow league={item} onChallenge={onChallenge} />}
+        renderItem={({ item }) => (
+          <SearchRow league={item} onChallenge={onChallenge} labels={labels} />
+        )}
         ListEmptyComponent={
           <EmptyStateView
             image={pictures.no_league_es}
-            msg="Start searching league for challenge"
+            msg={labelText(labels, 'search_league_empty')}
             testID="battle-search-empty"
           />
         }
@@ -153,7 +171,7 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
       {busy && (
         <View style={local.layer} testID="battle-search-busy">
           <ActivityIndicator size="large" color={colors.white} />
-          <AppText style={local.wait}>Please wait while sending your request...</AppText>
+          <AppText style={local.wait}>{labelText(labels, 'sending_challenge')}</AppText>
         </View>
       )}
     </View>

@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { labelText } from '@/labels/labelHelpers';
+import type { LabelLookup } from '@/labels/types';
 import { AppText } from '@/ui/AppText';
 import { getImage } from '@/ui/helpers/getImage';
 import { lottieFiles } from '@/ui/helpers/getLottieIcon';
@@ -26,10 +28,11 @@ type RequestRowProps = {
     status: ChallengeDecision['challenge_status'],
     index: number,
   ) => void;
+  labels: LabelLookup;
 };
 
 export const BattleRequestRow = memo(
-  function BattleRequestRow({ request, index, onDecide }: RequestRowProps) {
+  function BattleRequestRow({ request, index, onDecide, labels }: RequestRowProps) {
     return (
       <View style={local.request} testID={`battle-request-${request.id}`}>
         <Image
@@ -43,26 +46,26 @@ export const BattleRequestRow = memo(
           </AppText>
           <AppText
             style={local.score}
-          >{`Score: ${roundScore(request.rival_league_score)}`}</AppText>
+          >{`${labelText(labels, 'rival_score')}${roundScore(request.rival_league_score)}`}</AppText>
         </View>
         <Pressable
           style={local.choice}
           onPress={() => onDecide(request, 'rejected', index)}
           accessibilityRole="button"
-          accessibilityLabel={`Decline ${request.rival_league_name}`}
+          accessibilityLabel={`${labelText(labels, 'decline')} ${request.rival_league_name}`}
           testID={`battle-request-${request.id}-decline`}
         >
-          <AppText style={local.choiceText}>Decline</AppText>
+          <AppText style={local.choiceText}>{labelText(labels, 'decline')}</AppText>
           <Icon name="reject" size={16} color={colors.failueRed} />
         </Pressable>
         <Pressable
           style={local.choice}
           onPress={() => onDecide(request, 'accepted', index)}
           accessibilityRole="button"
-          accessibilityLabel={`Accept ${request.rival_league_name}`}
+          accessibilityLabel={`${labelText(labels, 'accept')} ${request.rival_league_name}`}
           testID={`battle-request-${request.id}-accept`}
         >
-          <AppText style={local.choiceText}>Accept</AppText>
+          <AppText style={local.choiceText}>{labelText(labels, 'accept')}</AppText>
           <Icon name="tickmark" size={16} color={colors.pastelGreen} />
         </Pressable>
       </View>
@@ -76,11 +79,13 @@ function Side({
   name,
   score,
   lines,
+  scoreLabel,
 }: {
   avatar: string;
   name: string;
   score: unknown;
   lines: number;
+  scoreLabel: string;
 }) {
   return (
     <View style={local.side}>
@@ -94,10 +99,12 @@ function Side({
       <AppText fontType="Medium" numberOfLines={lines} style={local.sideName}>
         {name}
       </AppText>
-      <AppText style={local.sideScore}>{`SCORE: ${roundScore(score)}`}</AppText>
+      <AppText style={local.sideScore}>{`${scoreLabel} ${roundScore(score)}`}</AppText>
     </View>
   );
 }
+
+type BattleRowProps = { battle: BattleRecord; labels: LabelLookup };
 
 // Plays once when shown and again every few seconds.
 function BattleAnimation() {
@@ -111,7 +118,7 @@ function BattleAnimation() {
 }
 
 export const BattleRow = memo(
-  function BattleRow({ battle }: { battle: BattleRecord }) {
+  function BattleRow({ battle, labels }: BattleRowProps) {
     return (
       <View style={local.battle} testID={`battle-row-${battle.id ?? battle.league_code}`}>
         <Side
@@ -119,6 +126,7 @@ export const BattleRow = memo(
           name={battle.my_league_name}
           score={battle.my_league_score}
           lines={1}
+          scoreLabel={labelText(labels, 'battle_score')}
         />
         <BattleAnimation />
         <Side
@@ -126,11 +134,12 @@ export const BattleRow = memo(
           name={battle.rival_league_name}
           score={battle.rival_league_score}
           lines={2}
+          scoreLabel={labelText(labels, 'battle_score')}
         />
       </View>
     );
   },
-  sameRowProps<{ battle: BattleRecord }>(['battle']),
+  sameRowProps<BattleRowProps>(['battle']),
 );
 
 const local = StyleSheet.create({

@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 import { startTestServer, type TestServer } from '@/testing/testServer';
 import { setConfigForTests } from '@/app/config';
 import { english } from '@/labels/english';
+import { hindi } from '@/labels/hindi';
+import { buildLabelLookup } from '@/labels/labelHelpers';
 import { initialUserState } from '@/session/userSlice';
+import { LOADING_GIVE_UP_MS } from '@/ui/useGiveUp';
 
 import type { BattleRecord, BattleRequestRecord } from '../types';
 import { BattleRequestsList, MyBattlesList } from './BattleLists';
@@ -29,6 +32,8 @@ const battle = (id: number, rival: string, score: number): BattleRecord => ({
   rival_league_avatar_id: 'shark',
   rival_league_score: score,
 });
+const labels = buildLabelLookup(english, ['common', 'leagues']);
+const hindiLabels = buildLabelLookup(hindi, ['common', 'leagues']);
 const actions = () => ({
   getBattleReq: jest.fn(),
   getMyBattles: jest.fn(),
@@ -42,6 +47,7 @@ describe('battle lists', () => {
         list={listOf([battle(1, 'Sharks', 80.2), battle(2, 'Wolves', 99.5)])}
         actions={actions()}
         storeStamp={1}
+        labels={labels}
       />,
     );
     screen.getByText('Sharks');
@@ -55,7 +61,13 @@ describe('battle lists', () => {
     const a = actions();
     const values = [request(7, 'One'), request(8, 'Other league', 'ELSE0001'), request(9, 'Three')];
     render(
-      <BattleRequestsList list={listOf(values)} leagueCode="MINE0001" actions={a} storeStamp={1} />,
+      <BattleRequestsList
+        list={listOf(values)}
+        leagueCode="MINE0001"
+        actions={a}
+        storeStamp={1}
+        labels={labels}
+      />,
     );
     // Only this league's challenges are listed; the positions still name the stored list.
     expect(screen.queryByText('Other league')).toBeNull();
@@ -66,13 +78,65 @@ describe('battle lists', () => {
     expect(screen.getAllByText('Score: 10')).toHaveLength(2);
   });
 
+  it('writes the request and battle rows in the chosen language', () => {
+    const view = render(
+      <BattleRequestsList
+        list={listOf([request(7, 'One')])}
+        actions={actions()}
+        storeStamp={1}
+        labels={hindiLabels}
+      />,
+    );
+    screen.getByText('स्कोर: 10');
+    screen.getByText('अस्वीकार करें');
+    screen.getByText('स्वीकार करें');
+    view.unmount();
+    render(
+      <MyBattlesList
+        list={listOf([battle(1, 'Sharks', 80.2)])}
+        actions={actions()}
+        storeStamp={1}
+        labels={hindiLabels}
+      />,
+    );
+    screen.getByText('स्कोर: 121');
+    expect(screen.queryByText(/SCORE|Score|Decline|Accept/)).toBeNull();
+  });
+
   it.each([
-    ['requests', 'No Battle Req !!'],
-    ['battles', 'No Battles are going on challenge someone and start battle !!!'],
-  ])('with no %s says %j', (which, text) => {
-    const props = { list: listOf([]), actions: actions(), storeStamp: 1 };
+    ['requests', labels, 'No Battle Req !!'],
+    ['battles', labels, 'No Battles are going on challenge someone and start battle !!!'],
+    ['requests', hindiLabels, 'कोई मुकाबला अनुरोध नहीं !!'],
+    ['battles', hindiLabels, 'अभी कोई मुकाबला नहीं चल रहा, किसी को चुनौती दें और मुकाबला शुरू करें !!!'],
+  ])('with no %s says %j', (which, lookup, text) => {
+    const props = { list: listOf([]), actions: actions(), storeStamp: 1, labels: lookup };
     render(which === 'requests' ? <BattleRequestsList {...props} /> : <MyBattlesList {...props} />);
     screen.getByText(text);
+  });
+});
+
+describe('battle lists without an answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['requests', 'getBattleReq'],
+    ['battles', 'getMyBattles'],
+  ] as const)('%s end their spinner in a retry that asks again', (which, request) => {
+    const a = actions();
+    const props = {
+      list: { values: [], isFetched: false, lastFetched: 0 },
+      actions: a,
+      storeStamp: 1,
+      labels: hindiLabels,
+    };
+    render(which === 'requests' ? <BattleRequestsList {...props} /> : <MyBattlesList {...props} />);
+    expect(screen.queryByTestId('battles-failed')).toBeNull();
+    act(() => jest.advanceTimersByTime(LOADING_GIVE_UP_MS));
+    screen.getByText('मुकाबले लोड नहीं हो सके।');
+    fireEvent.press(screen.getByTestId('battles-retry'));
+    expect(a[request]).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('battles-failed')).toBeNull();
   });
 });
 

@@ -11,6 +11,9 @@ export type CreateJoinButtonProps = {
   onJoin: () => void;
   createLabel?: string;
   joinLabel?: string;
+  // Spoken names of the toggle, open and closed.
+  openMenuLabel?: string;
+  closeMenuLabel?: string;
 };
 
 const BUTTON = 42;
@@ -24,6 +27,8 @@ export function CreateJoinButton({
   onJoin,
   createLabel,
   joinLabel,
+  openMenuLabel = 'Create or join a league',
+  closeMenuLabel = 'Close menu',
 }: CreateJoinButtonProps) {
   const { width, height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(0)).current;
@@ -92,7 +97,7 @@ export function CreateJoinButton({
           style={StyleSheet.absoluteFill}
           onPress={() => close()}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={closeMenuLabel}
           testID="create-join-backdrop"
         />
       </Animated.View>
@@ -150,7 +155,7 @@ export function CreateJoinButton({
         style={local.button}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={open ? 'Close menu' : 'Create or join a league'}
+        accessibilityLabel={open ? closeMenuLabel : openMenuLabel}
         accessibilityState={{ expanded: open }}
         testID="create-join-toggle"
       >

@@ -72,7 +72,7 @@ export function CreateLeagueScreen({ navigation, actions, user }: WithTitleBarPr
                     key={key}
                     onPress={() => setEmblem(key)}
                     accessibilityRole="radio"
-                    accessibilityLabel={key}
+                    accessibilityLabel={labels[`emblem_${key}`] ?? key}
                     accessibilityState={{ selected, checked: selected }}
                     aria-checked={selected}
                     testID={`create-league-emblem-${key}`}

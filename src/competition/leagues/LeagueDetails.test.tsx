@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
+import { LOADING_GIVE_UP_MS } from '@/ui/useGiveUp';
 
 import type { LeagueMemberRecord, LeagueRecord, MemberList } from '../types';
 import { LeagueListScreen } from './LeagueListScreen';
@@ -36,7 +37,13 @@ const list = (n: number, lastFetched: number, nextOffset: number | null = null):
 });
 const created = (l: LeagueRecord) => ({ values: [l], isFetched: true, lastFetched: 1 });
 
-function setup(type: 'created_leagues' | 'joined_leagues' = 'created_leagues', automatic = false) {
+const stored = () => ({ AB12CD34: { accepted: list(15, 1, 15), pending: list(3, 1) } });
+
+function setup(
+  type: 'created_leagues' | 'joined_leagues' = 'created_leagues',
+  automatic = false,
+  members: Record<string, unknown> = stored(),
+) {
   const actions = { getLeagueMembers: jest.fn(), updateLeagueMemberStatus: jest.fn() };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const params = leagueDetailsParams(league({ automatic }), 0, type, english.common);
@@ -48,11 +55,7 @@ function setup(type: 'created_leagues' | 'joined_leagues' = 'created_leagues', a
     joined_leagues: created(league({ pending_requests: 0 })),
   };
   const view = render(
-    <Screen
-      {...base}
-      created_leagues={created(league())}
-      league_members={{ AB12CD34: { accepted: list(15, 1, 15), pending: list(3, 1) } }}
-    />,
+    <Screen {...base} created_leagues={created(league())} league_members={members} />,
   );
   const update = (fields: Record<string, unknown>) =>
     view.rerender(<Screen {...base} {...fields} />);
@@ -156,4 +159,33 @@ it('shows "No Member Found" for a league without members', () => {
     league_members: { AB12CD34: { accepted: list(0, 2), pending: list(0, 2) } },
   });
   screen.getByText('No Member Found');
+});
+
+describe('when the server never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a first load ends in a retry, which asks for both lists again', () => {
+    const { actions } = setup('created_leagues', false, {});
+    expect(screen.queryByTestId('league-details-rows')).toBeNull();
+    act(() => jest.advanceTimersByTime(LOADING_GIVE_UP_MS));
+    screen.getByText('Could not load the members.');
+    fireEvent.press(screen.getByTestId('league-details-retry'));
+    expect(actions.getLeagueMembers).toHaveBeenCalledTimes(4);
+    expect(actions.getLeagueMembers).toHaveBeenLastCalledWith('AB12CD34', {
+      membership_status: 'pending',
+    });
+    expect(screen.queryByTestId('league-details-failed')).toBeNull();
+  });
+
+  it('lifts the updating layer of an unanswered decision', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('league-details-tabs-0'));
+    fireEvent.press(screen.getByTestId('member-decline-2'));
+    screen.getByTestId('league-details-updating');
+    act(() => jest.advanceTimersByTime(LOADING_GIVE_UP_MS - 1));
+    screen.getByTestId('league-details-updating');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('league-details-updating')).toBeNull();
+  });
 });

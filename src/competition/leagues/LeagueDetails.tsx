@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
-import { buildLabelLookup, optionalLabel } from '@/labels/labelHelpers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
@@ -18,6 +19,7 @@ import { getImage, pictures } from '@/ui/helpers/getImage';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { LeagueMemberRecord, LeagueRecord, MemberDecision, MembershipStatus } from '../types';
 import { asNumber, type LeagueDetailsParams } from './leagueRules';
@@ -36,8 +38,6 @@ function findLeague(list: LeagueRecord[], index: number, code: string): LeagueRe
   if (at && at.league_code === code) return at;
   return list.find((l) => l && l.league_code === code);
 }
-
-export const CODE_FOOTER = 'Invite you friends to join the league by league code';
 
 // Details mode: one league, its members and, for a league the player created, its join requests.
 export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
@@ -66,10 +66,11 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
     code,
   );
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void actions.getLeagueMembers(code);
     if (isCreated) void actions.getLeagueMembers(code, { membership_status: 'pending' });
   }, [actions, code, isCreated]);
+  useEffect(load, [load]);
 
   // A new reply for the shown list lets the next page be asked for.
   useEffect(() => {
@@ -83,6 +84,16 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
     setRefreshing(false);
     setUpdating(false);
   }, [members, user, props.created_leagues]);
+  // A request that ends without a reply or a toast (no network) changes nothing in the store.
+  useGiveUp(loading || refreshing || updating, () => {
+    setLoading(false);
+    setRefreshing(false);
+    setUpdating(false);
+  });
+  const retry = () => {
+    setLoading(true);
+    load();
+  };
 
   const rows = useMemo(
     () => (Array.isArray(shown?.values) ? shown.values.filter(isMember) : []),
@@ -123,7 +134,7 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
       superTitle: params?.title,
       bodyTitle: params?.title,
       code,
-      codeFooter: CODE_FOOTER,
+      codeFooter: labelText(labels, 'code_footer'),
       labels,
     });
   const onBattles = () =>
@@ -140,6 +151,7 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
         <View style={local.topRow}>
           <BackButton
             onPress={() => navigation.goBack()}
+            accessibilityLabel={labelText(labels, 'back')}
             style={local.back}
             testID="league-details-back"
           />
@@ -148,12 +160,12 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
               <Pressable
                 onPress={onBattles}
                 accessibilityRole="button"
-                accessibilityLabel={optionalLabel(labels, 'battles') ?? 'BATTLES'}
+                accessibilityLabel={labelText(labels, 'battles')}
                 style={local.pill}
                 testID="league-details-battles"
               >
                 <AppText fontType="Medium" style={local.pillText}>
-                  {optionalLabel(labels, 'battles') ?? 'BATTLES'}
+                  {labelText(labels, 'battles')}
                 </AppText>
               </Pressable>
             )}
@@ -181,9 +193,11 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
           {params?.title ?? ''}
         </AppText>
         <AppText style={local.line} testID="league-details-total">
-          {`Total Members: ${total}`}
+          {`${labelText(labels, 'total_members')}${total}`}
         </AppText>
-        <AppText style={local.line}>{`Weighted AVG: ${params?.weighted_avg ?? ''}`}</AppText>
+        <AppText
+          style={local.line}
+        >{`${labelText(labels, 'weighted_avg')}${params?.weighted_avg ?? ''}`}</AppText>
         {isCreated && (
           <SegmentedTabs
             tabs={tabs}
@@ -206,6 +220,23 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
       </View>
       {loading && !members ? (
         <ActivityIndicator size="large" color={colors.white} style={local.spinner} />
+      ) : !members ? (
+        <View style={local.failed} testID="league-details-failed">
+          <EmptyStateView
+            image={pictures.no_league_es}
+            msg={labelText(labels, 'members_load_failed')}
+            style={local.failedMessage}
+          />
+          <AppButton
+            label={labelText(labels, 'retry')}
+            accessibilityLabel={labelText(labels, 'retry')}
+            borderOnly
+            borderStyle={local.retryFrame}
+            onPress={retry}
+            style={local.retry}
+            testID="league-details-retry"
+          />
+        </View>
       ) : (
         <FlashList
           testID="league-details-rows"
@@ -256,6 +287,15 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
 }
 
 const local = StyleSheet.create({
+  // A pill around the label, wide enough to hit.
+  retryFrame: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
+  failed: { flex: 1 },
+  failedMessage: { flex: 1 },
+  retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
   root: { flex: 1, backgroundColor: colors.appBackground },
   header: { alignItems: 'center', paddingBottom: spacing.md, backgroundColor: colors.cardBlue },
   topRow: {

@@ -99,7 +99,8 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
   };
   const onCopy = async () => {
     if (!code) return;
-    if (await sharing.copy(code)) props.actions?.successToast(CODE_COPIED_TEXT);
+    if (await sharing.copy(code))
+      props.actions?.successToast(labels.code_copied_to_clipboard ?? CODE_COPIED_TEXT);
   };
   const onShare = async () => {
     if (!code) return;
@@ -115,11 +116,13 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
   };
 
   const canGoBack = props.canGoBack ?? true;
+  const inviteTitle = labels.invitation_title ?? 'INVITATION';
   return (
     <View style={local.root} testID={isInvite ? 'league-invite' : 'league-join'}>
       <ScreenHeaderBar
-        title={isInvite ? 'INVITATION' : (props.title ?? 'INVITATION')}
+        title={isInvite ? inviteTitle : (props.title ?? inviteTitle)}
         canGoBack={canGoBack}
+        backAccessibilityLabel={labels.back ?? 'Back'}
       />
       <KeyboardAvoidingView
         style={local.fill}

@@ -3,12 +3,13 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
-import { buildLabelLookup } from '@/labels/labelHelpers';
+import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
-import { spacing } from '@/ui/theme/spacing';
+import { radius, spacing } from '@/ui/theme/spacing';
+import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { LeagueListType, LeagueRecord } from '../types';
 import { LeagueDetails } from './LeagueDetails';
@@ -49,6 +50,11 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
     setLoading(false);
     setRefreshing(false);
   }, [list, user]);
+  // A request that ends without a reply or a toast (no network) changes nothing in the store.
+  useGiveUp(loading || refreshing, () => {
+    setLoading(false);
+    setRefreshing(false);
+  });
 
   const values = useMemo(
     () => (Array.isArray(list.values) ? list.values.filter(isLeague) : []),
@@ -98,13 +104,14 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
             <View testID={`league-list-${leagueType}-empty`}>
               <EmptyStateView
                 image={pictures.no_league_es}
-                msg={list.isFetched ? (emptyText ?? '') : 'Could not load the leagues.'}
+                msg={list.isFetched ? (emptyText ?? '') : labelText(common, 'leagues_load_failed')}
               />
               {!list.isFetched && (
                 <AppButton
-                  label="Retry"
-                  accessibilityLabel="Retry"
+                  label={labelText(common, 'retry')}
+                  accessibilityLabel={labelText(common, 'retry')}
                   borderOnly
+                  borderStyle={local.retryFrame}
                   onPress={onRefresh}
                   style={local.retry}
                   testID={`league-list-${leagueType}-retry`}
@@ -130,6 +137,12 @@ export function LeagueListScreen(props: LeagueListProps) {
 }
 
 const local = StyleSheet.create({
+  // A pill around the label, wide enough to hit.
+  retryFrame: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
   root: { flex: 1 },
   spinner: { marginTop: spacing.xxxl },
   list: { paddingTop: spacing.sm, paddingBottom: 96 },

@@ -55,7 +55,7 @@ export const LeagueCardRow = memo(
               {`${labels.your_rank ?? 'Your Rank'}: ${league.my_rank ?? '-'} / ${league.members_count ?? 0}`}
             </AppText>
             <AppText style={local.cardLine} numberOfLines={1}>
-              {`Weighted AVG: ${formatWeightedAvg(league.weighted_avg)}`}
+              {`${labels.weighted_avg ?? 'Weighted AVG: '}${formatWeightedAvg(league.weighted_avg)}`}
             </AppText>
           </View>
           {pending !== 0 && (

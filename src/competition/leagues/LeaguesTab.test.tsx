@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { english } from '@/labels/english';
 import { initialUserState } from '@/session/userSlice';
+import { LOADING_GIVE_UP_MS } from '@/ui/useGiveUp';
 
 import { CreateJoinButton } from './CreateJoinButton';
 import { keepInvitation } from './invitationLink';
@@ -18,7 +19,7 @@ const clipboard = Clipboard.getStringAsync as jest.Mock;
 const Tab = LeaguesTab as unknown as ComponentType<Record<string, unknown>>;
 const emptyList = { values: [], isFetched: true, lastFetched: 1 };
 
-function renderTab() {
+function renderTab(lists: Record<string, unknown> = emptyList) {
   const actions = { getLeague: jest.fn(), joinToLeague: jest.fn() };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
@@ -27,8 +28,8 @@ function renderTab() {
       route={{ key: 'l', name: 'league' }}
       actions={actions}
       user={{ ...initialUserState, currentLanguageLabels: english }}
-      created_leagues={emptyList}
-      joined_leagues={emptyList}
+      created_leagues={lists}
+      joined_leagues={lists}
       league_members={{}}
     />,
   );
@@ -111,5 +112,21 @@ describe('the create and join menu', () => {
     fireEvent.press(screen.getByTestId('create-join-create'));
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(onJoin).not.toHaveBeenCalled();
+  });
+});
+
+describe('a league list the server never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends its spinner in a retry that asks again', () => {
+    const { actions } = renderTab({ values: [], isFetched: false, lastFetched: 0 });
+    expect(screen.queryByTestId('league-list-created_leagues-retry')).toBeNull();
+    act(() => jest.advanceTimersByTime(LOADING_GIVE_UP_MS));
+    screen.getByText('Could not load the leagues.');
+    const before = actions.getLeague.mock.calls.length;
+    fireEvent.press(screen.getByTestId('league-list-created_leagues-retry'));
+    expect(actions.getLeague).toHaveBeenCalledTimes(before + 1);
+    expect(actions.getLeague).toHaveBeenLastCalledWith('created_leagues');
   });
 });

@@ -119,6 +119,8 @@ export function LeaguesTab(props: WithStoreProps) {
         onJoin={() => openJoin()}
         createLabel={labels.create_league}
         joinLabel={labels.join_league}
+        openMenuLabel={labels.open_league_menu}
+        closeMenuLabel={labels.close_league_menu}
       />
       <ModalOverlay
         open={joinOpen}

@@ -94,7 +94,7 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
           <View style={local.band} testID={`notifications-section-${section.key}`}>
             <View style={local.darken} />
             <AppText fontType="Medium" style={local.bandText}>
-              {section.key}
+              {labelText(labels, section.key === 'new' ? 'notices_new' : 'notices_earlier')}
             </AppText>
           </View>
         )}
@@ -135,7 +135,10 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
 
   return (
     <View style={local.root} testID="notifications-screen">
-      <ScreenHeaderBar title={labelText(labels, 'notifications')} />
+      <ScreenHeaderBar
+        title={labelText(labels, 'notifications')}
+        backAccessibilityLabel={labelText(labels, 'back')}
+      />
       {body}
     </View>
   );

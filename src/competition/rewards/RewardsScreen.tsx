@@ -30,7 +30,10 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
     if (first.current.my_rewards !== my_rewards || first.current.user !== user) setLoading(false);
   }, [my_rewards, user]);
 
-  const retryLabel = user.currentLanguageLabels.common.retry ?? 'Retry';
+  const common = user.currentLanguageLabels.common;
+  const retryLabel = common.retry ?? 'Retry';
+  const emptyText = common.no_rewards ?? NO_REWARDS_TEXT;
+  const rankLabel = common.rank ?? 'Rank';
   const retry = () => {
     setLoading(true);
     void actions.getMyRewards();
@@ -43,7 +46,7 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
     body = (
       <ScrollView contentContainerStyle={local.list} testID="rewards-list">
         {rewards.map((r, i) => (
-          <RewardCard key={`${r.from}-${r.to}-${i}`} reward={r} />
+          <RewardCard key={`${r.from}-${r.to}-${i}`} reward={r} rankLabel={rankLabel} />
         ))}
       </ScrollView>
     );
@@ -54,14 +57,12 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
       </View>
     );
   } else if (my_rewards.isFetched) {
-    body = (
-      <EmptyStateView image={pictures.no_reward} msg={NO_REWARDS_TEXT} testID="rewards-empty" />
-    );
+    body = <EmptyStateView image={pictures.no_reward} msg={emptyText} testID="rewards-empty" />;
   } else {
     // Not loaded and not waiting any more: the request failed.
     body = (
       <View style={local.fill} testID="rewards-failed">
-        <EmptyStateView image={pictures.no_reward} msg={NO_REWARDS_TEXT} style={local.shrink} />
+        <EmptyStateView image={pictures.no_reward} msg={emptyText} style={local.shrink} />
         <Pressable
           onPress={retry}
           style={local.retry}
@@ -79,18 +80,21 @@ export function RewardsScreen({ actions, my_rewards, user }: WithTitleBarProps) 
 
   return (
     <View style={local.root} testID="rewards-screen">
-      <ScreenHeaderBar title="Rewards" />
+      <ScreenHeaderBar
+        title={common.rewards ?? 'Rewards'}
+        backAccessibilityLabel={common.back ?? 'Back'}
+      />
       {body}
     </View>
   );
 }
 
-function RewardCard({ reward }: { reward: RewardRecord }) {
+function RewardCard({ reward, rankLabel }: { reward: RewardRecord; rankLabel: string }) {
   const band = rewardBand(reward.from, reward.to);
   return (
     <View style={local.card} testID={`reward-card-${band.replace(/ /g, '')}`}>
       <View style={local.left}>
-        <AppText style={local.rankLabel}>Rank</AppText>
+        <AppText style={local.rankLabel}>{rankLabel}</AppText>
         <AppText fontType="Medium" style={local.band} testID="reward-band">
           {band}
         </AppText>
