@@ -122,6 +122,7 @@ export default tseslint.config(
       'dist-phone/**',
       '.test-results/**',
       'dist-bench/**',
+      'dist-bench-blank/**',
       '.expo/**',
       '.sandbox/**',
       'coverage/**',

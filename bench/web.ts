@@ -2,8 +2,10 @@
 // measures, gzip-compressed, all JS, the JS the page loads before its first screen (the entry
 // scripts of index.html) and the whole output; then, served on loopback against the sandbox,
 // first paint, splash ready, home interactive, first-load bytes, heap after load and the commits
-// per coin delivery, as medians of alternating cold visits. Exits non-zero over a budget.
-// `--no-build` measures the last export in dist-bench/; `--sizes` skips the browser part;
+// per coin delivery, as medians of alternating cold visits. The blank app of bench/blank is
+// exported and visited the same way, and the app's figures are also given as ratios to it.
+// Exits non-zero over a budget.
+// `--no-build` measures the last exports in dist-bench/ and dist-bench-blank/; `--sizes` skips the browser part;
 // `--visits N` sets the number of visits (default 5).
 import { spawnSync } from 'node:child_process';
 import {
@@ -20,11 +22,14 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { pruneWebAssets } from '../scripts/pruneWebAssets';
+import { finishWebExport } from '../scripts/pruneWebAssets';
 import budgets from './budgets.json';
 
 const root = join(__dirname, '..');
 const out = join(root, 'dist-bench');
+// The blank app (bench/blank): a stack and four empty tabs, the floor any app of this kind pays.
+const blankSrc = join(root, 'bench', 'blank');
+const blankOut = join(root, 'dist-bench-blank');
 // The sandbox's loopback ports are picked once per build and kept beside it, as the browser
 // tests do, so a later `--no-build` run finds the build's own.
 const PORTS_FILE = join(out, 'bench-ports.json');
@@ -63,7 +68,33 @@ async function build(ports: Ports) {
       },
     );
     if (r.status !== 0) throw new Error('the web export failed');
-    pruneWebAssets(out);
+    await finishWebExport(out);
+    // The blank app with the same exporter, mode and finishing steps, from its own folder.
+    const b = spawnSync(
+      process.execPath,
+      [
+        join(root, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        blankOut,
+        '--clear',
+      ],
+      {
+        cwd: blankSrc,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          TMPDIR: cache,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          NODE_ENV: 'production',
+        },
+      },
+    );
+    if (b.status !== 0) throw new Error('the blank web export failed');
+    await finishWebExport(blankOut);
     writeFileSync(PORTS_FILE, JSON.stringify(ports));
   } finally {
     rmSync(cache, { recursive: true, force: true });
@@ -102,6 +133,7 @@ async function browserFigures(visits: number) {
   const { measureVisits } = await import('./webTiming');
   const sandbox = await harness.startSandbox(['--first-match-in', '0']);
   const web = await harness.serveWeb(out);
+  const blank = await harness.serveWeb(blankOut);
   try {
     const live = await support.startFirstMatch(sandbox);
     return await measureVisits({
@@ -112,9 +144,11 @@ async function browserFigures(visits: number) {
       support,
       coins,
       matchNo: live.match_no,
+      blankUrl: blank.url,
       log: (line) => console.log(line),
     });
   } finally {
+    await blank.close();
     await web.close();
     await sandbox.stop();
   }
@@ -140,15 +174,35 @@ export async function prepareBuild(args: string[]): Promise<string> {
   return out;
 }
 
+// The app against the blank one: splash ready vs the blank's first screen, all JS, what the first
+// screen downloads vs the blank's whole output, the heap after load. Figures not measured (the
+// browser part skipped) give no ratio.
+export function ratios(f: Record<string, number>): Record<string, number> {
+  const pairs: [string, string, string][] = [
+    ['splashReadyRatio', 'splashReadyMs', 'blankReadyMs'],
+    ['jsGzipRatio', 'jsGzipBytes', 'blankJsGzipBytes'],
+    ['firstLoadToBlankOutputRatio', 'firstLoadGzipBytes', 'blankOutputGzipBytes'],
+    ['heapAfterLoadRatio', 'heapAfterLoadBytes', 'blankHeapBytes'],
+  ];
+  const out: Record<string, number> = {};
+  for (const [name, app, blank] of pairs)
+    if (f[app] > 0 && f[blank] > 0) out[name] = f[app] / f[blank];
+  return out;
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   await prepareBuild(args);
+  if (!existsSync(join(blankOut, 'index.html'))) throw new Error(`no ${blankOut}: build first`);
   const m = measure(out);
+  const bm = measure(blankOut);
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const figures: Record<string, number> = {
     jsGzipBytes: m.jsGzipBytes,
     entryJsGzipBytes: m.entryJsGzipBytes,
     outputGzipBytes: m.outputGzipBytes,
+    blankJsGzipBytes: bm.jsGzipBytes,
+    blankOutputGzipBytes: bm.outputGzipBytes,
   };
   if (!args.includes('--sizes')) {
     const at = args.indexOf('--visits');
@@ -158,10 +212,17 @@ async function main(): Promise<number> {
       await browserFigures(Number.isInteger(visits) && visits > 0 ? visits : 5),
     );
   }
+  Object.assign(figures, ratios(figures));
   for (const [f, n] of m.largestJs) console.log(`  ${kb(n).padStart(8)}  ${f}`);
   console.log('medians:');
   for (const [k, v] of Object.entries(figures)) {
-    const shown = k.endsWith('Bytes') ? kb(v) : k.endsWith('Ms') ? `${v.toFixed(0)} ms` : String(v);
+    const shown = k.endsWith('Bytes')
+      ? kb(v)
+      : k.endsWith('Ms')
+        ? `${v.toFixed(0)} ms`
+        : k.endsWith('Ratio')
+          ? `${v.toFixed(2)}x`
+          : String(v);
     console.log(`  ${k.padEnd(24)} ${shown}`);
   }
   const limits = budgets as Record<string, number>;

@@ -11,6 +11,7 @@ const MARKS = `(() => {
   const watch = {
     splash: '[data-testid="splash-screen"]',
     home: '[data-testid="home-screen"] [data-testid^="match-card-"]',
+    blank: '[data-testid="blank-ready"]',
   };
   const marks = {};
   window.__marks = marks;
@@ -21,17 +22,26 @@ const MARKS = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })()`;
 
-type Marks = { splash?: number; home?: number };
+type Marks = { splash?: number; home?: number; blank?: number };
+
+// The sign-in routing's fixed wait before a returning player's home (the app's own constant).
+const SIGN_IN_WAIT_MS = 2000;
 
 export type WebFigures = {
   firstPaintMs: number;
   splashReadyMs: number;
   homeInteractiveMs: number;
+  // Home after the fixed wait, in the same visit: home - splash - the wait. The wait starts once
+  // the splash has read the stored language, so this is an upper bound of what follows it.
+  homeAfterWaitMs: number;
   firstLoadGzipBytes: number;
   heapAfterLoadBytes: number;
   coinDeliveryCommits: number;
   coinDeliveryComponents: number;
 };
+
+// The blank app's figures from the same visits: its first screen and its heap once settled.
+export type BlankFigures = { blankReadyMs: number; blankHeapBytes: number };
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -72,8 +82,10 @@ export async function measureVisits(opts: {
   support: Support;
   coins: Coins;
   matchNo: number | null;
+  // The blank app's address: each round then visits it cold as well.
+  blankUrl?: string;
   log: (line: string) => void;
-}): Promise<WebFigures> {
+}): Promise<WebFigures & Partial<BlankFigures>> {
   const { harness, support, coins, url } = opts;
   const sizes = gzipSizes(opts.dist);
 
@@ -87,7 +99,15 @@ export async function measureVisits(opts: {
   const splash: number[] = [];
   const firstLoad: number[] = [];
   const home: number[] = [];
+  const afterWait: number[] = [];
   const heap: number[] = [];
+  const blankReady: number[] = [];
+  const blankHeap: number[] = [];
+  const heapOf = async (s: Awaited<ReturnType<Harness['openBrowser']>>) => {
+    const cdp = await s.context.newCDPSession(s.page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
   for (let i = 0; i < opts.visits; i += 1) {
     // A new player: the splash and what the first screen downloads.
     const fresh = await harness.openBrowser();
@@ -115,15 +135,29 @@ export async function measureVisits(opts: {
     await back.page.addInitScript({ content: MARKS });
     await back.page.goto(url);
     home.push(await waitMark(back.page, 'home'));
+    afterWait.push(home[i] - (await waitMark(back.page, 'splash')) - SIGN_IN_WAIT_MS);
     await back.page.waitForTimeout(2000);
-    const cdp = await back.context.newCDPSession(back.page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    heap.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize);
+    heap.push(await heapOf(back));
     await back.close();
+
+    // The blank app, cold, in the same round: its first screen, then its settled heap.
+    let blankLine = '';
+    if (opts.blankUrl) {
+      const b = await harness.openBrowser();
+      await b.page.addInitScript({ content: MARKS });
+      await b.page.goto(opts.blankUrl);
+      blankReady.push(await waitMark(b.page, 'blank'));
+      await b.page.waitForTimeout(2000);
+      blankHeap.push(await heapOf(b));
+      await b.close();
+      blankLine =
+        `; blank: ready ${blankReady[i].toFixed(0)} ms, ` +
+        `heap ${(blankHeap[i] / 1048576).toFixed(1)} MB`;
+    }
     opts.log(
       `visit ${i + 1}: first paint ${paint[i].toFixed(0)} ms, splash ${splash[i].toFixed(0)} ms, ` +
-        `home ${home[i].toFixed(0)} ms, first load ${(firstLoad[i] / 1024).toFixed(0)} KB, ` +
-        `heap ${(heap[i] / 1048576).toFixed(1)} MB`,
+        `home ${home[i].toFixed(0)} ms (${afterWait[i].toFixed(0)} ms after the wait), first load ${(firstLoad[i] / 1024).toFixed(0)} KB, ` +
+        `heap ${(heap[i] / 1048576).toFixed(1)} MB${blankLine}`,
     );
   }
 
@@ -152,9 +186,13 @@ export async function measureVisits(opts: {
     firstPaintMs: median(paint),
     splashReadyMs: median(splash),
     homeInteractiveMs: median(home),
+    homeAfterWaitMs: median(afterWait),
     firstLoadGzipBytes: median(firstLoad),
     heapAfterLoadBytes: median(heap),
     coinDeliveryCommits: median(commits),
     coinDeliveryComponents: median(components),
+    ...(opts.blankUrl
+      ? { blankReadyMs: median(blankReady), blankHeapBytes: median(blankHeap) }
+      : {}),
   };
 }

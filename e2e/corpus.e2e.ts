@@ -1,11 +1,11 @@
-// Bad replies from the game server, put in place of the sandbox's own on every endpoint the screens
-// call: no page error, no spinner left turning, and each screen comes back without a reload once the
-// good replies return. One table of replies, one loop over the screens.
+// The bad-reply table over the sign-in, schedule, bet and live screens (the competition and profile
+// screens run the same table in corpus-competition.e2e.ts).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { api, runCorpus, T, type Visit } from './corpusSupport';
 import {
   API_URL,
   openBrowser,
@@ -16,62 +16,7 @@ import {
   type Sandbox,
   type WebServer,
 } from './harness';
-import { goHome, startFirstMatch, until, type Clock } from './predictionSupport';
-
-type Bad = { status: number; body: string; type?: string };
-
-const json = (status: number, value: unknown): Bad => ({ status, body: JSON.stringify(value) });
-const HTML = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
-const EXTREME = {
-  id: 1e308,
-  match_id: -1e308,
-  match_no: 1e308,
-  team_A_id: 1e308,
-  team_B_id: -1e308,
-  total_points: 1e308,
-  score: -1e308,
-  rank: 1e308,
-};
-const LONG = 'W'.repeat(100_000);
-
-const CASES: [string, Bad][] = [
-  ['missing fields', json(200, { code: 200 })],
-  ['data of the wrong type', json(200, { code: 200, data: 'list', next_offset: 'x' })],
-  ['nulls', json(200, { code: 200, data: null, message: null, next_offset: null })],
-  ['a list of nulls', json(200, { code: 200, data: [null, null, null] })],
-  ['records of the wrong types', json(200, { code: 200, data: [{ id: {}, match_no: [] }, 'x'] })],
-  ['an HTML page with 200', { status: 200, body: HTML, type: 'text/html' }],
-  ['an HTML page with 500', { status: 500, body: HTML, type: 'text/html' }],
-  ['truncated JSON', { status: 200, body: '{"code":200,"data":[{"id":1,"match_no"' }],
-  ['an empty body', { status: 200, body: '' }],
-  [
-    'a 10,000-element list',
-    json(200, { code: 200, data: Array.from({ length: 10_000 }, (_, i) => i) }),
-  ],
-  ['extreme numbers', json(200, { code: 200, data: [EXTREME], next_offset: 1e308, ...EXTREME })],
-  [
-    'long strings',
-    json(200, { code: 200, data: [{ id: LONG, display_name: LONG, name: LONG }], message: LONG }),
-  ],
-  ['code 500 inside a 200', json(200, { code: 500, data: null, message: 'Internal error' })],
-  ...[400, 403, 404, 409, 422, 429, 500, 502, 503, 504].map((status): [string, Bad] => [
-    `HTTP ${status}`,
-    json(status, { code: status, message: 'Nope' }),
-  ]),
-];
-
-// A screen visit: the endpoints it calls, how to make it ask again, and what shows it recovered.
-type Visit = {
-  name: string;
-  endpoints: RegExp;
-  // Done once before the first bad reply.
-  prepare?(page: Page): Promise<void>;
-  ask(page: Page): Promise<void>;
-  recovered(page: Page): Promise<void>;
-};
-
-const T = 20000;
-const SETTLE_MS = 5000;
+import { goHome, startFirstMatch, type Clock } from './predictionSupport';
 
 let web: WebServer;
 let sandbox: Sandbox;
@@ -82,7 +27,14 @@ let betMatch = 0;
 
 before(async () => {
   // Every bad reply still reaches the sandbox first: its code limits must not refuse the good one.
-  sandbox = await startSandbox(['--first-match-in', '0', '--otp-codes-per-hour', '1000']);
+  sandbox = await startSandbox([
+    '--first-match-in',
+    '0',
+    '--otp-codes-per-hour',
+    '1000',
+    '--otp-tries-per-hour',
+    '1000',
+  ]);
   web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
   session = await openBrowser();
   live = await startFirstMatch(sandbox);
@@ -95,40 +47,11 @@ after(async () => {
   await sandbox?.stop();
 });
 
-// The sandbox answers as usual; while a visit's case is set, its status and body replace the reply.
-let active: { visit: Visit; bad: Bad } | null = null;
-let served = 0;
-const serveCorpus = (visit: Visit) => async (route: Route) => {
-  const real = await route.fetch();
-  const bad = active?.visit === visit ? active.bad : null;
-  if (!bad) return route.fulfill({ response: real });
-  served += 1;
-  const headers: Record<string, string> = {
-    ...real.headers(),
-    'content-type': bad.type ?? 'application/json',
-  };
-  delete headers['content-length'];
-  return route.fulfill({ status: bad.status, headers, body: bad.body });
-};
-
-const pageErrors = () => session.errors.filter((e) => e.startsWith('pageerror:'));
-
-async function noSpinnerLeft(page: Page, what: string): Promise<void> {
-  await until(
-    `no spinner after ${what}`,
-    async () => (await page.getByRole('progressbar').locator('visible=true').count()) === 0,
-    SETTLE_MS,
-  );
-}
-
 async function facebookSignIn(page: Page, name: string): Promise<void> {
   await page.getByTestId('login-facebook').click({ timeout: T });
   await page.getByTestId('sandbox-facebook-name').fill(name);
   await page.getByTestId('sandbox-facebook-continue').click();
 }
-
-const api = (path: string) =>
-  new RegExp(`^${API_URL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/api/${path}`);
 
 async function openBetDetails(page: Page): Promise<void> {
   await page.getByTestId('home-tab-matches').click();
@@ -145,6 +68,23 @@ async function openLiveMatch(page: Page): Promise<void> {
 }
 
 const MOBILE = '9876512345';
+// The last code the sandbox sent to that number.
+let code = '';
+
+async function signedOutStart(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.removeItem('profile'));
+  await page.goto(web.url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+}
+
+// A fresh code sent to the player's number, and the code screen open.
+async function toCodeScreen(page: Page): Promise<void> {
+  await signedOutStart(page);
+  await page.getByTestId('login-mobile-input').fill(MOBILE);
+  await page.getByTestId('login-mobile-proceed').click({ timeout: T });
+  await page.getByTestId('otp-entry').waitFor({ timeout: T });
+  code = await sandbox.otp(MOBILE);
+}
 
 const VISITS: Visit[] = [
   {
@@ -168,8 +108,26 @@ const VISITS: Visit[] = [
       await page.getByTestId('login-mobile-proceed').click({ timeout: T });
       await page.getByTestId('otp-entry').waitFor({ timeout: T });
       assert.equal(await page.getByTestId('otp-number').inputValue(), MOBILE);
-      await page.goto(web.url);
-      await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    name: 'OTP check',
+    endpoints: api('accounts/login/'),
+    ask: async (page) => {
+      // A reply that says "signed in" moves on from the code screen: the next case asks anew.
+      if (!(await page.getByTestId('otp-entry').isVisible())) await toCodeScreen(page);
+      else code ||= await sandbox.otp(MOBILE);
+      // A code already taken: the sandbox refuses it, and the bad reply stands in for that.
+      await page.getByTestId('otp-code').fill('');
+      await page.getByTestId('otp-code').fill(code);
+    },
+    // The good reply for a fresh code opens the registration form; then the app starts anew,
+    // signed out, for the Facebook sign-in.
+    recovered: async (page) => {
+      await toCodeScreen(page);
+      await page.getByTestId('otp-code').fill(code);
+      await page.getByTestId('registration-form').waitFor({ timeout: T });
+      await signedOutStart(page);
     },
   },
   {
@@ -268,30 +226,5 @@ test('every screen survives the malformed-reply corpus and recovers once good re
   await page.goto(web.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
 
-  const handlers = VISITS.map(serveCorpus);
-  let checked = 0;
-  for (const [i, visit] of VISITS.entries()) {
-    await visit.prepare?.(page);
-    if (i === 0) await page.route(visit.endpoints, handlers[i]);
-    for (const [name, bad] of CASES) {
-      active = { visit, bad };
-      const what = `${visit.name}: ${name}`;
-      const before = served;
-      await visit.ask(page);
-      // The bad reply went out in place of the sandbox's before the screen is judged.
-      await until(`a bad reply for ${what}`, async () => served > before, T);
-      await noSpinnerLeft(page, what);
-      assert.deepEqual(pageErrors(), [], what);
-      checked += 1;
-    }
-    await screenshot(page, `corpus-${visit.name.replace(/\s+/g, '-')}`);
-    // The next screen's first load already meets a bad reply: its very first request fails.
-    const next = VISITS[i + 1];
-    active = next ? { visit: next, bad: CASES[0][1] } : null;
-    if (next) await page.route(next.endpoints, handlers[i + 1]);
-    await visit.recovered(page);
-    await page.unroute(visit.endpoints, handlers[i]);
-    assert.deepEqual(pageErrors(), [], `${visit.name}: recovery`);
-  }
-  assert.equal(checked, VISITS.length * CASES.length);
+  await runCorpus(session, VISITS);
 });

@@ -16,6 +16,9 @@ export const ROOT = resolve(__dirname, '..');
 export const PHONE = { width: 390, height: 844 };
 export const API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
 export const REALTIME_PORT = E2E_REALTIME_PORT;
+// The sandbox's realtime server takes REST writes only with this token; tests that stand in for
+// the game side (a coin delivery) send it. A new one each run, never stored.
+export const REALTIME_ADMIN_TOKEN = randomBytes(24).toString('hex');
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
 export type WebServer = { url: string; close(): Promise<void> };
@@ -119,10 +122,6 @@ export type Sandbox = {
   otp(mobile: string): Promise<string>;
   stop(): Promise<void>;
 };
-
-// The realtime server's write credential for this test process: tests that play the game's own
-// writer (a balance settling, say) send it; the app never has it.
-export const REALTIME_ADMIN_TOKEN = randomBytes(24).toString('hex');
 
 // Starts the sandbox on the ports the web build was made for. Test files run one at a time.
 export async function startSandbox(extraArgs: string[] = []): Promise<Sandbox> {

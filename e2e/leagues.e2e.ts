@@ -214,7 +214,8 @@ test('an invitation link opened signed out leads through sign-in to the filled j
 
   await b.page.evaluate(() => window.localStorage.removeItem('profile'));
   await b.page.goto(`${sandbox.apiUrl}/site/join/${codes.second}`);
-  await b.page.waitForURL(`${web.url}/join/${codes.second}`, { timeout: T });
+  // The page leads to the app, which takes the code and shows its own address (the sign-in).
+  await b.page.waitForURL((u) => u.origin === new URL(web.url).origin, { timeout: T });
   await b.page.getByTestId('login-facebook').click({ timeout: 30000 });
   await b.page.getByTestId('sandbox-facebook-name').fill('Bala Rival');
   await b.page.getByTestId('sandbox-facebook-continue').click();

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { pruneWebAssets } from '../scripts/pruneWebAssets';
+import { finishWebExport } from '../scripts/pruneWebAssets';
 import { findChromium } from './chromium';
 import { E2E_API_PORT, E2E_DIST, E2E_PORTS_FILE, E2E_REALTIME_PORT, e2eBuildEnv } from './env';
 
@@ -93,8 +93,10 @@ async function main(): Promise<number> {
       console.error('The web build failed.');
       return 1;
     }
-    const { removed } = pruneWebAssets(join(root, E2E_DIST));
-    console.log(`Removed ${removed} unused picture scales from the web build.`);
+    const { removed } = await finishWebExport(join(root, E2E_DIST));
+    console.log(
+      `Removed ${removed} unused picture scales from the web build, compressed the rest.`,
+    );
     writeFileSync(join(root, E2E_DIST, E2E_PORTS_FILE), JSON.stringify(ports));
   }
 

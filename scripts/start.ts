@@ -9,6 +9,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { buildKey, readStamp, STAMP_FILE, writeStamp } from './buildStamp';
+import { finishWebExport } from './pruneWebAssets';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -60,7 +61,8 @@ function buildWeb(env: NodeJS.ProcessEnv): Promise<void> {
     child.once('error', fail);
     child.once('exit', (code) => {
       clearInterval(beat);
-      if (code === 0) ok();
+      // The finished export loses the scales a browser never asks for and gets smaller pictures.
+      if (code === 0) finishWebExport(dist).then(() => ok(), fail);
       else {
         process.stderr.write(log.join(''));
         fail(new Error(`the web build failed (expo export exited with ${code})`));

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 
 import { parseConfig, setConfigForTests } from '@/app/config';
+import { appUpdates } from '@/platform/appUpdates';
 import { storage } from '@/platform/storage';
 import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/realtimeDb';
 import { latestBuildPath } from '@/realtime/paths';
@@ -121,12 +122,21 @@ describe('start-up screen', () => {
   });
 });
 
-describe('the sign-in wait', () => {
+// Phones ask for the newest build first; the web build has no version gate and signs in at once.
+describe.each([
+  ['a phone', true],
+  ['the web', false],
+])('the sign-in wait on %s', (_where, fromStore) => {
+  const own = appUpdates.fromStore;
   beforeEach(async () => {
+    (appUpdates as { fromStore: boolean }).fromStore = fromStore;
     storage.setItem('langId', '0');
     await publish({ v: 35, mandatory: false });
   });
-  afterEach(() => storage.removeItem('profile'));
+  afterEach(() => {
+    (appUpdates as { fromStore: boolean }).fromStore = own;
+    storage.removeItem('profile');
+  });
 
   it.each<[string, object | string | null, Call[]]>([
     [

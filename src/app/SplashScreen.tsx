@@ -79,7 +79,7 @@ export function SplashScreen({ navigation, route, actions }: Props) {
         return;
       }
       if (!appUpdates.fromStore) {
-        actions.autoLogin(navigation);
+        await signIn();
         return;
       }
       const latest = await readLatestBuild();

@@ -361,6 +361,7 @@ const common = {
   page_unavailable: 'This page is not available.',
   change_avatar: 'Change avatar',
   avatar: 'Avatar',
+  stats_failed: 'Could not load the statistics.',
 };
 
 const teams: LabelSection = {

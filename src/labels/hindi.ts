@@ -360,6 +360,7 @@ const common: LabelSection = {
   page_unavailable: 'यह पेज उपलब्ध नहीं है।',
   change_avatar: 'अवतार बदलें',
   avatar: 'अवतार',
+  stats_failed: 'आँकड़े लोड नहीं हो सके।',
 };
 
 const teams: LabelSection = {

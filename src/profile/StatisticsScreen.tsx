@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { WebPage } from '@/platform/WebPage';
+import { EmptyStateView } from '@/ui/EmptyStateView';
+import { pictures } from '@/ui/helpers/getImage';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { colors } from '@/ui/theme/colors';
 
@@ -15,11 +17,14 @@ export function StatisticsScreen({ actions, user, stats_page }: WithTitleBarProp
   );
   const title = labelText(labels, 'stats');
 
-  // The address is asked for once while the store holds a result, failed or not.
-  useEffect(() => {
-    if (stats_page.isFetched || stats_page.url) return;
+  const url = typeof stats_page.url === 'string' && stats_page.url !== '' ? stats_page.url : null;
+  const ask = () => {
     setLoading(true);
     void actions.getStats();
+  };
+  // A good address is kept; after a failed reply each visit (or the retry) asks again.
+  useEffect(() => {
+    if (!url) ask();
     // Only on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -27,8 +32,6 @@ export function StatisticsScreen({ actions, user, stats_page }: WithTitleBarProp
   useEffect(() => {
     if (first.current.stats_page !== stats_page || first.current.user !== user) setLoading(false);
   }, [stats_page, user]);
-
-  const url = typeof stats_page.url === 'string' && stats_page.url !== '' ? stats_page.url : null;
 
   return (
     <View style={local.root} testID="stats-screen">
@@ -40,7 +43,13 @@ export function StatisticsScreen({ actions, user, stats_page }: WithTitleBarProp
       ) : stats_page.isFetched && url ? (
         <WebPage uri={url} title={title} testID="stats-web" />
       ) : (
-        <View style={local.fill} testID="stats-empty" />
+        <EmptyStateView
+          image={pictures.stats}
+          msg={labelText(labels, 'stats_failed')}
+          onRetry={ask}
+          retryLabel={labelText(labels, 'retry')}
+          testID="stats-empty"
+        />
       )}
     </View>
   );

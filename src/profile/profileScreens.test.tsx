@@ -11,11 +11,13 @@ import { AchievementsScreen } from './AchievementsScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { initialForm, submitPlan } from './editProfileForm';
 import { ProfileScreen } from './ProfileScreen';
+import { StatisticsScreen } from './StatisticsScreen';
 
 // Screens with only the store fields they read.
 const Profile = ProfileScreen as unknown as ComponentType<Record<string, unknown>>;
 const Achievements = AchievementsScreen as unknown as ComponentType<Record<string, unknown>>;
 const Edit = EditProfileScreen as unknown as ComponentType<Record<string, unknown>>;
+const Stats = StatisticsScreen as unknown as ComponentType<Record<string, unknown>>;
 
 const userWith = (over: Partial<UserState>): UserState => ({
   ...initialUserState,
@@ -98,6 +100,41 @@ describe('AchievementsScreen', () => {
       ),
     ).toEqual(['3', '-', '-', '-', '1']);
     screen.getByText('Mumbai');
+  });
+});
+
+describe('StatisticsScreen', () => {
+  const failed = { url: null, isFetched: true };
+  it('after a failed reply shows a retry that asks again, and a later visit asks again too', () => {
+    const getStats = jest.fn();
+    const user = userWith({});
+    const view = render(
+      <Stats actions={{ getStats }} user={user} stats_page={{ url: null, isFetched: false }} />,
+    );
+    expect(getStats).toHaveBeenCalledTimes(1);
+    screen.getByTestId('stats-loading');
+    view.rerender(<Stats actions={{ getStats }} user={user} stats_page={failed} />);
+    screen.getByText('Could not load the statistics.');
+    fireEvent.press(screen.getByTestId('stats-empty-retry'));
+    expect(getStats).toHaveBeenCalledTimes(2);
+    screen.getByTestId('stats-loading');
+    view.unmount();
+
+    render(<Stats actions={{ getStats }} user={user} stats_page={failed} />);
+    expect(getStats).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a good address without asking again', () => {
+    const getStats = jest.fn();
+    render(
+      <Stats
+        actions={{ getStats }}
+        user={userWith({})}
+        stats_page={{ url: 'http://127.0.0.1/stats', isFetched: true }}
+      />,
+    );
+    expect(getStats).not.toHaveBeenCalled();
+    screen.getByTestId('stats-web');
   });
 });
 

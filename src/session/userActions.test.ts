@@ -1,4 +1,4 @@
-import { ApiClient, SERVER_TROUBLE_TEXT } from '@/api/apiClient';
+import { ApiClient, MISSING_MESSAGE_TEXT, SERVER_TROUBLE_TEXT } from '@/api/apiClient';
 import {
   FACEBOOK_AUTH,
   GET_OTP,
@@ -127,6 +127,7 @@ describe('verifyMobile', () => {
       { status: 400, body: '<html><body>Bad Request</body></html>' },
       ['Request failed with status code 400'],
     ],
+    ['200 without a session token', ok({ id: 9, name: 'Asha' }), [MISSING_MESSAGE_TEXT]],
   ])('fails with %s', async (_name, reply, expected) => {
     server.reply('POST', LOGIN, reply);
     const nav = recordingNavigation();

@@ -189,12 +189,16 @@ export function verifyMobile(
     }
     if (reply.data.code !== 200) return;
     const data = recordOf(reply.data.data);
-    const languageId = await storage.getItem(LANG_ID_KEY);
     const token = tokenOf(data);
-    if (token) {
-      ApiClient.setAccessToken(token);
-      storage.setItem(PROFILE_KEY, JSON.stringify(data));
+    if (!token) {
+      // A code taken, yet no session to sign in with: told like any failed check.
+      console.warn('verifyMobile: the reply carries no session token');
+      dispatch(failureToastAction(MISSING_MESSAGE_TEXT));
+      return;
     }
+    const languageId = await storage.getItem(LANG_ID_KEY);
+    ApiClient.setAccessToken(token);
+    storage.setItem(PROFILE_KEY, JSON.stringify(data));
     if (data.mobile_number === null || data.name === null) {
       navigation.replace('verifyOtp', { isMobile: true, ...data });
     } else if (!hasTeam(data)) {

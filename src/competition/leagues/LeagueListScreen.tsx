@@ -27,7 +27,7 @@ const leagueKey = (l: LeagueRecord) => l.league_code;
 // List mode: the player's created or joined leagues as cards. Inside the Leagues tab both lists
 // stay mounted; the hidden one skips the redraws of every store change.
 function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
-  const { leagueType, emptyText, actions, navigation, user } = props;
+  const { leagueType, emptyText, actions, navigation, user, isSelected = true } = props;
   const list = props[leagueType];
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -36,9 +36,10 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
     [user.currentLanguageLabels],
   );
 
+  // Asked again each time the tab is shown, so a failed or garbled reply is not kept until a reload.
   useEffect(() => {
-    void actions.getLeague(leagueType);
-  }, [actions, leagueType]);
+    if (isSelected) void actions.getLeague(leagueType);
+  }, [actions, leagueType, isSelected]);
 
   // Any store change ends the flags: a stored reply, or the failure toast of a failed one.
   const mounted = useRef(false);

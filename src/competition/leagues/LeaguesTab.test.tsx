@@ -130,3 +130,17 @@ describe('a league list the server never answers', () => {
     expect(actions.getLeague).toHaveBeenLastCalledWith('created_leagues');
   });
 });
+
+it('asks for a list again each time its tab is shown, and not for the hidden one', () => {
+  const { actions } = renderTab();
+  expect(actions.getLeague.mock.calls).toEqual([['created_leagues']]);
+  fireEvent.press(screen.getByTestId('leagues-tab-joined'));
+  fireEvent.press(screen.getByTestId('leagues-tab-created'));
+  fireEvent.press(screen.getByTestId('leagues-tab-joined'));
+  expect(actions.getLeague.mock.calls).toEqual([
+    ['created_leagues'],
+    ['joined_leagues'],
+    ['created_leagues'],
+    ['joined_leagues'],
+  ]);
+});

@@ -1,0 +1,180 @@
+// The table of bad replies from the game server and the one loop that puts them in place of the
+// sandbox's own, screen by screen: no page error, no spinner left turning, and each screen comes
+// back without a reload once the good replies return.
+import assert from 'node:assert/strict';
+
+import type { Page, Route } from 'playwright-core';
+
+import { api as sandboxApi, apiPlayer, browserToken, createLeague } from './boardSupport';
+import { API_URL, screenshot, type BrowserSession, type Sandbox } from './harness';
+import { until } from './predictionSupport';
+
+export type Bad = { status: number; body: string; type?: string };
+
+const json = (status: number, value: unknown): Bad => ({ status, body: JSON.stringify(value) });
+const HTML = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+const EXTREME = {
+  id: 1e308,
+  match_id: -1e308,
+  match_no: 1e308,
+  team_A_id: 1e308,
+  team_B_id: -1e308,
+  total_points: 1e308,
+  score: -1e308,
+  rank: 1e308,
+  league_id: 1e308,
+  league_code: 1e308,
+  member_count: 1e308,
+  total_members: -1e308,
+  points: 1e308,
+  user_id: -1e308,
+  position: 1e308,
+  from_rank: 1e308,
+  to_rank: -1e308,
+  coins: 1e308,
+  count: 1e308,
+  total_predictions: 1e308,
+  total_win: -1e308,
+  challenge_id: 1e308,
+  created_at: 1e308,
+};
+const LONG = 'W'.repeat(100_000);
+
+export const CASES: [string, Bad][] = [
+  ['missing fields', json(200, { code: 200 })],
+  ['data of the wrong type', json(200, { code: 200, data: 'list', next_offset: 'x' })],
+  ['nulls', json(200, { code: 200, data: null, message: null, next_offset: null })],
+  ['a list of nulls', json(200, { code: 200, data: [null, null, null] })],
+  ['records of the wrong types', json(200, { code: 200, data: [{ id: {}, match_no: [] }, 'x'] })],
+  ['an HTML page with 200', { status: 200, body: HTML, type: 'text/html' }],
+  ['an HTML page with 500', { status: 500, body: HTML, type: 'text/html' }],
+  ['truncated JSON', { status: 200, body: '{"code":200,"data":[{"id":1,"match_no"' }],
+  ['an empty body', { status: 200, body: '' }],
+  [
+    'a 10,000-element list',
+    json(200, { code: 200, data: Array.from({ length: 10_000 }, (_, i) => i) }),
+  ],
+  ['extreme numbers', json(200, { code: 200, data: [EXTREME], next_offset: 1e308, ...EXTREME })],
+  [
+    'long strings',
+    json(200, {
+      code: 200,
+      data: [{ id: LONG, display_name: LONG, name: LONG, league_name: LONG, message: LONG }],
+      message: LONG,
+    }),
+  ],
+  ['code 500 inside a 200', json(200, { code: 500, data: null, message: 'Internal error' })],
+  ...[400, 403, 404, 409, 422, 429, 500, 502, 503, 504].map((status): [string, Bad] => [
+    `HTTP ${status}`,
+    json(status, { code: status, message: 'Nope' }),
+  ]),
+];
+
+// A screen visit: the endpoints it calls, how to make it ask again, and what shows it recovered.
+export type Visit = {
+  name: string;
+  endpoints: RegExp;
+  // Done once before the first bad reply.
+  prepare?(page: Page): Promise<void>;
+  ask(page: Page): Promise<void>;
+  recovered(page: Page): Promise<void>;
+};
+
+export const T = 20000;
+const SETTLE_MS = 5000;
+
+export const api = (path: string) =>
+  new RegExp(`^${API_URL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/api/${path}`);
+
+// Drawn text that only a bad value leaves behind.
+const BAD_TEXT = /\bNaN\b|\bundefined\b|e\+308|Infinity|\[object Object\]/;
+
+async function noSpinnerLeft(page: Page, what: string): Promise<void> {
+  await until(
+    `no spinner after ${what}`,
+    async () => (await page.getByRole('progressbar').locator('visible=true').count()) === 0,
+    SETTLE_MS,
+  );
+}
+
+// Runs every case of the table against every visit, in order, on one signed-in page.
+export async function runCorpus(session: BrowserSession, visits: Visit[]): Promise<void> {
+  const { page } = session;
+  let active: { visit: Visit; bad: Bad } | null = null;
+  let served = 0;
+  const serveCorpus = (visit: Visit) => async (route: Route) => {
+    const real = await route.fetch();
+    const bad = active?.visit === visit ? active.bad : null;
+    if (!bad) return route.fulfill({ response: real });
+    served += 1;
+    const headers: Record<string, string> = {
+      ...real.headers(),
+      'content-type': bad.type ?? 'application/json',
+    };
+    delete headers['content-length'];
+    return route.fulfill({ status: bad.status, headers, body: bad.body });
+  };
+  const pageErrors = () => session.errors.filter((e) => e.startsWith('pageerror:'));
+
+  const handlers = visits.map(serveCorpus);
+  let checked = 0;
+  for (const [i, visit] of visits.entries()) {
+    await visit.prepare?.(page);
+    if (i === 0) await page.route(visit.endpoints, handlers[i]);
+    for (const [name, bad] of CASES) {
+      active = { visit, bad };
+      const what = `${visit.name}: ${name}`;
+      const before = served;
+      await visit.ask(page);
+      // The bad reply went out in place of the sandbox's before the screen is judged.
+      await until(`a bad reply for ${what}`, async () => served > before, T);
+      await noSpinnerLeft(page, what);
+      assert.deepEqual(pageErrors(), [], what);
+      const drawn = await page.locator('body').innerText();
+      assert.doesNotMatch(drawn, BAD_TEXT, what);
+      checked += 1;
+    }
+    await screenshot(page, `corpus-${visit.name.replace(/\s+/g, '-')}`);
+    // The next screen's first load already meets a bad reply: its very first request fails.
+    const next = visits[i + 1];
+    active = next ? { visit: next, bad: CASES[0][1] } : null;
+    if (next) await page.route(next.endpoints, handlers[i + 1]);
+    await visit.recovered(page);
+    await page.unroute(visit.endpoints, handlers[i]);
+    assert.deepEqual(pageErrors(), [], `${visit.name}: recovery`);
+  }
+  assert.equal(checked, visits.length * CASES.length);
+}
+
+export const click = (page: Page, id: string) => page.getByTestId(id).click({ timeout: T });
+export const shown = (page: Page, id: string) => page.getByTestId(id).waitFor({ timeout: T });
+
+// Leaves the screen with `id` if it shows, then opens it again from `entry`.
+export async function reopen(page: Page, id: string, back: string, entry: string): Promise<void> {
+  if (await page.getByTestId(id).isVisible()) await click(page, back);
+  await click(page, entry);
+  await shown(page, id);
+}
+
+export async function retryIfShown(page: Page, id: string): Promise<void> {
+  const retry = page.getByTestId(id);
+  if (await retry.isVisible()) await retry.click();
+}
+
+// The signed-in player's own league, a rival's league that asks to join it, and a challenge
+// between the two: each list the screens show has a row to come back with.
+export async function leaguesOfPlayer(
+  page: Page,
+  sandbox: Sandbox,
+): Promise<{ mine: string; rival: string }> {
+  const token = await browserToken(page);
+  const mine = await createLeague(token, 'Corpus Club');
+  const other = await apiPlayer(sandbox, '9120000077', 'Rita Rival');
+  const rival = await createLeague(other.token, 'Rival Club');
+  await sandboxApi('POST', `leagues/${mine}/members/`, other.token);
+  await sandboxApi('POST', 'challenge-league', other.token, {
+    league_A_code: mine,
+    league_B_code: rival,
+  });
+  return { mine, rival };
+}
