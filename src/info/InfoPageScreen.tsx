@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getConfig } from '@/app/config';
@@ -6,9 +6,9 @@ import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
 import type { RootState } from '@/app/store';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
-import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
@@ -25,16 +25,12 @@ export function InfoPageScreen({ navigation, type, route }: WithStatusBarFramePr
   return (
     <View style={local.root} testID={`info-page-${pageType ?? 'unknown'}`}>
       <View style={local.bar}>
-        <Pressable
+        <BackButton
           onPress={() => navigation.goBack()}
           style={local.back}
-          hitSlop={12}
-          accessibilityRole="button"
           accessibilityLabel={common.back ?? 'Back'}
           testID="info-page-back"
-        >
-          <Icon name="back_button" size={14} color={colors.white} />
-        </Pressable>
+        />
         <AppText fontType="Medium" style={local.title} numberOfLines={1} testID="info-page-title">
           {title}
         </AppText>

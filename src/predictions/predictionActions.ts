@@ -23,6 +23,7 @@ import {
 } from '@/app/actionTypes';
 import type { AppThunk } from '@/app/store';
 import { asList, asMap, hasKey, onePageAtATime, overlay, type Id } from '@/api/records';
+import type { LiveOversEntry } from '@/competition/types';
 import type {
   MySeriesPredictionsFetchedAction,
   MyPredictionsFetchedAction,
@@ -32,15 +33,17 @@ import type {
   SnippetsFetchedAction,
 } from '@/predictions/predictionsSlice';
 import { groupBets, indexOverPredictions } from '@/predictions/groupBets';
-import type {
-  BetRecord,
-  MatchScoreRecord,
-  MatchSnippet,
-  PredictionBody,
-  PredictionKind,
-  PredictionMap,
-  SeriesSnippet,
-  SnippetListKind,
+import {
+  RUNS_CODE,
+  WICKET_CODE,
+  type BetRecord,
+  type MatchScoreRecord,
+  type MatchSnippet,
+  type PredictionBody,
+  type PredictionKind,
+  type PredictionMap,
+  type SeriesSnippet,
+  type SnippetListKind,
 } from '@/predictions/types';
 import { defaultsPath, eventPredictionsPath, matchPredictionsPath } from '@/realtime/paths';
 import { subscribeOpen, subscribeValue, type Unsubscribe } from '@/realtime/realtimeDb';
@@ -84,6 +87,49 @@ export const getPredictions =
       dispatch(action);
     });
   };
+
+// What the player chose on a prediction page, before it becomes a bet.
+export type PredictionChoice =
+  | { kind: 'inMatch'; matchId?: Id; question: 'runs'; runs: number; over: string }
+  | { kind: 'inMatch'; matchId?: Id; question: 'wicket'; wicket: boolean; over: string }
+  | { kind: 'preMatch' | 'series'; matchId?: Id; code: string; option: string };
+
+export type PredictionBet = {
+  kind: PredictionKind;
+  matchId: Id | undefined;
+  body: PredictionBody;
+  overNumber: number | undefined;
+  inningsNumber: number | undefined;
+};
+
+// The bet a choice places: its body, and the innings and over it is placed for. The innings is
+// the match's current one as the live score has it.
+export function predictionBetOf(
+  choice: PredictionChoice,
+  live: LiveOversEntry | null | undefined,
+): PredictionBet {
+  const inningsNumber = live?.currentInnings;
+  if (choice.kind === 'inMatch') {
+    const body: PredictionBody =
+      choice.question === 'runs'
+        ? { prediction_code: RUNS_CODE, value: [choice.runs] }
+        : { prediction_code: WICKET_CODE, value: [choice.wicket] };
+    return {
+      kind: 'inMatch',
+      matchId: choice.matchId,
+      body,
+      overNumber: choice.over !== '' ? Number(choice.over) : undefined,
+      inningsNumber,
+    };
+  }
+  return {
+    kind: choice.kind,
+    matchId: choice.matchId,
+    body: { prediction_code: choice.code, value: [Number(choice.option)] },
+    overNumber: undefined,
+    inningsNumber,
+  };
+}
 
 const failed = (kind: PredictionKind): PredictionFailedAction => ({
   type: PREDICTION_FAILED,

@@ -3,9 +3,9 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { getImage } from '@/ui/helpers/getImage';
 import { profileAvatars } from '@/ui/helpers/profileAvatars';
-import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
@@ -66,16 +66,12 @@ function AvatarPickerBody({
   return (
     <View style={local.root} testID="avatar-picker">
       <View style={local.top}>
-        <Pressable
+        <BackButton
           onPress={onClose}
-          style={local.back}
-          hitSlop={12}
-          accessibilityRole="button"
           accessibilityLabel={backLabel}
+          style={local.back}
           testID="avatar-picker-back"
-        >
-          <Icon name="back_button" size={14} color={colors.white} />
-        </Pressable>
+        />
         <AppText fontType="Medium" style={local.title}>
           {AVATAR_PICKER_TITLE}
         </AppText>

@@ -7,6 +7,7 @@ import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import type { LabelKey } from '@/labels/types';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { getImage, pictures } from '@/ui/helpers/getImage';
 import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme/colors';
@@ -58,16 +59,13 @@ export function ProfileScreen({ navigation, actions, user }: WithStoreProps) {
 
   return (
     <View style={[local.root, { paddingTop: insets?.top ?? 0 }]} testID="profile-screen">
-      <Pressable
+      <BackButton
         onPress={() => navigation.goBack()}
         style={local.back}
-        hitSlop={12}
-        accessibilityRole="button"
         accessibilityLabel={t('back')}
         testID="profile-back"
-      >
-        <Icon name="back_button" size={16} color={colors.white} />
-      </Pressable>
+        size={16}
+      />
       <ScrollView contentContainerStyle={local.content}>
         <Image
           source={getImage(avatarKey)}

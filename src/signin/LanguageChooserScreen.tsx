@@ -61,9 +61,8 @@ export function LanguageChooser({ onSelect, onConfirm, initialId = 0 }: ChooserP
       </ScrollView>
       <AppButton
         label={langConf[`${selected}`].buttonLabel}
-        labelFontType="Bold"
+        variant="primary"
         labelStyles={local.confirmLabel}
-        gradientType={1}
         gradientStyles={local.confirmFill}
         onPress={confirm}
         style={local.confirm}
@@ -103,7 +102,7 @@ const local = StyleSheet.create({
   selected: { borderColor: colors.buttonBlue, borderWidth: 1 },
   unavailable: { opacity: 0.4 },
   choiceText: { fontSize: 28 },
-  confirm: { margin: 20, borderRadius: 4, overflow: 'hidden' },
-  confirmFill: { height: 50, borderRadius: 4 },
+  confirm: { margin: 20 },
+  confirmFill: { height: 50 },
   confirmLabel: { fontSize: 16 },
 });

@@ -162,9 +162,8 @@ export function LoginScreen({ navigation, user, actions }: Props) {
           />
           <AppButton
             label={labelText(labels, 'proceed')}
-            labelFontType="Bold"
+            variant="primary"
             labelStyles={local.proceedLabel}
-            gradientType={1}
             gradientStyles={local.proceedFill}
             isLoading={sending}
             onPress={onProceed}
@@ -228,8 +227,8 @@ const local = StyleSheet.create({
   orText: { marginHorizontal: 12, fontSize: 12, color: colors.textDim },
   mobileBlock: { marginHorizontal: 28 },
   mobileTitle: { fontSize: 12, letterSpacing: 1, color: colors.textDim, marginBottom: 8 },
-  proceed: { marginTop: 6, borderRadius: 4, overflow: 'hidden' },
-  proceedFill: { height: 46, borderRadius: 4 },
+  proceed: { marginTop: 6 },
+  proceedFill: { height: 46 },
   proceedLabel: { fontSize: 14, letterSpacing: 1 },
   pp: {
     fontSize: 12,

@@ -58,12 +58,11 @@ export function SandboxNamePrompt({ visible, onAnswer, labels }: Props) {
             </Pressable>
             <AppButton
               label={t('continue').toUpperCase()}
-              labelFontType="Bold"
+              variant="primary"
               labelStyles={local.continueText}
-              gradientType={1}
               gradientStyles={local.continueFill}
               disabled={!name.trim()}
-              style={[local.continue, !name.trim() && local.dim]}
+              style={!name.trim() && local.dim}
               onPress={submit}
               accessibilityLabel={t('continue')}
               testID="sandbox-facebook-continue"
@@ -83,8 +82,7 @@ const local = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
   cancel: { paddingHorizontal: 16, paddingVertical: 10 },
   cancelText: { fontSize: 14, color: colors.textDim },
-  continue: { borderRadius: 4, overflow: 'hidden' },
-  continueFill: { paddingHorizontal: 20, height: 40, borderRadius: 4 },
+  continueFill: { paddingHorizontal: 20, height: 40 },
   continueText: { fontSize: 14 },
   dim: { opacity: 0.5 },
 });

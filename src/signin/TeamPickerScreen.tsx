@@ -113,9 +113,8 @@ export function TeamPickerScreen({ navigation, route, user, actions }: Props) {
       </ScrollView>
       <AppButton
         label={set?.loginSignup?.ok || 'OK'}
-        labelFontType="Bold"
+        variant="primary"
         labelStyles={local.okLabel}
-        gradientType={1}
         gradientStyles={local.okFill}
         disabled={selectedId === null || sending}
         isLoading={sending}
@@ -178,8 +177,8 @@ const local = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 6 },
   cardSelected: { borderColor: colors.buttonBlue, borderWidth: 1.5 },
   cardName: { fontSize: 12, marginTop: 8, textAlign: 'center' },
-  ok: { margin: 16, borderRadius: 4, overflow: 'hidden' },
-  okFill: { height: 50, borderRadius: 4 },
+  ok: { margin: 16 },
+  okFill: { height: 50 },
   okLabel: { fontSize: 16 },
   dim: { opacity: 0.4 },
 });

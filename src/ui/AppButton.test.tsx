@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { gradient } from './theme/gradient';
@@ -48,5 +48,26 @@ describe('AppButton frame', () => {
     render(<AppButton accessibilityLabel="Go" label="GO" gradientType={1} borderOnly />);
     expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
     expect(screen.getByText('GO')).toBeTruthy();
+  });
+});
+
+describe('AppButton primary', () => {
+  it('is the first gradient with a bold label, and a caller still sets its own gradient and size', () => {
+    const { rerender } = render(<AppButton accessibilityLabel="Go" label="GO" variant="primary" />);
+    const fill = () => screen.UNSAFE_getByType(LinearGradient);
+    expect(fill().props.colors).toEqual(gradient.type1.colors);
+    expect(StyleSheet.flatten(fill().props.style)).toMatchObject({ height: 48, borderRadius: 4 });
+    expect(StyleSheet.flatten(screen.getByText('GO').props.style).fontFamily).toMatch(/Bold/);
+    rerender(
+      <AppButton
+        accessibilityLabel="Go"
+        label="GO"
+        variant="primary"
+        gradientType={2}
+        gradientStyles={{ height: 50 }}
+      />,
+    );
+    expect(fill().props.colors).toEqual(gradient.type2.colors);
+    expect(StyleSheet.flatten(fill().props.style)).toMatchObject({ height: 50, borderRadius: 4 });
   });
 });

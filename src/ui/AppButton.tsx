@@ -32,6 +32,8 @@ export type AppButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   borderStyle?: StyleProp<ViewStyle>;
   gradientType?: GradientType;
   gradientStyles?: StyleProp<ViewStyle>;
+  // 'primary': the main call to action, a rounded bar in the first gradient with a bold label.
+  variant?: 'primary';
   children?: ReactNode;
 };
 
@@ -54,13 +56,16 @@ export function AppButton({
   borderStyle,
   gradientType,
   gradientStyles,
+  variant,
   children,
   style,
   accessibilityState,
   ...rest
 }: AppButtonProps) {
+  const primary = variant === 'primary';
   const isInactive = Boolean(disabled) || Boolean(isLoading);
-  const gradientName = gradientFor(gradientType);
+  const gradientName = gradientFor(gradientType ?? (primary ? 1 : undefined));
+  const fontType = labelFontType ?? (primary ? 'Bold' : undefined);
   const frame: Frame = borderOnly ? 'border' : gradientName ? 'gradient' : 'plain';
 
   const handlePress = (e: GestureResponderEvent) => {
@@ -77,7 +82,7 @@ export function AppButton({
     );
   } else if (label !== undefined) {
     content = (
-      <AppText fontType={labelFontType} style={labelStyles}>
+      <AppText fontType={fontType} style={labelStyles}>
         {label}
       </AppText>
     );
@@ -94,7 +99,7 @@ export function AppButton({
         locations={g.locations}
         start={g.start}
         end={g.end}
-        style={[local.centred, gradientStyles]}
+        style={[local.centred, primary && local.primaryFill, gradientStyles]}
       >
         {content}
       </LinearGradient>
@@ -105,7 +110,7 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       {...rest}
-      style={[disabled && !isLoading && local.disabled, style]}
+      style={[primary && local.primary, disabled && !isLoading && local.disabled, style]}
       disabled={isInactive}
       accessibilityState={{ ...accessibilityState, disabled: isInactive, busy: Boolean(isLoading) }}
       onPress={handlePress}
@@ -119,6 +124,8 @@ const local = StyleSheet.create({
   // A caller's own opacity in `style` still wins.
   disabled: { opacity: 0.5 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  primary: { borderRadius: 4, overflow: 'hidden' },
+  primaryFill: { height: 48, borderRadius: 4 },
   border: {
     borderWidth: 1,
     borderColor: colors.white,

@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
-import { Icon } from './Icon';
+import { BackButton } from './BackButton';
 import { colors } from './theme/colors';
 import { spacing } from './theme/spacing';
 import { useKitTexts } from './kitTexts';
@@ -40,16 +40,12 @@ export function ScreenHeaderBar({
           {title ?? ''}
         </AppText>
         {canGoBack && (
-          <Pressable
-            accessibilityRole="button"
+          <BackButton
             accessibilityLabel={backAccessibilityLabel ?? kitTexts.back}
             testID="header-back"
-            hitSlop={12}
             onPress={goBack}
             style={({ pressed }) => [local.back, pressed && local.pressed]}
-          >
-            <Icon name="back_button" size={14} color={colors.white} />
-          </Pressable>
+          />
         )}
       </View>
     </View>

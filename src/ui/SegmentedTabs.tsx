@@ -1,5 +1,13 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { memo, type ComponentRef, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type Text,
+  type TextStyle,
+  type ViewProps,
+} from 'react-native';
 
 import { AppText } from './AppText';
 import { colors } from './theme/colors';
@@ -10,22 +18,46 @@ export type SegmentedTabsProps = Omit<ViewProps, 'children'> & {
   selectedIndex: number;
   tintColor?: string;
   onTabPress: (index: number) => void;
+  // 'boxed': outlined buttons, the chosen one filled. 'underline': a bar under the chosen title.
+  variant?: 'boxed' | 'underline';
+  // One testID per tab; without them each tab gets `<testID>-<index>`.
+  tabTestIDs?: readonly string[];
+  // One ref per tab title, for callers that point at a title (a tour, say).
+  titleRefs?: readonly (Ref<ComponentRef<typeof Text>> | undefined)[];
+  textStyle?: StyleProp<TextStyle>;
+  unselectedTextStyle?: StyleProp<TextStyle>;
 };
 
-// A row of equal buttons, one of them chosen. Each tab gets the testID `<testID>-<index>`.
+// A row of equal tabs, one of them chosen.
 export const SegmentedTabs = memo(function SegmentedTabs({
   tabs,
   selectedIndex,
   tintColor = colors.radicalRed,
   onTabPress,
+  variant = 'boxed',
+  tabTestIDs,
+  titleRefs,
+  textStyle,
+  unselectedTextStyle,
   style,
   testID,
   ...rest
 }: SegmentedTabsProps) {
+  const underline = variant === 'underline';
   return (
     <View {...rest} style={[local.row, style]} accessibilityRole="tablist" testID={testID}>
       {tabs.map((text, i) => {
         const selected = i === selectedIndex;
+        const tabStyle = underline
+          ? [local.underlineTab, selected && { borderBottomColor: tintColor }]
+          : [
+              local.tab,
+              { borderColor: tintColor },
+              i === 0 && local.first,
+              i === tabs.length - 1 && local.last,
+              i > 0 && local.joined,
+              selected && { backgroundColor: tintColor },
+            ];
         return (
           <Pressable
             key={`${i}`}
@@ -34,20 +66,14 @@ export const SegmentedTabs = memo(function SegmentedTabs({
             accessibilityLabel={text}
             accessibilityState={{ selected }}
             aria-selected={selected}
-            testID={testID ? `${testID}-${i}` : undefined}
-            style={[
-              local.tab,
-              { borderColor: tintColor },
-              i === 0 && local.first,
-              i === tabs.length - 1 && local.last,
-              i > 0 && local.joined,
-              selected && { backgroundColor: tintColor },
-            ]}
+            testID={tabTestIDs?.[i] ?? (testID ? `${testID}-${i}` : undefined)}
+            style={tabStyle}
           >
             <AppText
-              fontType={selected ? 'Medium' : 'Regular'}
-              style={local.text}
-              numberOfLines={1}
+              ref={titleRefs?.[i]}
+              fontType={selected ? 'Medium' : underline ? 'Light' : 'Regular'}
+              style={[local.text, textStyle, !selected && unselectedTextStyle]}
+              numberOfLines={underline ? undefined : 1}
             >
               {text}
             </AppText>
@@ -67,6 +93,13 @@ const local = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     paddingHorizontal: spacing.sm,
+  },
+  underlineTab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.transparent,
   },
   first: { borderTopLeftRadius: radius.sm, borderBottomLeftRadius: radius.sm },
   last: { borderTopRightRadius: radius.sm, borderBottomRightRadius: radius.sm },

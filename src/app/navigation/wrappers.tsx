@@ -1,14 +1,14 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { bindActionCreatorsTo, type BoundActionCreators } from '@/app/actionCreators';
 import type { RootState } from '@/app/store';
 import type { AddAppTourTarget, TourRegistryEntry } from '@/tour/tourRegistry';
 import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
+import { BackButton } from '@/ui/BackButton';
 import { colors } from '@/ui/theme/colors';
 
 import { resolveTitleBar, type TitleBarRouteParams } from './headerTitles';
@@ -126,16 +126,12 @@ export function withTitleBar<P extends WithTitleBarProps>(Screen: ComponentType<
         headerBackground: () => <View style={local.plainHeader} />,
         headerLeft: showBack
           ? () => (
-              <Pressable
+              <BackButton
                 onPress={() => navigation.goBack()}
                 style={local.back}
-                hitSlop={12}
-                accessibilityRole="button"
                 accessibilityLabel={backLabel}
                 testID="title-bar-back"
-              >
-                <Icon name="back_button" size={14} color={colors.white} />
-              </Pressable>
+              />
             )
           : () => null,
       });

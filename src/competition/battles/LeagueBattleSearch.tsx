@@ -8,9 +8,9 @@ import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import type { LabelLookup } from '@/labels/types';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { getImage, pictures } from '@/ui/helpers/getImage';
-import { Icon } from '@/ui/Icon';
 import { InputField } from '@/ui/InputField';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
@@ -135,16 +135,12 @@ export function LeagueBattleSearch(props: WithStoreProps<LeagueBattleSearchParam
   return (
     <View style={local.root} testID="battle-search">
       <View style={local.bar}>
-        <Pressable
+        <BackButton
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
           accessibilityLabel={labelText(labels, 'back')}
-          hitSlop={12}
           style={local.back}
           testID="battle-search-back"
-        >
-          <Icon name="back_button" size={14} color={colors.white} />
-        </Pressable>
+        />
         <InputField
           style={local.input}
           placeholder={labelText(labels, 'search_league_placeholder')}

@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { MyPredictionsTab } from '@/predictions/screens/MyPredictionsTab';
 import { PredictionScreen } from '@/predictions/screens/PredictionScreen';
-import { AppText } from '@/ui/AppText';
+import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
-import { spacing } from '@/ui/theme/spacing';
 
 import { MatchSchedule } from './MatchSchedule';
 import { Ticker } from './Ticker';
@@ -17,6 +16,7 @@ const TABS = [
   { key: 'series', label: 'series' },
   { key: 'myPredictions', label: 'my_prediciton' },
 ] as const;
+const TAB_TEST_IDS = TABS.map((t) => `home-tab-${t.key}`);
 
 export function HomeScreen(props: WithStoreProps) {
   const { user, addAppTourTarget } = props;
@@ -30,36 +30,21 @@ export function HomeScreen(props: WithStoreProps) {
     () => buildLabelLookup(user.currentLanguageLabels, ['common']),
     [user.currentLanguageLabels],
   );
+  const titles = useMemo(() => TABS.map((t) => labelText(labels, t.label)), [labels]);
 
   return (
     <View style={local.root} testID="home-screen">
       <Ticker user={user} />
-      <View style={local.tabBar} accessibilityRole="tablist">
-        {TABS.map((t, i) => {
-          const title = labelText(labels, t.label);
-          const focused = i === index;
-          return (
-            <Pressable
-              key={t.key}
-              style={[local.tab, focused && local.tabOn]}
-              onPress={() => setIndex(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={title}
-              accessibilityState={{ selected: focused }}
-              aria-selected={focused}
-              testID={`home-tab-${t.key}`}
-            >
-              <AppText
-                ref={tourRefs[i]}
-                fontType={focused ? 'Medium' : 'Light'}
-                style={[local.tabText, !focused && local.tabTextOff]}
-              >
-                {title}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedTabs
+        variant="underline"
+        tabs={titles}
+        selectedIndex={index}
+        onTabPress={setIndex}
+        tabTestIDs={TAB_TEST_IDS}
+        titleRefs={tourRefs}
+        style={local.tabBar}
+        unselectedTextStyle={local.tabTextOff}
+      />
       <View style={index === 0 ? local.page : local.hidden}>
         <MatchSchedule
           navigation={props.navigation}
@@ -103,15 +88,6 @@ export function HomeScreen(props: WithStoreProps) {
 const local = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.appBackground },
   tabBar: { flexDirection: 'row', backgroundColor: colors.cardBlue },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.transparent,
-  },
-  tabOn: { borderBottomColor: colors.radicalRed },
-  tabText: { fontSize: 13, letterSpacing: 0.5 },
   tabTextOff: { opacity: 0.6 },
   page: { flex: 1 },
   hidden: { display: 'none' },

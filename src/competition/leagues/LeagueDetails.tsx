@@ -13,9 +13,9 @@ import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { getImage, pictures } from '@/ui/helpers/getImage';
-import { Icon } from '@/ui/Icon';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
@@ -149,16 +149,12 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
     <View style={local.root} testID="league-details">
       <View style={local.header}>
         <View style={local.topRow}>
-          <Pressable
+          <BackButton
             onPress={() => navigation.goBack()}
-            accessibilityRole="button"
             accessibilityLabel={labelText(labels, 'back')}
-            hitSlop={12}
             style={local.back}
             testID="league-details-back"
-          >
-            <Icon name="back_button" size={14} color={colors.white} />
-          </Pressable>
+          />
           <View style={local.actions}>
             {isCreated && (
               <Pressable

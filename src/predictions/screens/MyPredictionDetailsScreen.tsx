@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
@@ -24,6 +24,7 @@ import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { LottieView } from '@/ui/LottieView';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
+import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { getLottieIcon } from '@/ui/helpers/getLottieIcon';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { colors } from '@/ui/theme/colors';
@@ -79,6 +80,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
   const isSeries = params.isSeries === true;
   const matchKey = params.matchId !== undefined ? String(params.matchId) : '';
   const labels = user.currentLanguageLabels;
+  const tabTitles = useMemo(() => TABS.map((t) => commonText(labels, t.label)), [labels]);
   const lookup = useMemo(
     () => buildLabelLookup(labels, ['predictions', 'common', 'leagues']),
     [labels],
@@ -177,24 +179,15 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
       ) : (
         <>
           <CoinSummary values={props.match_score?.values} labels={labels} />
-          <View style={local.tabs} accessibilityRole="tablist">
-            {TABS.map((t, i) => (
-              <Pressable
-                key={t.title}
-                onPress={() => switchTab(i)}
-                style={[local.tab, tab === i && local.tabOn]}
-                accessibilityRole="tab"
-                accessibilityLabel={commonText(labels, t.label)}
-                accessibilityState={{ selected: tab === i }}
-                aria-selected={tab === i}
-                testID={`details-tab-${i}`}
-              >
-                <AppText fontType={tab === i ? 'Medium' : 'Light'} style={local.tabText}>
-                  {commonText(labels, t.label)}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
+          <SegmentedTabs
+            variant="underline"
+            tabs={tabTitles}
+            selectedIndex={tab}
+            onTabPress={switchTab}
+            testID="details-tab"
+            style={local.tabs}
+            textStyle={local.tabText}
+          />
           <BetList
             key={tab}
             page={matchPages?.[TABS[tab].level]}
@@ -333,15 +326,7 @@ const local = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.transparent,
-  },
-  tabOn: { borderBottomColor: colors.radicalRed },
-  tabText: { fontSize: 14 },
+  tabText: { fontSize: 14, letterSpacing: 0 },
   sheetOuter: { justifyContent: 'flex-end' },
   sheet: {
     flex: 1,

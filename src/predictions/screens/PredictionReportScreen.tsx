@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '@/ui/useAppWindow';
 
 import { event_id } from '@/api/endpoints';
@@ -14,7 +14,7 @@ import {
 } from '@/predictions/types';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
+import { BackButton } from '@/ui/BackButton';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
@@ -122,16 +122,12 @@ export function PredictionReportScreen(props: WithTitleBarProps<PredictionReport
   return (
     <View style={local.root} testID="prediction-report">
       <View style={local.header}>
-        <Pressable
+        <BackButton
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
           accessibilityLabel={l('back') || 'Back'}
-          hitSlop={12}
           style={local.back}
           testID="report-back"
-        >
-          <Icon name="back_button" size={14} color={colors.white} />
-        </Pressable>
+        />
         <AppText fontType="Medium" style={local.title}>
           {l('place_prediction')}
         </AppText>
