@@ -11,7 +11,8 @@ import {
   stadiumName,
   teamName,
 } from '@/labels/labelHelpers';
-import type { LabelKey, LabelSectionName, LabelSet } from '@/labels/types';
+import type { LabelSectionName, LabelSet } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 
 describe('buildLabelLookup', () => {
   it.each<[string, LabelSet, LabelSectionName[], LabelKey, string]>([

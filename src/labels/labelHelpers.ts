@@ -1,10 +1,5 @@
-import type {
-  LabelKey,
-  LabelLookup,
-  LabelSection,
-  LabelSectionName,
-  LabelSet,
-} from '@/labels/types';
+import type { LabelSection, LabelSectionName, LabelSet } from '@/labels/types';
+import type { LabelKey, LabelLookup } from '@/labels/labelKeys';
 
 export const OVER_MARKER = '#over';
 export const CODE_MARKER = '#code';

@@ -10,7 +10,7 @@ import {
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelKey } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { getImage } from '@/ui/helpers/getImage';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';

@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelKey } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 import { getLangConf, type LanguageId } from '@/labels/langConf';
 import { LanguageChooser } from '@/signin/LanguageChooserScreen';
 import { AppButton } from '@/ui/AppButton';

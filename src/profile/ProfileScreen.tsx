@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { RootRouteName } from '@/app/navigation/types';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelKey } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { getImage, pictures } from '@/ui/helpers/getImage';

@@ -5,7 +5,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import type { FetchedList } from '@/api/records';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';

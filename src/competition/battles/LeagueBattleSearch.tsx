@@ -6,7 +6,7 @@ import { ApiClient } from '@/api/apiClient';
 import { FIND_LEAGUES_BY_KEYWORD } from '@/api/endpoints';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { getImage } from '@/ui/helpers/getImage';
 import { lottieFiles } from '@/ui/helpers/getLottieIcon';

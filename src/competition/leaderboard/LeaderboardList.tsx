@@ -6,7 +6,7 @@ import type { LeaderboardParams } from '@/competition/dashboardActions';
 import type { FetchedList } from '@/api/records';
 import type { LeaderboardEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';

@@ -1,5 +1,5 @@
 import type { LeaderboardType } from '@/competition/types';
-import type { LabelKey } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 
 export type LeaderboardTabType = 'today' | 'free' | 'paid';
 

@@ -15,7 +15,7 @@ import { getConfig } from '@/app/config';
 import type { ScreenProps, WithTitleBarProps } from '@/app/navigation/wrappers';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import { optionalLabel } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { sharing } from '@/platform/share';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { getImage } from '@/ui/helpers/getImage';
 import { Icon } from '@/ui/Icon';

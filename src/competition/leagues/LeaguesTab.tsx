@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup } from '@/labels/labelHelpers';
-import type { LabelKey } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 import { ModalOverlay } from '@/predictions/components/ModalOverlay';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';

@@ -1,5 +1,5 @@
 import { replaceCode } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { handleRequired } from '@/signin/handleRequired';
 import { getImage } from '@/ui/helpers/getImage';
 

@@ -13,7 +13,7 @@ import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import type { RootState } from '@/app/store';
 import type { NoticeRecord } from '@/competition/types';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';

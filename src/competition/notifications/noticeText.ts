@@ -1,6 +1,6 @@
 import type { NoticeRecord } from '@/competition/types';
 import { labelText, replaceMarker } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 
 const text = (v: unknown): string =>
   typeof v === 'string' || typeof v === 'number' ? String(v) : '';

@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { buildLabelLookup, labelText, replaceMarker } from '@/labels/labelHelpers';
-import type { LabelLookup, LabelSet } from '@/labels/types';
+import type { LabelSet } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import type { LiveScoreValues, TeamScore } from '@/predictions/live/liveScore';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';

@@ -4,7 +4,7 @@ import { useAppWindow } from '@/ui/useAppWindow';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelKey, LabelLookup } from '@/labels/types';
+import type { LabelKey, LabelLookup } from '@/labels/labelKeys';
 import { haptics } from '@/platform/haptics';
 import type { Haptics } from '@/platform/haptics.types';
 import { sheetCoins, type SelectedOption } from '@/predictions/screens/predictionRules';

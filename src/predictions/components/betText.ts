@@ -1,5 +1,6 @@
 import { lookupId } from '@/labels/labelHelpers';
-import type { LabelLookup, LabelSet } from '@/labels/types';
+import type { LabelSet } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import type { BetChoice, BetRecord } from '@/predictions/types';
 import { getOrdinalSuffixOf } from '@/ui/helpers/getOrdinalSuffixOf';
 

@@ -2,7 +2,8 @@
 // one short line that names the latest over (or the pre-match bets) that settled.
 import type { AppThunk } from '@/app/store';
 import { replaceMarker } from '@/labels/labelHelpers';
-import type { LabelLookup, LabelSet } from '@/labels/types';
+import type { LabelSet } from '@/labels/types';
+import type { LabelLookup } from '@/labels/labelKeys';
 import {
   betResults,
   getResultAndPredictionLabel,

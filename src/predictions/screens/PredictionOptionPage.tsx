@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { lookupId } from '@/labels/labelHelpers';
-import type { LabelKey, LabelSet } from '@/labels/types';
+import type { LabelSet } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 import { OptionRow } from '@/predictions/components/OptionRow';
 import { displayText } from '@/predictions/components/displayText';
 import type { PredictionMap } from '@/predictions/types';

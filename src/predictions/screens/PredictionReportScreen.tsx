@@ -5,7 +5,7 @@ import { useAppWindow } from '@/ui/useAppWindow';
 import { event_id } from '@/api/endpoints';
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import type { LabelKey, LabelLookup } from '@/labels/types';
+import type { LabelKey, LabelLookup } from '@/labels/labelKeys';
 import {
   RUNS_CODE,
   WICKET_CODE,

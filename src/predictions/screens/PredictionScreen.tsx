@@ -6,7 +6,7 @@ import type { BoundActionCreators } from '@/app/actionCreators';
 import type { ScreenNavigation } from '@/app/navigation/wrappers';
 import type { LiveOversEntry } from '@/competition/types';
 import { buildLabelLookup, labelText, lookupId } from '@/labels/labelHelpers';
-import type { LabelKey } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 import { ModalOverlay } from '@/predictions/components/ModalOverlay';
 import { PredictionConfirmSheet } from '@/predictions/components/PredictionConfirmSheet';
 import { displayText } from '@/predictions/components/displayText';

@@ -1,6 +1,6 @@
 // Decisions of the prediction screen, kept apart from its drawing so each can be tested alone.
 import type { LiveOversEntry } from '@/competition/types';
-import type { LabelKey } from '@/labels/types';
+import type { LabelKey } from '@/labels/labelKeys';
 import { overOf } from '@/predictions/groupBets';
 import {
   RUNS_CODE,
