@@ -13,7 +13,6 @@ import {
   changeReqStatus,
   createLeague,
   getBattleReq,
-  getCurrentPredictableOver,
   getLeague,
   getLeagueMembers,
   getLeaguesLeaderBoard,
@@ -29,6 +28,7 @@ import {
   markNotificationsSeen,
   updateLeagueMemberStatus,
 } from '@/competition/dashboardActions';
+import { getCurrentPredictableOver } from '@/competition/liveOvers';
 import type { LeagueRecord } from '@/competition/types';
 import { configureRealtimeForTests, resetRealtimeForTests } from '@/realtime/realtimeDb';
 import {

@@ -6,12 +6,12 @@ import { parseConfig, setConfigForTests } from '@/app/config';
 import { createStore, type Store } from '@/app/store';
 import {
   createLeague,
-  getCurrentPredictableOver,
   getLeague,
   getLeagueMembers,
   getMathesList,
   updateLeagueMemberStatus,
 } from '@/competition/dashboardActions';
+import { getCurrentPredictableOver } from '@/competition/liveOvers';
 import {
   getCurrentMacthPredicitons,
   getMyBets,
