@@ -194,7 +194,7 @@ test('the competition and profile screens read in Hindi throughout', async () =>
   names.add('Rival Riders');
 
   // Leagues: the long created list, the joined list, the menu and the join dialog.
-  await goTab(page, 'league', 'leagues-tab');
+  await goTab(page, 'my_league', 'leagues-tab');
   await page.getByTestId(`league-card-${mine[11]}`).waitFor({ timeout: T });
   await checkHindi(page, 'leagues-tab', 'leagues-created');
   await page.getByTestId('leagues-tab-joined').click();
@@ -296,7 +296,7 @@ test('the competition and profile screens read in Hindi throughout', async () =>
 test('with the server stopped, a league that never loads ends in a Hindi retry, not a spinner', async () => {
   const { page } = session;
   await page.getByTestId('profile-back').click();
-  await goTab(page, 'league', 'leagues-tab');
+  await goTab(page, 'my_league', 'leagues-tab');
   await sandbox.stop();
   // A league not opened before has no members in the store to fall back on.
   await page.getByTestId(`league-card-${me.unopened}`).click();

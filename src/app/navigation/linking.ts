@@ -8,6 +8,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { keepInvitation, parseInvitationLink } from '@/competition/leagues/invitationLink';
+
 import type { RootStackParamList } from './types';
 
 type State = NonNullable<ReturnType<typeof defaultStateFromPath>>;
@@ -149,6 +151,9 @@ const SPLASH_ONLY = { routes: [{ name: 'splashScreen' }] } as State;
 export function initialStateFromPath(path: string): State | undefined {
   if (!isFirstParse) return stateFromPath(path);
   isFirstParse = false;
+  // An invitation address is taken here, before the address bar moves on to the splash's own.
+  const invitation = parseInvitationLink(`app://${path.replace(/^\/+/, '')}`);
+  if (invitation) keepInvitation(invitation);
   const wanted = stateFromPath(path);
   const first = wanted?.routes[0]?.name;
   pendingPath = first && !SIGN_IN_ROUTES.has(first) ? path : null;

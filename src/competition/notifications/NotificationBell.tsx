@@ -40,10 +40,12 @@ export function NotificationBell({ navigation }: NotificationBellProps) {
     void dispatch(getNotifications());
     let score = store.getState().user.liveProfile.score;
     return store.subscribe(() => {
-      const next = store.getState().user.liveProfile.score;
+      const { user } = store.getState();
+      const next = user.liveProfile.score;
       if (next === score) return;
       score = next;
-      void dispatch(getNotifications());
+      // A sign-out clears the balance too, before this effect is cleaned up: no request then.
+      if (user.isLoggedIn) void dispatch(getNotifications());
     });
   }, [dispatch, store, isLoggedIn]);
 
