@@ -39,6 +39,20 @@ function webOnlyImport(moduleName, resolvedPath) {
   return null;
 }
 
+// The crash reporter does nothing without a reporting address, and the address is fixed when the
+// app is built: a web build without one resolves the reporter's client to an empty module, so it
+// ships none of its code (the loader is never called then).
+const WEB_REPORTER = join(__dirname, 'src', 'platform', 'crashReporterWeb.ts');
+function reporterOffOnWeb(resolution, platform, env = process.env) {
+  return (
+    platform === 'web' &&
+    !env.STUMPVOX_SENTRY_DSN &&
+    resolution.type === 'sourceFile' &&
+    (resolution.filePath === WEB_REPORTER ||
+      resolution.filePath.includes(`${sep}node_modules${sep}@sentry${sep}`))
+  );
+}
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 
@@ -47,6 +61,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (reporterOffOnWeb(resolution, platform)) return { type: 'empty' };
   if (platform && platform !== 'web' && resolution.type === 'sourceFile') {
     const what = webOnlyImport(moduleName, resolution.filePath);
     if (what) {

@@ -14,13 +14,20 @@ const out = mkdtempSync(join(tmpdir(), 'stumpvox-settings-'));
 after(() => rmSync(out, { recursive: true, force: true }));
 
 // The same command and settings as the browser tests' own export, so the first build reuses its cache.
-function exportWeb(dir: string, apiPort: number, realtimePort: number): string {
+function exportWeb(
+  dir: string,
+  apiPort: number,
+  realtimePort: number,
+  extra: Record<string, string> = {},
+): string {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
     encoding: 'utf8',
     env: {
       ...process.env,
       ...e2eBuildEnv(apiPort, realtimePort),
+      STUMPVOX_SENTRY_DSN: '',
+      ...extra,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       NODE_ENV: 'production',
@@ -34,11 +41,15 @@ function exportWeb(dir: string, apiPort: number, realtimePort: number): string {
     .join('\n');
 }
 
-test('a second build with other ports carries the second addresses', () => {
+// The name the web's crash reporter client gives itself in what it sends.
+const REPORTER_CODE = 'stumpvox.web';
+
+test('a second build with other settings carries the second ones', () => {
   const first = exportWeb(join(out, 'first'), E2E_API_PORT, E2E_REALTIME_PORT);
   const api2 = E2E_API_PORT + 1;
   const realtime2 = E2E_REALTIME_PORT + 1;
-  const second = exportWeb(join(out, 'second'), api2, realtime2);
+  const dsn = `http://key@127.0.0.1:${api2}/7`;
+  const second = exportWeb(join(out, 'second'), api2, realtime2, { STUMPVOX_SENTRY_DSN: dsn });
 
   assert.ok(first.includes(`http://127.0.0.1:${E2E_API_PORT}`), 'the first build has its API');
   assert.ok(second.includes(`http://127.0.0.1:${api2}`), 'the second build has its own API');
@@ -47,4 +58,8 @@ test('a second build with other ports carries the second addresses', () => {
   const port = (bundle: string) => /\\?"emulatorPort\\?":\\?"(\d+)/.exec(bundle)?.[1];
   assert.equal(port(first), String(E2E_REALTIME_PORT));
   assert.equal(port(second), String(realtime2));
+  // Without a reporting address the build ships no reporter code; with one it does.
+  assert.ok(!first.includes(REPORTER_CODE), 'no reporter code without an address');
+  assert.ok(second.includes(REPORTER_CODE), 'the reporter with an address');
+  assert.ok(second.includes(dsn), 'and its address');
 });

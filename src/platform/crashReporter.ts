@@ -1,6 +1,10 @@
 import { loadReporterLib } from './crashReporterLib';
 
-type ReporterLib = typeof import('@sentry/react-native');
+// What the reporter needs of a client: the phones' library and the web's own client both fit.
+export type ReporterLib = {
+  init(options: { dsn: string; sendDefaultPii: boolean }): void;
+  captureException(error: unknown, hint?: { extra?: Record<string, unknown> }): unknown;
+};
 
 let started = false;
 // The library, once loaded. It is a large part of the bundle and does nothing without a DSN, so it
