@@ -94,9 +94,7 @@ describe('the web crash reporter client', () => {
       level: 'error',
       extra: { componentStack: '\n    in Scorecard' },
       exception: {
-        values: [
-          { type: 'TypeError', value: 'cannot read runs', mechanism: { handled: true } },
-        ],
+        values: [{ type: 'TypeError', value: 'cannot read runs', mechanism: { handled: true } }],
       },
     });
     expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);

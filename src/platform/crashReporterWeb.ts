@@ -1,7 +1,13 @@
 // The crash reporter's web client: a few lines that send each error as an event envelope to the
 // same ingestion address the phones' library reports to, instead of shipping that library (several
 // hundred KB) to browsers. It reports uncaught errors and rejections too, as the library does.
-type Frame = { function?: string; filename: string; lineno: number; colno: number; in_app: boolean };
+type Frame = {
+  function?: string;
+  filename: string;
+  lineno: number;
+  colno: number;
+  in_app: boolean;
+};
 type Options = { dsn: string; sendDefaultPii?: boolean };
 type Hint = { extra?: Record<string, unknown> };
 
