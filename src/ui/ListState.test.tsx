@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { pictures } from './helpers/getImage';
+import { ListState } from './ListState';
+
+const shell = (ready: boolean, loading: boolean, onRetry = jest.fn()) => (
+  <ListState
+    ready={ready}
+    loading={loading}
+    image={pictures.no_league_es}
+    failedMessage="Could not load"
+    retryLabel="Try again"
+    onRetry={onRetry}
+    testID="things"
+  >
+    <Text testID="things-list">rows</Text>
+  </ListState>
+);
+
+describe('ListState', () => {
+  it.each([
+    // ready, loading, what is shown
+    [true, true, 'things-list'],
+    [true, false, 'things-list'],
+    [false, true, 'things-loading'],
+    [false, false, 'things-failed'],
+  ])('ready=%p loading=%p shows only %s', (ready, loading, shown) => {
+    render(shell(ready, loading));
+    for (const id of ['things-list', 'things-loading', 'things-failed']) {
+      if (id === shown) expect(screen.getByTestId(id)).toBeTruthy();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('offers a named retry button on failure that calls its handler', () => {
+    const onRetry = jest.fn();
+    render(shell(false, false, onRetry));
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
