@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardParams } from '@/competition/dashboardActions';
 import type { FetchedList } from '@/api/records';
@@ -10,6 +10,7 @@ import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
+import { listRefresh } from '@/ui/ListState';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
@@ -95,9 +96,7 @@ function LeaderboardListBody({
         extraData={playerId}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
-        }
+        refreshControl={listRefresh(refreshing, onRefresh)}
         ListFooterComponent={board.nextOffset ? <PageSpinner /> : null}
       />
     );

@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
@@ -17,6 +10,7 @@ import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
+import { listRefresh } from '@/ui/ListState';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
@@ -99,9 +93,7 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
           </View>
         )}
         renderItem={({ item }) => <NoticeRow notice={item} labels={labels} />}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.white} />
-        }
+        refreshControl={listRefresh(refreshing, refresh)}
       />
     );
   } else if (loading) {
