@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pictures } from './helpers/getImage';
-import { ListState } from './ListState';
+import { EmptyRetry, ListState } from './ListState';
 
 const shell = (ready: boolean, loading: boolean, onRetry = jest.fn()) => (
   <ListState
@@ -33,11 +33,29 @@ describe('ListState', () => {
     }
   });
 
-  it('offers a named retry button on failure that calls its handler', () => {
+  it.each([
+    ['the failed list', (onRetry: () => void) => shell(false, false, onRetry), 'things-retry'],
+    [
+      'the empty state',
+      (onRetry: () => void) => (
+        <EmptyRetry
+          image={pictures.no_league_es}
+          msg="Could not load"
+          retryLabel="Try again"
+          onRetry={onRetry}
+          testID="things-empty"
+          retryTestID="things-retry"
+        />
+      ),
+      'things-retry',
+    ],
+  ])('%s shows its message and a named retry button that calls its handler', (_, view, id) => {
     const onRetry = jest.fn();
-    render(shell(false, false, onRetry));
+    render(view(onRetry));
     expect(screen.getByText('Could not load')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const button = screen.getByRole('button', { name: 'Try again' });
+    expect(screen.getByTestId(id)).toBe(button);
+    fireEvent.press(button);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppButton } from './AppButton';
+import { AppText } from './AppText';
 import { EmptyStateView } from './EmptyStateView';
 import { colors } from './theme/colors';
 import { radius, spacing } from './theme/spacing';
@@ -65,8 +67,47 @@ export function ListState({
   );
 }
 
+export type EmptyRetryProps = {
+  image: ImageSourcePropType;
+  msg: string;
+  retryLabel: string;
+  onRetry: () => void;
+  testID: string;
+  retryTestID: string;
+};
+
+// Nothing to show, loaded or not: the picture and message above a plain retry link.
+export function EmptyRetry({
+  image,
+  msg,
+  retryLabel,
+  onRetry,
+  testID,
+  retryTestID,
+}: EmptyRetryProps) {
+  return (
+    <View style={local.failed} testID={testID}>
+      <EmptyStateView image={image} msg={msg} style={local.failedMessage} />
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={retryLabel}
+        style={local.retryLink}
+        testID={retryTestID}
+      >
+        <AppText fontType="Medium" style={local.retryLinkText}>
+          {retryLabel}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 // Pull-to-refresh in the kit's colours; a plain function because scroll views take the element itself.
-export function listRefresh(refreshing: boolean, onRefresh: () => void): ReactElement<RefreshControlProps> {
+export function listRefresh(
+  refreshing: boolean,
+  onRefresh: () => void,
+): ReactElement<RefreshControlProps> {
   return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />;
 }
 
@@ -81,4 +122,6 @@ const local = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
+  retryLink: { alignSelf: 'center', padding: spacing.md, marginBottom: spacing.xl },
+  retryLinkText: { color: colors.buttonBlue, fontSize: 14 },
 });
