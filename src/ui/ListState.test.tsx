@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { pictures } from './helpers/getImage';
 import { EmptyRetry, ListState } from './ListState';
 
-const shell = (ready: boolean, loading: boolean, onRetry = jest.fn()) => (
+const shell = (ready: boolean, loading: boolean, onRetry: () => void = jest.fn()) => (
   <ListState
     ready={ready}
     loading={loading}

@@ -119,12 +119,11 @@ function FetchedRows<T extends { id?: unknown; league_code: string }>({
 }
 
 export function BattleRequestsList({
-  list,
   leagueCode,
   actions,
-  storeStamp,
-  labels,
+  ...shown
 }: ListProps<BattleRequestRecord>) {
+  const { labels } = shown;
   const keep = useCallback(
     (r: BattleRequestRecord) => !leagueCode || !r.my_league_code || r.my_league_code === leagueCode,
     [leagueCode],
@@ -136,9 +135,7 @@ export function BattleRequestsList({
   );
   return (
     <FetchedRows
-      list={list}
-      storeStamp={storeStamp}
-      labels={labels}
+      {...shown}
       keep={keep}
       load={() => void actions.getBattleReq()}
       renderItem={({ item }) => (
@@ -155,22 +152,15 @@ export function BattleRequestsList({
   );
 }
 
-export function MyBattlesList({
-  list,
-  leagueCode,
-  actions,
-  storeStamp,
-  labels,
-}: ListProps<BattleRecord>) {
+export function MyBattlesList({ leagueCode, actions, ...shown }: ListProps<BattleRecord>) {
+  const { labels } = shown;
   const keep = useCallback(
     (r: BattleRecord) => !leagueCode || r.league_code === leagueCode,
     [leagueCode],
   );
   return (
     <FetchedRows
-      list={list}
-      storeStamp={storeStamp}
-      labels={labels}
+      {...shown}
       keep={keep}
       load={() => void actions.getMyBattles()}
       renderItem={({ item }) => <BattleRow battle={item.item} labels={labels} />}
