@@ -1,44 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
+import { screenshot } from './harness';
 import { api, apiPlayer, boardRows, browserToken, createLeague, scrollToEnd } from './boardSupport';
-import { advance, signIn, startFirstMatch, until } from './predictionSupport';
-
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
+import { advance, until } from './predictionSupport';
+import { fileStage } from './session';
 
 // The leaderboard yellow as the browser reports a computed colour.
 const LEADERBOARD_YELLOW = 'rgb(235, 255, 0)';
 const PLAYER = 'Board Walker';
 
-before(async () => {
+const stage = fileStage({
   // Fourteen sandbox players who predict every over: with the player, 15 on each board.
-  sandbox = await startSandbox(['--first-match-in', '0', '--bots', '14']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
+  sandboxArgs: ['--first-match-in', '0', '--bots', '14'],
+  startMatch: true,
+  player: PLAYER,
 });
 
 test('boards fill and page, rewards show, and notices come for a settled bet and a join request', async () => {
+  const { sandbox, session, live } = stage;
   const { page, errors } = session;
-  const live = await startFirstMatch(sandbox);
   assert.ok(live.match_no, 'a match is live');
-  await signIn(page, web.url, PLAYER);
   const token = await browserToken(page);
 
   // Leagues enough for two pages, one of them the player's own; a rival asks to join it.

@@ -1,44 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
 import budgets from '../bench/budgets.json';
 import { deliverCoins, installCommitProbe } from './coinDelivery';
-import {
-  openBrowser,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
-import { signIn, startFirstMatch, type Clock } from './predictionSupport';
+import { fileStage } from './session';
 
 // What one coin delivery redraws on the in-match page, counted in the real web build.
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-let live: Clock;
-
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-  await installCommitProbe(session.page);
-  live = await startFirstMatch(sandbox);
-  await signIn(session.page, web.url, 'Coin Counter');
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
+const stage = fileStage({
+  sandboxArgs: ['--first-match-in', '0'],
+  prepare: installCommitProbe,
+  startMatch: true,
+  player: 'Coin Counter',
 });
 
 test('a coin delivery on the in-match page redraws only what shows coins', async () => {
-  const { page } = session;
-  await page.getByTestId(`match-card-${live.match_no}-action`).click();
+  const { page } = stage.session;
+  await page.getByTestId(`match-card-${stage.live.match_no}-action`).click();
   await page.getByTestId('prediction-screen-in-match').waitFor();
   await page.waitForTimeout(3000);
   // A balance change also asks for the notices and the live bets again; their replies are data of

@@ -2,40 +2,16 @@
 // connection paused and resumed) and a restart of the realtime server alone. After each, the
 // ticker and the live card show what the realtime tree holds.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { E2E_NAMESPACE } from './env';
-import {
-  openBrowser,
-  REALTIME_PORT,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
-import { advance, signIn, startFirstMatch, until, type Clock } from './predictionSupport';
+import { REALTIME_PORT, screenshot } from './harness';
+import { advance, signIn, until, type Clock } from './predictionSupport';
+import { fileStage } from './session';
 
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-let live: Clock;
-
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-  live = await startFirstMatch(sandbox);
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const stage = fileStage({ sandboxArgs: ['--first-match-in', '0'], startMatch: true });
 
 // What the realtime tree holds, read over its REST face.
 async function treeValue<T>(path: string): Promise<T> {
@@ -60,26 +36,26 @@ async function showsTree(page: Page, what: string): Promise<void> {
     const line = await treeValue<string>('ticker/premium/0');
     return (await page.getByTestId('ticker-text').textContent())?.includes(line.slice(0, 40));
   });
-  const { open_overs: open } = await sandbox
+  const { open_overs: open } = await stage.sandbox
     .control<{ data: Clock }>('GET', '/sandbox/clock')
     .then((r) => r.data);
   const first = open[0];
   const ordinal = first === 1 ? '1st' : first === 2 ? '2nd' : first === 3 ? '3rd' : `${first}th`;
   await page
-    .getByTestId(`match-card-${live.match_no}-status`)
+    .getByTestId(`match-card-${stage.live.match_no}-status`)
     .getByText(`Prediction Open for ${ordinal} Over`)
     .waitFor({ timeout: 20000 });
 }
 
 test('two trips to the background and a realtime restart lose no delivery', async () => {
-  const { page, errors } = session;
+  const { page, errors } = stage.session;
   const sockets: { url: string; closed: boolean }[] = [];
   page.on('websocket', (ws) => {
     const entry = { url: ws.url(), closed: false };
     sockets.push(entry);
     ws.on('close', () => void (entry.closed = true));
   });
-  await signIn(page, web.url, 'Fault Finder');
+  await signIn(page, stage.web.url, 'Fault Finder');
   await showsTree(page, 'at the start');
   const open = () => sockets.filter((s) => s.url.includes('/.ws') && !s.closed).length;
 
@@ -87,15 +63,15 @@ test('two trips to the background and a realtime restart lose no delivery', asyn
     await setHidden(page, true);
     await until(`trip ${trip}: the connection paused`, async () => open() === 0);
     // The game goes on meanwhile: an over ends, the next ones open, the ticker moves.
-    await advance(sandbox, { until: 'over' });
+    await advance(stage.sandbox, { until: 'over' });
     await setHidden(page, false);
     await until(`trip ${trip}: the connection back`, async () => open() === 1);
     await showsTree(page, `after trip ${trip}`);
   }
 
   const socketsBefore = sockets.length;
-  await sandbox.control('POST', '/sandbox/realtime', { action: 'restart', down_ms: 500 });
-  await advance(sandbox, { until: 'over' });
+  await stage.sandbox.control('POST', '/sandbox/realtime', { action: 'restart', down_ms: 500 });
+  await advance(stage.sandbox, { until: 'over' });
   await until(
     'a new connection to the restarted server',
     async () => sockets.length > socketsBefore && open() === 1,

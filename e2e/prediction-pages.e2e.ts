@@ -1,45 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
-import {
-  advance,
-  clearToasts,
-  goHome,
-  signIn,
-  startFirstMatch,
-  until,
-  type Clock,
-} from './predictionSupport';
+import { screenshot, type BrowserSession } from './harness';
+import { advance, clearToasts, goHome, until } from './predictionSupport';
+import { fileStage } from './session';
 
 // The other prediction pages, in one season: each test starts where the previous one left off.
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-let live: Clock;
-
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-  live = await startFirstMatch(sandbox);
-  await signIn(session.page, web.url, 'Page Turner');
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
+const stage = fileStage({
+  sandboxArgs: ['--first-match-in', '0'],
+  startMatch: true,
+  player: 'Page Turner',
 });
 
 const betPosts = (page: BrowserSession['page']) => {
@@ -56,8 +28,8 @@ const toast = async (page: BrowserSession['page'], text: string) =>
   page.getByTestId('toast-message').getByText(text).waitFor({ timeout: 15000 });
 
 test('a No Wicket prediction sends false, leads back to the Run tab, and a second one is refused', async () => {
-  const { page } = session;
-  await page.getByTestId(`match-card-${live.match_no}-action`).click();
+  const { page } = stage.session;
+  await page.getByTestId(`match-card-${stage.live.match_no}-action`).click();
   await page.getByTestId('prediction-screen-in-match').waitFor();
   await page.getByTestId('tab-wicket').click();
   await page.getByTestId('choose-no-wicket').waitFor();
@@ -93,11 +65,11 @@ test('a No Wicket prediction sends false, leads back to the Run tab, and a secon
 });
 
 test('the scorecard opens from the match header', async () => {
-  const { page } = session;
-  await advance(sandbox, { balls: 8 });
+  const { page } = stage.session;
+  await advance(stage.sandbox, { balls: 8 });
   // Reopen the page so its header polls the new score at once.
   await page.getByTestId('header-back').first().click();
-  await page.getByTestId(`match-card-${live.match_no}-action`).click();
+  await page.getByTestId(`match-card-${stage.live.match_no}-action`).click();
   const batting = page.getByTestId('team-block-0').and(page.getByRole('button'));
   await batting.waitFor({ timeout: 20000 });
   await batting.click();
@@ -112,8 +84,8 @@ test('the scorecard opens from the match header', async () => {
 });
 
 test('closing the innings raises "Predictions closed" and the page moves on to the next innings first over', async () => {
-  const { page } = session;
-  await advance(sandbox, { until: 'innings' });
+  const { page } = stage.session;
+  await advance(stage.sandbox, { until: 'innings' });
   const alert = page.getByTestId('predictions-closed-alert');
   await alert.getByText('All in match Predictions closed').waitFor({ timeout: 20000 });
   await alert.getByText('Predictions closed', { exact: true }).waitFor();
@@ -126,7 +98,7 @@ test('closing the innings raises "Predictions closed" and the page moves on to t
 });
 
 test('a pre-match prediction can be placed up to its limit, then the limit toast shows', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   await goHome(page);
   const upcoming = page.locator('[data-testid^="match-card-"][data-testid$="-action"]').nth(1);
   await upcoming.click();
@@ -175,7 +147,7 @@ test('a pre-match prediction can be placed up to its limit, then the limit toast
 });
 
 test('a series prediction is confirmed with the flat loss and returns to the series grid', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   await goHome(page);
   await page.getByTestId('home-tab-series').click();
   const card = page.locator('[data-testid^="prediction-card-"]').first();
@@ -232,12 +204,12 @@ test('a series prediction is confirmed with the flat loss and returns to the ser
 });
 
 test('My predictions lists the match with its bets and results', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   // A fresh start of the app: the innings' bets it holds were loaded before they were settled.
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('home-tab-myPredictions').click();
-  const snippet = page.getByTestId(`snippet-match-${live.match_no}`);
+  const snippet = page.getByTestId(`snippet-match-${stage.live.match_no}`);
   await snippet.waitFor({ timeout: 20000 });
   await screenshot(page, 'prediction-my-predictions');
   await snippet.click();
@@ -257,7 +229,7 @@ test('My predictions lists the match with its bets and results', async () => {
   await screenshot(page, 'prediction-bet-sheet');
   await page.getByTestId('bet-sheet-okay').click();
   assert.deepEqual(
-    session.errors.filter((e) => e.startsWith('pageerror')),
+    stage.session.errors.filter((e) => e.startsWith('pageerror')),
     [],
   );
 });

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
+import { screenshot } from './harness';
 import {
   advance,
   chooseRuns,
@@ -20,35 +12,23 @@ import {
   overStake,
   playerId,
   realtimeScore,
-  signIn,
-  startFirstMatch,
   until,
 } from './predictionSupport';
+import { fileStage } from './session';
 
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
+const stage = fileStage({
+  sandboxArgs: ['--first-match-in', '0'],
+  startMatch: true,
+  player: 'Road Runner',
 });
 
 test('an in-match runs prediction: card, confirm, report, predicted over, settled balance', async () => {
+  const { sandbox, session, live } = stage;
   const { page, errors } = session;
-  const live = await startFirstMatch(sandbox);
   assert.ok(live.match_no, 'a match is live');
   const [firstOpen] = live.open_overs;
   assert.ok(firstOpen, 'an over is open');
 
-  await signIn(page, web.url, 'Road Runner');
   const card = page.getByTestId(`match-card-${live.match_no}`);
   const ordinal = firstOpen === 2 ? '2nd' : firstOpen === 3 ? '3rd' : `${firstOpen}th`;
   await page

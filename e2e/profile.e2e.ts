@@ -1,44 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
+import { screenshot } from './harness';
 import { boardRows } from './boardSupport';
-import { signIn, until } from './predictionSupport';
+import { until } from './predictionSupport';
+import { fileStage } from './session';
 import { typeInto } from './signinFlow';
 
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-
-before(async () => {
-  sandbox = await startSandbox(['--bots', '3']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const stage = fileStage({ sandboxArgs: ['--bots', '3'], player: 'Pia Profile' });
 
 const openProfile = async () => {
-  const { page } = session;
+  const { page } = stage.session;
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-screen').waitFor();
 };
 
 test('profile, achievements from the coin header, statistics and the information pages', async () => {
-  const { page, errors } = session;
-  await signIn(page, web.url, 'Pia Profile');
+  const { page, errors } = stage.session;
   await openProfile();
   assert.equal(await page.getByTestId('profile-name').textContent(), 'Pia Profile');
   assert.equal(await page.getByTestId('profile-coins').textContent(), 'Coins : 0.00');
@@ -88,7 +66,7 @@ test('profile, achievements from the coin header, statistics and the information
 });
 
 test('name and avatar edited show on the profile and the board; Hindi switches every label at once', async () => {
-  const { page, errors } = session;
+  const { page, errors } = stage.session;
   await openProfile();
   await page.getByTestId('profile-entry-edit').click();
   await page.getByTestId('edit-profile-screen').waitFor();
@@ -148,7 +126,7 @@ test('name and avatar edited show on the profile and the board; Hindi switches e
 });
 
 test('Logout asks first: Cancel keeps the player in, Logout signs out to the login screen', async () => {
-  const { page, errors } = session;
+  const { page, errors } = stage.session;
   await openProfile();
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-dialog').waitFor();

@@ -5,6 +5,7 @@ import { openDatabase, type Db } from './db/database';
 import { Accounts, graphFacebookVerifier, type FacebookVerifier } from './game/accounts';
 import { Bets } from './game/bets';
 import { attachBots } from './game/bots';
+import { Battles } from './game/battles';
 import { Leagues } from './game/leagues';
 import { Notices } from './game/notices';
 import { Season } from './game/season';
@@ -92,6 +93,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     accounts,
     bets: new Bets(season),
     leagues,
+    battles: new Battles(db, now, leagues),
     notices: new Notices(db),
     tree: opts.tree,
     facebook,

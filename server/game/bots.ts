@@ -4,7 +4,9 @@ import { prep } from '../db/database';
 import { createRng, hashSeed } from '../sim/rng';
 import { Bets } from './bets';
 import { attachLeagueBots } from './leagueBots';
-import { LEAGUE_EMBLEMS, Leagues } from './leagues';
+import { Battles } from './battles';
+import { LEAGUE_EMBLEMS } from '../../src/labels/leagueEmblems';
+import { Leagues } from './leagues';
 import { MAX_OVER_RUNS } from './predictions';
 import type { Season } from './season';
 
@@ -153,7 +155,8 @@ export function attachBots(season: Season, count: number): () => void {
     predictOver(live);
   }
   const leagues = new Leagues(db, () => season.simNow());
-  const offLeagues = attachLeagueBots({ db, leagues, bots, seed: season.seed });
+  const battles = new Battles(db, () => season.simNow(), leagues);
+  const offLeagues = attachLeagueBots({ db, leagues, battles, bots, seed: season.seed });
   return () => {
     off();
     offLeagues();

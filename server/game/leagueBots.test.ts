@@ -3,6 +3,7 @@
 import { openDatabase, type Db } from '../db/database';
 import { attachBots } from './bots';
 import { LEAGUE_BOT_STEP_MS, leagueBotStep } from './leagueBots';
+import { Battles } from './battles';
 import { Leagues } from './leagues';
 import { Season } from './season';
 import { MemoryTree } from './tree';
@@ -23,7 +24,8 @@ function setup() {
   const botLeague = leagues.create(bots[0], 'Gully Legends', 'bull', '');
   const mine = leagues.create(player, 'My Squad', 'bear', '');
   if (!botLeague.ok || !mine.ok) throw new Error('leagues not created');
-  const ctx = { db, leagues, bots, seed: 7 };
+  const battles = new Battles(db, () => 1000, leagues);
+  const ctx = { db, leagues, battles, bots, seed: 7 };
   const noticed = new Set<string>();
   const step = () => leagueBotStep(ctx, noticed);
   const statuses = (code: string) =>
@@ -42,6 +44,7 @@ function setup() {
   return {
     db,
     leagues,
+    battles,
     bots,
     player,
     botLeague: botLeague.value,
@@ -55,7 +58,7 @@ function setup() {
 it("answers a player's join request and challenge one step after noticing them", () => {
   const s = setup();
   expect(s.leagues.requestJoin(s.player, s.botLeague.league_code).ok).toBe(true);
-  const sent = s.leagues.challenge(s.player, s.mine.league_code, s.botLeague.league_code);
+  const sent = s.battles.challenge(s.player, s.mine.league_code, s.botLeague.league_code);
   expect(sent.ok).toBe(true);
 
   s.step();

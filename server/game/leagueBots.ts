@@ -4,6 +4,7 @@
 // derived from the season's seed.
 import { prep, type Db } from '../db/database';
 import { createRng, hashSeed } from '../sim/rng';
+import type { Battles } from './battles';
 import type { Leagues } from './leagues';
 
 export const LEAGUE_BOT_STEP_MS = 4000;
@@ -11,11 +12,11 @@ const ACCEPT_MEMBER = 0.75;
 const ACCEPT_CHALLENGE = 0.8;
 const JOINERS_PER_LEAGUE = 2;
 
-type Ctx = { db: Db; leagues: Leagues; bots: readonly number[]; seed: number };
+type Ctx = { db: Db; leagues: Leagues; battles: Battles; bots: readonly number[]; seed: number };
 
 // One step: what was noticed at the previous step is acted on now; `noticed` carries over.
 export function leagueBotStep(ctx: Ctx, noticed: Set<string>): void {
-  const { db, leagues, bots, seed } = ctx;
+  const { db, leagues, battles, bots, seed } = ctx;
   if (bots.length === 0) return;
   const isBot = new Set(bots);
   const now = new Set<string>();
@@ -46,7 +47,7 @@ export function leagueBotStep(ctx: Ctx, noticed: Set<string>): void {
   for (const c of challenges) {
     if (!isBot.has(c.creator_id) || !due(`challenge:${c.id}`)) continue;
     const status = chance('challenge', c.id) < ACCEPT_CHALLENGE ? 'accepted' : 'rejected';
-    leagues.decideChallenge(c.creator_id, c.id, status);
+    battles.decideChallenge(c.creator_id, c.id, status);
   }
 
   const players = prep(
@@ -73,7 +74,7 @@ export function leagueBotStep(ctx: Ctx, noticed: Set<string>): void {
     }
     if (botLeagues.length > 0 && !hasChallenge.get(l.id, l.id)) {
       const rival = botLeagues[createRng(hashSeed(seed, 'rival', l.id)).int(botLeagues.length)];
-      leagues.challenge(rival.creator_id, rival.league_code, l.league_code);
+      battles.challenge(rival.creator_id, rival.league_code, l.league_code);
     }
   }
 

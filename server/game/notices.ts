@@ -3,30 +3,13 @@
 // matches they predicted starting. Nothing is written when these happen; the only stored state is
 // which notices the player has already seen, by notice id. Ids are derived from the events, so a
 // notice keeps its id for good and "seen" works whichever clock stamped the event.
+import type { NoticeKind, NoticeRecord } from '../../src/competition/types';
 import { prep, type Db } from '../db/database';
 import { matchTitle } from './bets';
 import type { MatchRow } from './fixtures';
 
-export type NoticeKind =
-  'join_request' | 'challenge' | 'request_accepted' | 'bets_settled' | 'match_started';
-
-export type Notice = {
-  id: string;
-  kind: NoticeKind;
-  at: number;
-  is_new: boolean;
-  user_name?: string;
-  league_name?: string;
-  league_code?: string;
-  rival_league_name?: string;
-  match_id?: number;
-  match_title?: string;
-  prediction_level?: 'series' | 'match' | 'over';
-  inning_no?: number;
-  over_no?: number;
-  bets?: number;
-  coins?: number;
-};
+// The app's own record of a notice, limited to the kinds made here, so the two cannot drift.
+export type Notice = Omit<NoticeRecord, 'kind'> & { kind: NoticeKind };
 
 export const NOTICE_LIMIT = 50;
 

@@ -2,6 +2,7 @@
 // and the signed-in player.
 import { z } from 'zod';
 import type { Accounts, FacebookVerifier, UserRow } from '../game/accounts';
+import type { Battles } from '../game/battles';
 import type { Bets } from '../game/bets';
 import type { Leagues } from '../game/leagues';
 import type { Notices } from '../game/notices';
@@ -16,6 +17,7 @@ export type ApiServices = {
   accounts: Accounts;
   bets: Bets;
   leagues: Leagues;
+  battles: Battles;
   notices: Notices;
   tree: TreeSink;
   facebook: FacebookVerifier;

@@ -29,20 +29,20 @@ export function registerChallenges(router: Router, s: ApiServices): void {
   router.add('POST', '/api/challenge-league', (ctx) => {
     const u = user(ctx);
     const body = parse(schemas.challenge, ctx.body, 'challenge');
-    const r = s.leagues.challenge(u.id, body.league_B_code, body.league_A_code);
+    const r = s.battles.challenge(u.id, body.league_B_code, body.league_A_code);
     if (!r.ok) return fail(r.status, r.message);
     return created(r.value, r.message);
   });
 
   router.add('GET', '/api/challenges', (ctx) => {
     const u = user(ctx);
-    return ok(s.leagues.challengesFor(u.id));
+    return ok(s.battles.challengesFor(u.id));
   });
 
   router.add('PUT', '/api/challenges/:id', (ctx) => {
     const u = user(ctx);
     const body = parse(schemas.challengeStatus, ctx.body, 'challenge answer');
-    const r = s.leagues.decideChallenge(
+    const r = s.battles.decideChallenge(
       u.id,
       idParam(ctx.params.id, 'challenge'),
       body.challenge_status,
@@ -53,6 +53,6 @@ export function registerChallenges(router: Router, s: ApiServices): void {
 
   router.add('GET', '/api/battles', (ctx) => {
     const u = user(ctx);
-    return ok(s.leagues.battlesOf(u.id));
+    return ok(s.battles.battlesOf(u.id));
   });
 }

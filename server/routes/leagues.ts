@@ -1,6 +1,6 @@
 // Private leagues: the player's own, creating, joining, members and their requests, search.
 import { z } from 'zod';
-import { LEAGUE_EMBLEMS } from '../game/leagues';
+import { LEAGUE_EMBLEMS } from '../../src/labels/leagueEmblems';
 import { EVENT_ID } from '../game/teams';
 import { created, fail, ok, parse, type RequestContext, type Router } from '../http/router';
 import {

@@ -21,12 +21,6 @@ export function labelText(lookup: LabelLookup, key: LabelKey): string {
   return hasOwn(lookup, key) ? (lookup[key] ?? '') : '';
 }
 
-// For texts no label set carries yet: a set that adds the key is shown, else the caller's fallback.
-export function optionalLabel(lookup: LabelLookup, key: string): string | undefined {
-  const loose: Readonly<Partial<Record<string, string>>> = lookup;
-  return hasOwn(loose, key) ? loose[key] : undefined;
-}
-
 // Replaces the first occurrence only; a function replacement keeps "$" in the value literal.
 export function replaceMarker(
   text: string | undefined,

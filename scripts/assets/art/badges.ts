@@ -1,8 +1,9 @@
 // League emblems: an animal head on a faceted hexagonal badge, one colour scheme per animal.
+import type { LeagueEmblem } from '../../../src/labels/leagueEmblems';
 import { doc, hexagon, linear, radial, shadow } from './svg';
 
-export type BadgeKey =
-  'bear' | 'bull' | 'eagle' | 'elephant' | 'horse' | 'rhino' | 'shark' | 'snake' | 'wolf';
+// Every emblem a league may wear has its picture.
+export type BadgeKey = LeagueEmblem;
 
 const INK = '#2B1746';
 const FUR = 'url(#fur)';

@@ -1,5 +1,6 @@
 // Every picture of the app: its path under src/assets/images (without extension), its width in
 // points at 1× and its SVG source.
+import { LEAGUE_EMBLEMS } from '../../../src/labels/leagueEmblems';
 import { bw } from './svg';
 import { avatar } from './avatars';
 import {
@@ -17,17 +18,7 @@ import { teamBanner, teamLogo, type TeamKey } from './teams';
 
 export type Picture = { path: string; width: number; svg: string };
 
-const BADGES: BadgeKey[] = [
-  'bear',
-  'bull',
-  'eagle',
-  'elephant',
-  'horse',
-  'rhino',
-  'shark',
-  'snake',
-  'wolf',
-];
+const BADGES: readonly BadgeKey[] = LEAGUE_EMBLEMS;
 const TEAMS: TeamKey[] = ['CSK', 'DD', 'KKR', 'KXIP', 'MI', 'RR', 'SRH', 'RCB'];
 // Banner files keep the catalogue's names: Chennai's is lower case.
 export const bannerFile = (k: TeamKey) => (k === 'CSK' ? 'csk' : k);

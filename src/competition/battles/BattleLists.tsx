@@ -1,16 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { FetchedList } from '@/api/records';
 import type { BoundActionCreators } from '@/app/actionCreators';
 import { labelText } from '@/labels/labelHelpers';
-import type { LabelLookup } from '@/labels/labelKeys';
-import { AppButton } from '@/ui/AppButton';
+import type { LabelKey, LabelLookup } from '@/labels/labelKeys';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
-import { colors } from '@/ui/theme/colors';
-import { radius, spacing } from '@/ui/theme/spacing';
+import { listRefresh, ListState } from '@/ui/ListState';
+import { spacing } from '@/ui/theme/spacing';
 import { useGiveUp } from '@/ui/useGiveUp';
 
 import type { BattleRecord, BattleRequestRecord, ChallengeDecision } from '../types';
@@ -46,28 +45,6 @@ function useListFlags(storeStamp: unknown, list: unknown) {
   return { loading, refreshing, setLoading, setRefreshing };
 }
 
-// Shown when the first load gave up without data.
-function LoadFailed({ labels, onRetry }: { labels: LabelLookup; onRetry: () => void }) {
-  return (
-    <View style={local.failed} testID="battles-failed">
-      <EmptyStateView
-        image={pictures.no_league_es}
-        msg={labelText(labels, 'battles_load_failed')}
-        style={local.failedMessage}
-      />
-      <AppButton
-        label={labelText(labels, 'retry')}
-        accessibilityLabel={labelText(labels, 'retry')}
-        borderOnly
-        borderStyle={local.retryFrame}
-        onPress={onRetry}
-        style={local.retry}
-        testID="battles-retry"
-      />
-    </View>
-  );
-}
-
 type Indexed<T> = { item: T; index: number };
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 // Keyed by the record's own id: a league in two battles repeats its code.
@@ -76,51 +53,91 @@ const keyOf = <T extends { id?: unknown; league_code: string }>(r: Indexed<T>) =
     ? String(r.item.id)
     : `${r.item.league_code}#${r.index}`;
 
-export function BattleRequestsList({
+type FetchedRowsProps<T> = Pick<ListProps<T>, 'list' | 'storeStamp' | 'labels'> & {
+  // Which stored records to show; the row keeps its position in the stored list.
+  keep: (record: T) => boolean;
+  load: () => void;
+  renderItem: ListRenderItem<Indexed<T>>;
+  emptyLabel: LabelKey;
+  testID: string;
+  contentContainerStyle?: ViewStyle;
+};
+
+// One battle list: its loading / failed / refresh shell around the kept rows.
+function FetchedRows<T extends { id?: unknown; league_code: string }>({
   list,
-  leagueCode,
-  actions,
   storeStamp,
   labels,
-}: ListProps<BattleRequestRecord>) {
+  keep,
+  load,
+  renderItem,
+  emptyLabel,
+  testID,
+  contentContainerStyle,
+}: FetchedRowsProps<T>) {
   const { loading, refreshing, setLoading, setRefreshing } = useListFlags(storeStamp, list);
   const rows = useMemo(
     () =>
       (Array.isArray(list.values) ? list.values : [])
         .map((item, index) => ({ item, index }))
-        .filter(
-          (r): r is Indexed<BattleRequestRecord> =>
-            isRecord(r.item) &&
-            (!leagueCode || !r.item.my_league_code || r.item.my_league_code === leagueCode),
-        ),
-    [list.values, leagueCode],
+        .filter((r): r is Indexed<T> => isRecord(r.item) && keep(r.item)),
+    [list.values, keep],
+  );
+  return (
+    <ListState
+      ready={list.isFetched}
+      loading={loading}
+      image={pictures.no_league_es}
+      failedMessage={labelText(labels, 'battles_load_failed')}
+      retryLabel={labelText(labels, 'retry')}
+      onRetry={() => {
+        setLoading(true);
+        load();
+      }}
+      testID="battles"
+    >
+      <FlashList
+        testID={testID}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshControl={listRefresh(refreshing, () => {
+          setRefreshing(true);
+          load();
+        })}
+        ListEmptyComponent={
+          <EmptyStateView
+            image={pictures.no_league_es}
+            msg={labelText(labels, emptyLabel)}
+            testID={`${testID}-empty`}
+          />
+        }
+        contentContainerStyle={contentContainerStyle}
+      />
+    </ListState>
+  );
+}
+
+export function BattleRequestsList({
+  leagueCode,
+  actions,
+  ...shown
+}: ListProps<BattleRequestRecord>) {
+  const { labels } = shown;
+  const keep = useCallback(
+    (r: BattleRequestRecord) => !leagueCode || !r.my_league_code || r.my_league_code === leagueCode,
+    [leagueCode],
   );
   const onDecide = useCallback(
     (request: BattleRequestRecord, status: ChallengeDecision['challenge_status'], index: number) =>
       void actions.changeReqStatus(request.id, { challenge_status: status }, index),
     [actions],
   );
-  const onRefresh = () => {
-    setRefreshing(true);
-    void actions.getBattleReq();
-  };
-  if (loading && !list.isFetched)
-    return <ActivityIndicator size="large" color={colors.white} style={local.spinner} />;
-  if (!list.isFetched)
-    return (
-      <LoadFailed
-        labels={labels}
-        onRetry={() => {
-          setLoading(true);
-          void actions.getBattleReq();
-        }}
-      />
-    );
   return (
-    <FlashList
-      testID="battle-requests"
-      data={rows}
-      keyExtractor={keyOf}
+    <FetchedRows
+      {...shown}
+      keep={keep}
+      load={() => void actions.getBattleReq()}
       renderItem={({ item }) => (
         <BattleRequestRow
           request={item.item}
@@ -129,85 +146,31 @@ export function BattleRequestsList({
           labels={labels}
         />
       )}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
-      }
-      ListEmptyComponent={
-        <EmptyStateView
-          image={pictures.no_league_es}
-          msg={labelText(labels, 'no_battle_req')}
-          testID="battle-requests-empty"
-        />
-      }
+      emptyLabel="no_battle_req"
+      testID="battle-requests"
     />
   );
 }
 
-export function MyBattlesList({
-  list,
-  leagueCode,
-  actions,
-  storeStamp,
-  labels,
-}: ListProps<BattleRecord>) {
-  const { loading, refreshing, setLoading, setRefreshing } = useListFlags(storeStamp, list);
-  const rows = useMemo(
-    () =>
-      (Array.isArray(list.values) ? list.values : [])
-        .map((item, index) => ({ item, index }))
-        .filter(
-          (r): r is Indexed<BattleRecord> =>
-            isRecord(r.item) && (!leagueCode || r.item.league_code === leagueCode),
-        ),
-    [list.values, leagueCode],
+export function MyBattlesList({ leagueCode, actions, ...shown }: ListProps<BattleRecord>) {
+  const { labels } = shown;
+  const keep = useCallback(
+    (r: BattleRecord) => !leagueCode || r.league_code === leagueCode,
+    [leagueCode],
   );
-  const onRefresh = () => {
-    setRefreshing(true);
-    void actions.getMyBattles();
-  };
-  if (loading && !list.isFetched)
-    return <ActivityIndicator size="large" color={colors.white} style={local.spinner} />;
-  if (!list.isFetched)
-    return (
-      <LoadFailed
-        labels={labels}
-        onRetry={() => {
-          setLoading(true);
-          void actions.getMyBattles();
-        }}
-      />
-    );
   return (
-    <FlashList
-      testID="my-battles"
-      data={rows}
-      keyExtractor={keyOf}
+    <FetchedRows
+      {...shown}
+      keep={keep}
+      load={() => void actions.getMyBattles()}
       renderItem={({ item }) => <BattleRow battle={item.item} labels={labels} />}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
-      }
-      ListEmptyComponent={
-        <EmptyStateView
-          image={pictures.no_league_es}
-          msg={labelText(labels, 'no_battles')}
-          testID="my-battles-empty"
-        />
-      }
+      emptyLabel="no_battles"
+      testID="my-battles"
       contentContainerStyle={local.list}
     />
   );
 }
 
 const local = StyleSheet.create({
-  // A pill around the label, wide enough to hit.
-  retryFrame: {
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.sm,
-  },
-  spinner: { marginTop: spacing.xxxl },
   list: { paddingBottom: spacing.xl },
-  failed: { flex: 1 },
-  failedMessage: { flex: 1 },
-  retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
 });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { LivePulseAnimation } from '@/competition/LivePulseAnimation';
@@ -14,6 +14,7 @@ import { isUsableId } from '@/api/types';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { pictures } from '@/ui/helpers/getImage';
+import { listRefresh } from '@/ui/ListState';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 import { commonText } from '@/labels/screenTexts';
@@ -120,83 +121,30 @@ function MatchScheduleView(props: MatchScheduleProps) {
     const title = cardTitle(item, labels);
     const venue = venueName(item, labels);
     const predict = labelText(common, 'predict');
+    const heading = { superTitle: `${labelText(common, 'match')} ${item.match_no}`, title, venue };
     if (section.isAbandoned) {
-      return (
-        <MatchCard
-          match={item}
-          superTitle={`${labelText(common, 'match')} ${item.match_no}`}
-          title={title}
-          titleFontType="Bold"
-          titleSize={20}
-          subtitle={venue}
-          testID={`match-card-${item.id}`}
-          actionButton={
-            <View style={local.actionRow}>
-              <AppText
-                fontType="Medium"
-                style={[local.openText, local.abandoned]}
-                testID={`match-card-${item.id}-status`}
-              >
-                {labelText(common, 'match_abandoned')}
-              </AppText>
-              <AppButton
-                gradientType={2}
-                label="Check Score"
-                labelFontType="Medium"
-                accessibilityLabel={`Check Score ${title}`.trim()}
-                onPress={() => openLive(item, title, undefined)}
-                gradientStyles={local.buttonInner}
-                labelStyles={local.buttonText}
-                testID={`match-card-${item.id}-action`}
-              />
-            </View>
-          }
-        />
-      );
+      const check = 'Check Score';
+      return statusCard(item, heading, {
+        text: labelText(common, 'match_abandoned'),
+        abandoned: true,
+        label: check,
+        accessibilityLabel: `${check} ${title}`.trim(),
+        onPress: () => openLive(item, title, undefined),
+      });
     }
     if (section.showLive || section.isNextMatch) {
       const live = section.showLive
         ? liveCardState(liveScores[String(item.id)], isOverListBinded, predict, labels)
         : null;
-      const text = live ? live.text : labelText(common, 'start_prematch_prediction');
-      const busy = live ? live.busy : false;
       const label = live ? live.buttonLabel : predict;
-      return (
-        <MatchCard
-          match={item}
-          isNextMatch={section.isNextMatch}
-          superTitle={`${labelText(common, 'match')} ${item.match_no}`}
-          title={title}
-          titleFontType="Bold"
-          titleSize={20}
-          subtitle={venue}
-          testID={`match-card-${item.id}`}
-          actionButton={
-            <View style={local.actionRow}>
-              <AppText
-                fontType="Medium"
-                style={local.openText}
-                testID={`match-card-${item.id}-status`}
-              >
-                {text}
-              </AppText>
-              <AppButton
-                gradientType={2}
-                isLoading={busy}
-                label={label}
-                labelFontType="Medium"
-                accessibilityLabel={`${label} ${title}`.trim()}
-                onPress={() =>
-                  live ? openLive(item, title, live.openOvers) : openNext(item, title)
-                }
-                gradientStyles={local.buttonInner}
-                labelStyles={local.buttonText}
-                testID={`match-card-${item.id}-action`}
-              />
-            </View>
-          }
-        />
-      );
+      return statusCard(item, heading, {
+        isNextMatch: section.isNextMatch,
+        text: live ? live.text : labelText(common, 'start_prematch_prediction'),
+        busy: live ? live.busy : false,
+        label,
+        accessibilityLabel: `${label} ${title}`.trim(),
+        onPress: () => (live ? openLive(item, title, live.openOvers) : openNext(item, title)),
+      });
     }
     return (
       <MatchCard
@@ -236,9 +184,7 @@ function MatchScheduleView(props: MatchScheduleProps) {
       keyExtractor={(m) => String(m.id)}
       renderItem={renderItem}
       stickySectionHeadersEnabled
-      refreshControl={
-        <RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.white} />
-      }
+      refreshControl={listRefresh(refresh.busy, onRefresh)}
       renderSectionHeader={({ section }) => (
         <View style={local.sectionHeader}>
           <AppText fontType="Medium" style={local.sectionTitle}>
@@ -253,6 +199,58 @@ function MatchScheduleView(props: MatchScheduleProps) {
         </View>
       )}
       contentContainerStyle={local.list}
+    />
+  );
+}
+
+type CardStatus = {
+  text: string;
+  abandoned?: boolean;
+  isNextMatch?: boolean;
+  busy?: boolean;
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+};
+
+// A card whose action row says where the match stands, beside its one button.
+function statusCard(
+  item: MatchRecord,
+  heading: { superTitle: string; title: string; venue: string | undefined },
+  status: CardStatus,
+) {
+  return (
+    <MatchCard
+      match={item}
+      isNextMatch={status.isNextMatch}
+      superTitle={heading.superTitle}
+      title={heading.title}
+      titleFontType="Bold"
+      titleSize={20}
+      subtitle={heading.venue}
+      testID={`match-card-${item.id}`}
+      actionButton={
+        <View style={local.actionRow}>
+          <AppText
+            fontType="Medium"
+            style={status.abandoned ? [local.openText, local.abandoned] : local.openText}
+            testID={`match-card-${item.id}-status`}
+          >
+            {status.text}
+          </AppText>
+          <AppButton
+            gradientType={2}
+            isLoading={status.busy}
+            label={status.label}
+            labelFontType="Medium"
+            accessibilityLabel={status.accessibilityLabel}
+            onPress={status.onPress}
+            gradientStyles={local.buttonInner}
+            labelStyles={local.buttonText}
+            testID={`match-card-${item.id}-action`}
+          />
+        </View>
+      }
     />
   );
 }

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardParams } from '@/competition/dashboardActions';
 import type { FetchedList } from '@/api/records';
@@ -8,8 +8,8 @@ import type { LeaderboardEntry } from '@/competition/types';
 import { labelText } from '@/labels/labelHelpers';
 import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
-import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
+import { EmptyRetry, listRefresh } from '@/ui/ListState';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 
@@ -95,9 +95,7 @@ function LeaderboardListBody({
         extraData={playerId}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.white} />
-        }
+        refreshControl={listRefresh(refreshing, onRefresh)}
         ListFooterComponent={board.nextOffset ? <PageSpinner /> : null}
       />
     );
@@ -113,20 +111,14 @@ function LeaderboardListBody({
     );
   } else {
     body = (
-      <View style={local.fill} testID={`leaderboard-empty-${type}`}>
-        <EmptyStateView image={pictures.no_series_es} msg={emptyText} style={local.empty} />
-        <Pressable
-          onPress={() => onRequest()}
-          accessibilityRole="button"
-          accessibilityLabel={labelText(labels, 'retry')}
-          style={local.retry}
-          testID={`leaderboard-retry-${type}`}
-        >
-          <AppText fontType="Medium" style={local.retryText}>
-            {labelText(labels, 'retry')}
-          </AppText>
-        </Pressable>
-      </View>
+      <EmptyRetry
+        image={pictures.no_series_es}
+        msg={emptyText}
+        retryLabel={labelText(labels, 'retry')}
+        onRetry={() => onRequest()}
+        testID={`leaderboard-empty-${type}`}
+        retryTestID={`leaderboard-retry-${type}`}
+      />
     );
   }
 
@@ -177,8 +169,4 @@ const local = StyleSheet.create({
   rankColumn: { width: 56 },
   coinsColumn: { textAlign: 'right', minWidth: 60 },
   footer: { paddingVertical: spacing.md },
-  // The picture and message take the room above the retry control.
-  empty: { flex: 1 },
-  retry: { alignSelf: 'center', padding: spacing.md, marginBottom: spacing.xl },
-  retryText: { color: colors.buttonBlue, fontSize: 14 },
 });

@@ -11,7 +11,8 @@ import { InputField } from '@/ui/InputField';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
 
-import { DEFAULT_EMBLEM, LEAGUE_EMBLEMS, leagueNameError, type LeagueEmblem } from './leagueRules';
+import { DEFAULT_EMBLEM, LEAGUE_EMBLEMS, type LeagueEmblem } from '@/labels/leagueEmblems';
+import { leagueNameError } from './leagueRules';
 
 // Three columns of three, read top to bottom.
 const COLUMNS = [

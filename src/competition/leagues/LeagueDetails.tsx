@@ -1,21 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
-import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { getImage, pictures } from '@/ui/helpers/getImage';
+import { listRefresh, ListState } from '@/ui/ListState';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
@@ -218,26 +211,15 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
           {isRequestTab ? (labels.accept ?? 'Accept') : (params?.col_3?.header ?? 'Coin')}
         </AppText>
       </View>
-      {loading && !members ? (
-        <ActivityIndicator size="large" color={colors.white} style={local.spinner} />
-      ) : !members ? (
-        <View style={local.failed} testID="league-details-failed">
-          <EmptyStateView
-            image={pictures.no_league_es}
-            msg={labelText(labels, 'members_load_failed')}
-            style={local.failedMessage}
-          />
-          <AppButton
-            label={labelText(labels, 'retry')}
-            accessibilityLabel={labelText(labels, 'retry')}
-            borderOnly
-            borderStyle={local.retryFrame}
-            onPress={retry}
-            style={local.retry}
-            testID="league-details-retry"
-          />
-        </View>
-      ) : (
+      <ListState
+        ready={!!members}
+        loading={loading}
+        image={pictures.no_league_es}
+        failedMessage={labelText(labels, 'members_load_failed')}
+        retryLabel={labelText(labels, 'retry')}
+        onRetry={retry}
+        testID="league-details"
+      >
         <FlashList
           testID="league-details-rows"
           data={rows}
@@ -256,13 +238,7 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
           )}
           onEndReached={onEnd}
           onEndReachedThreshold={0.5}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.white}
-            />
-          }
+          refreshControl={listRefresh(refreshing, onRefresh)}
           ListFooterComponent={
             shown?.nextOffset ? (
               <ActivityIndicator size="small" color={colors.white} style={local.footer} />
@@ -276,7 +252,7 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
             />
           }
         />
-      )}
+      </ListState>
       {updating && (
         <View style={local.layer} testID="league-details-updating">
           <ActivityIndicator size="large" color={colors.white} />
@@ -287,15 +263,6 @@ export function LeagueDetails(props: WithStoreProps<LeagueDetailsParams>) {
 }
 
 const local = StyleSheet.create({
-  // A pill around the label, wide enough to hit.
-  retryFrame: {
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.sm,
-  },
-  failed: { flex: 1 },
-  failedMessage: { flex: 1 },
-  retry: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
   root: { flex: 1, backgroundColor: colors.appBackground },
   header: { alignItems: 'center', paddingBottom: spacing.md, backgroundColor: colors.cardBlue },
   topRow: {
@@ -330,7 +297,6 @@ const local = StyleSheet.create({
   },
   colHead: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.textDim },
   nameHead: { flex: 2, textAlign: 'left' },
-  spinner: { marginTop: spacing.xxxl },
   footer: { paddingVertical: spacing.md },
   layer: {
     ...StyleSheet.absoluteFill,

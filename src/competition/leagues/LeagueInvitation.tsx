@@ -14,7 +14,6 @@ import {
 import { getConfig } from '@/app/config';
 import type { ScreenProps, WithTitleBarProps } from '@/app/navigation/wrappers';
 import type { BoundActionCreators } from '@/app/actionCreators';
-import { optionalLabel } from '@/labels/labelHelpers';
 import type { LabelLookup } from '@/labels/labelKeys';
 import { sharing } from '@/platform/share';
 import { AppButton } from '@/ui/AppButton';
@@ -112,7 +111,7 @@ export function LeagueInvitation(props: LeagueInvitationProps) {
       dialogTitle: SHARE_DIALOG_TITLE,
     });
     if (outcome === 'copied')
-      props.actions?.successToast(optionalLabel(labels, 'invitation_copied') ?? INVITE_COPIED_TEXT);
+      props.actions?.successToast(labels.invitation_copied ?? INVITE_COPIED_TEXT);
   };
 
   const canGoBack = props.canGoBack ?? true;

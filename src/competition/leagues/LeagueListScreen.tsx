@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { AppButton } from '@/ui/AppButton';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
+import { listRefresh } from '@/ui/ListState';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
 import { useGiveUp } from '@/ui/useGiveUp';
@@ -94,13 +95,7 @@ function LeagueCards(props: LeagueListProps & { leagueType: LeagueListType }) {
               onOpen={onOpen}
             />
           )}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.white}
-            />
-          }
+          refreshControl={listRefresh(refreshing, onRefresh)}
           ListEmptyComponent={
             <View testID={`league-list-${leagueType}-empty`}>
               <EmptyStateView

@@ -14,20 +14,6 @@ export const LEAGUE_NAME_MAX = 30;
 export const NAME_TOO_SHORT = 'Name Should be atleast 3 character long';
 export const NAME_TOO_LONG = 'The name must not exceed 30 characters long';
 
-export const LEAGUE_EMBLEMS = [
-  'bear',
-  'bull',
-  'eagle',
-  'elephant',
-  'horse',
-  'rhino',
-  'shark',
-  'snake',
-  'wolf',
-] as const;
-export type LeagueEmblem = (typeof LEAGUE_EMBLEMS)[number];
-export const DEFAULT_EMBLEM: LeagueEmblem = 'bear';
-
 export const SHARE_SUBJECT = 'Wow, did you see that?';
 export const SHARE_DIALOG_TITLE = 'Veltmoor gaming';
 export const CODE_COPIED_TEXT = 'League code copied to clipboard';

@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
@@ -15,8 +8,8 @@ import type { NoticeRecord } from '@/competition/types';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import type { LabelLookup } from '@/labels/labelKeys';
 import { AppText } from '@/ui/AppText';
-import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pictures } from '@/ui/helpers/getImage';
+import { EmptyRetry, listRefresh } from '@/ui/ListState';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
@@ -99,9 +92,7 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
           </View>
         )}
         renderItem={({ item }) => <NoticeRow notice={item} labels={labels} />}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.white} />
-        }
+        refreshControl={listRefresh(refreshing, refresh)}
       />
     );
   } else if (loading) {
@@ -112,24 +103,14 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
     );
   } else {
     body = (
-      <View style={local.fill} testID="notifications-empty">
-        <EmptyStateView
-          image={pictures.no_series_es}
-          msg={labelText(labels, 'no_notifications')}
-          style={local.shrink}
-        />
-        <Pressable
-          onPress={retry}
-          style={local.retry}
-          accessibilityRole="button"
-          accessibilityLabel={labelText(labels, 'retry')}
-          testID="notifications-retry"
-        >
-          <AppText fontType="Medium" style={local.retryText}>
-            {labelText(labels, 'retry')}
-          </AppText>
-        </Pressable>
-      </View>
+      <EmptyRetry
+        image={pictures.no_series_es}
+        msg={labelText(labels, 'no_notifications')}
+        retryLabel={labelText(labels, 'retry')}
+        onRetry={retry}
+        testID="notifications-empty"
+        retryTestID="notifications-retry"
+      />
     );
   }
 
@@ -157,8 +138,6 @@ function NoticeRow({ notice, labels }: { notice: NoticeRecord; labels: LabelLook
 const local = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.appBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The picture and message take the room above the retry control.
-  shrink: { flex: 1 },
   fill: { flex: 1 },
   band: {
     paddingHorizontal: spacing.lg,
@@ -176,6 +155,4 @@ const local = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   cardText: { fontSize: 15, lineHeight: 21 },
-  retry: { alignSelf: 'center', padding: spacing.md, marginBottom: spacing.xl },
-  retryText: { color: colors.buttonBlue, fontSize: 14 },
 });
