@@ -41,6 +41,8 @@ function webOnlyImport(moduleName, resolvedPath) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
+// The web build's faces are WOFF2 files (src/assets/fonts/web).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
