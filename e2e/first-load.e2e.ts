@@ -1,9 +1,11 @@
-// The faces a first visit downloads in the exported web build: WOFF2 files only, and exactly the
-// ones the text on screen is drawn in (a Devanagari face only where Devanagari is shown).
+// What a first visit downloads in the exported web build: WOFF2 faces only, and exactly the ones
+// the text on screen is drawn in (a Devanagari face only where Devanagari is shown); the coin
+// sound not at start, but with the first celebration.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openBrowser, screenshot, serveWeb, type WebServer } from './harness';
+import { until } from './predictionSupport';
 
 let web: WebServer;
 
@@ -61,6 +63,28 @@ test('a new player first screen fetches only the WOFF2 faces its text is drawn i
     );
     assert.deepEqual(fetched, shown);
     await screenshot(s.page, 'first-fonts-choose-language');
+  } finally {
+    await s.close();
+  }
+});
+
+test('the coin sound is fetched with the first celebration, not at start', async () => {
+  const s = await openBrowser();
+  try {
+    const sounds: string[] = [];
+    s.page.on('request', (r) => {
+      if (/\.(wav|mp3|m4a)$/.test(new URL(r.url()).pathname)) sounds.push(r.url());
+    });
+    await s.page.goto(`${web.url}/gallery`);
+    await s.page.getByTestId('gallery-coin-header').scrollIntoViewIfNeeded({ timeout: 30000 });
+    await s.page.waitForTimeout(1500);
+    assert.deepEqual(sounds, [], 'a sound was fetched before any coins arrived');
+    // The first value only marks the balance as known; the second rise celebrates.
+    await s.page.getByTestId('gallery-coins-up').click();
+    await s.page.waitForTimeout(300);
+    await s.page.getByTestId('gallery-coins-up').click();
+    await until('the coin sound to be fetched', async () => sounds.length > 0);
+    assert.match(sounds[0], /wonCoins\.[0-9a-f]+\.wav$/);
   } finally {
     await s.close();
   }
