@@ -55,6 +55,8 @@ function reporterOffOnWeb(resolution, platform, env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
+// The web build's faces are WOFF2 files (src/assets/fonts/web).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -6,7 +6,8 @@
 // exported and visited the same way, and the app's figures are also given as ratios to it.
 // Exits non-zero over a budget.
 // `--no-build` measures the last exports in dist-bench/ and dist-bench-blank/; `--sizes` skips the browser part;
-// `--visits N` sets the number of visits (default 5).
+// `--visits N` sets the number of visits (default 5); `--trace FILE` writes a Chromium trace of the
+// first returning player's visit (open it in the browser's performance panel).
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -126,7 +127,7 @@ export function measure(dir: string) {
   };
 }
 
-async function browserFigures(visits: number) {
+async function browserFigures(visits: number, tracePath?: string) {
   const harness = await import('../e2e/harness');
   const support = await import('../e2e/predictionSupport');
   const coins = await import('../e2e/coinDelivery');
@@ -144,6 +145,7 @@ async function browserFigures(visits: number) {
       support,
       coins,
       matchNo: live.match_no,
+      tracePath,
       blankUrl: blank.url,
       log: (line) => console.log(line),
     });
@@ -207,9 +209,13 @@ async function main(): Promise<number> {
   if (!args.includes('--sizes')) {
     const at = args.indexOf('--visits');
     const visits = at >= 0 ? Number(args[at + 1]) : 5;
+    const traceAt = args.indexOf('--trace');
     Object.assign(
       figures,
-      await browserFigures(Number.isInteger(visits) && visits > 0 ? visits : 5),
+      await browserFigures(
+        Number.isInteger(visits) && visits > 0 ? visits : 5,
+        traceAt >= 0 ? args[traceAt + 1] : undefined,
+      ),
     );
   }
   Object.assign(figures, ratios(figures));

@@ -15,6 +15,14 @@ const MARKS = `(() => {
   };
   const marks = {};
   window.__marks = marks;
+  // Main-thread tasks over 50 ms, as [start, duration]: what holds a screen back.
+  const long = [];
+  window.__longTasks = long;
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) long.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
   const check = () => {
     for (const [name, sel] of Object.entries(watch))
       if (!(name in marks) && document.querySelector(sel)) marks[name] = performance.now();
@@ -34,6 +42,8 @@ export type WebFigures = {
   // Home after the fixed wait, in the same visit: home - splash - the wait. The wait starts once
   // the splash has read the stored language, so this is an upper bound of what follows it.
   homeAfterWaitMs: number;
+  // Main-thread long tasks (over 50 ms) in that time, summed.
+  longTasksAfterWaitMs: number;
   firstLoadGzipBytes: number;
   heapAfterLoadBytes: number;
   coinDeliveryCommits: number;
@@ -82,6 +92,8 @@ export async function measureVisits(opts: {
   support: Support;
   coins: Coins;
   matchNo: number | null;
+  // A Chromium trace of the first returning visit is written here when given.
+  tracePath?: string;
   // The blank app's address: each round then visits it cold as well.
   blankUrl?: string;
   log: (line: string) => void;
@@ -100,6 +112,7 @@ export async function measureVisits(opts: {
   const firstLoad: number[] = [];
   const home: number[] = [];
   const afterWait: number[] = [];
+  const longAfterWait: number[] = [];
   const heap: number[] = [];
   const blankReady: number[] = [];
   const blankHeap: number[] = [];
@@ -133,9 +146,20 @@ export async function measureVisits(opts: {
       content: `(() => { const s = ${JSON.stringify(stored)}; for (const k of Object.keys(s)) window.localStorage.setItem(k, s[k]); })()`,
     });
     await back.page.addInitScript({ content: MARKS });
+    const tracing = i === 0 && !!opts.tracePath;
+    if (tracing) await back.browser.startTracing(back.page, { path: opts.tracePath });
     await back.page.goto(url);
     home.push(await waitMark(back.page, 'home'));
-    afterWait.push(home[i] - (await waitMark(back.page, 'splash')) - SIGN_IN_WAIT_MS);
+    if (tracing) await back.browser.stopTracing();
+    const waitEnd = (await waitMark(back.page, 'splash')) + SIGN_IN_WAIT_MS;
+    afterWait.push(home[i] - waitEnd);
+    const tasks = (await back.page.evaluate('window.__longTasks')) as [number, number][];
+    longAfterWait.push(
+      tasks.reduce(
+        (n, [at, ms]) => n + Math.max(0, Math.min(at + ms, home[i]) - Math.max(at, waitEnd)),
+        0,
+      ),
+    );
     await back.page.waitForTimeout(2000);
     heap.push(await heapOf(back));
     await back.close();
@@ -156,7 +180,8 @@ export async function measureVisits(opts: {
     }
     opts.log(
       `visit ${i + 1}: first paint ${paint[i].toFixed(0)} ms, splash ${splash[i].toFixed(0)} ms, ` +
-        `home ${home[i].toFixed(0)} ms (${afterWait[i].toFixed(0)} ms after the wait), first load ${(firstLoad[i] / 1024).toFixed(0)} KB, ` +
+        `home ${home[i].toFixed(0)} ms (${afterWait[i].toFixed(0)} ms after the wait, ` +
+        `${longAfterWait[i].toFixed(0)} ms of it in long tasks), first load ${(firstLoad[i] / 1024).toFixed(0)} KB, ` +
         `heap ${(heap[i] / 1048576).toFixed(1)} MB${blankLine}`,
     );
   }
@@ -187,6 +212,7 @@ export async function measureVisits(opts: {
     splashReadyMs: median(splash),
     homeInteractiveMs: median(home),
     homeAfterWaitMs: median(afterWait),
+    longTasksAfterWaitMs: median(longAfterWait),
     firstLoadGzipBytes: median(firstLoad),
     heapAfterLoadBytes: median(heap),
     coinDeliveryCommits: median(commits),

@@ -1,6 +1,7 @@
 // The app's artwork in the exported web build, in a real browser: every animation loads and
 // draws changing frames with the renderer the app ships (its WASM from our own origin), every
-// picture decodes, and the fonts (the four faces and the icon font) are loaded.
+// picture decodes, and the fonts (the four faces, their Devanagari companions and the icon font)
+// load.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,14 @@ import {
   type BrowserSession,
   type WebServer,
 } from './harness';
+
+const WEB_FACES: [string, string][] = [
+  ['icomoon', '\ue91b'],
+  ...['Regular', 'Light', 'SemiBold', 'Bold'].flatMap((w): [string, string][] => [
+    [`SourceSansPro-${w}`, 'Aa 1–9 → ₹'],
+    [`NotoSansDevanagari-${w}`, 'हिन्दी भविष्यवाणी'],
+  ]),
+];
 
 const ANIMATIONS = readdirSync(join(ROOT, 'src/assets/animations'))
   .filter((f) => f.endsWith('.json'))
@@ -175,16 +184,17 @@ test('every picture decodes and the fonts are loaded', async () => {
     'the gallery shows no pictures',
   );
   assert.deepEqual(broken, []);
-  const fonts = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [
-      'icomoon',
-      'SourceSansPro-Regular',
-      'SourceSansPro-Light',
-      'SourceSansPro-SemiBold',
-      'SourceSansPro-Bold',
-    ].filter((f) => !document.fonts.check(`16px "${f}"`, '\ue91b'));
-  });
+  // Every face the web build declares loads from its file and covers its script; the faces are
+  // fetched on demand, so each is asked for here with text it is for.
+  const fonts = await page.evaluate(async (faces) => {
+    const failed: string[] = [];
+    for (const [family, sample] of faces) {
+      const got = await document.fonts.load(`16px "${family}"`, sample).catch(() => []);
+      const ok = got.some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded');
+      if (!ok || !document.fonts.check(`16px "${family}"`, sample)) failed.push(family);
+    }
+    return failed;
+  }, WEB_FACES);
   assert.deepEqual(fonts, [], `fonts not loaded: ${fonts.join(', ')}`);
   await page.evaluate(() =>
     document.querySelector('[data-testid="gallery-pictures"]')?.scrollIntoView({ block: 'start' }),

@@ -91,3 +91,38 @@ export async function onePageAtATime(
     under.delete(key);
   }
 }
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
+
+// `next` with every part that equals the same part of `old` replaced by the old object, and `old`
+// itself when the two are equal throughout: a reply that repeats what is stored then leaves the
+// stored objects as they were, and nothing that shows them redraws. Lists are matched by position.
+export function keepEqual<T>(old: unknown, next: T): T {
+  if (Object.is(old, next)) return next;
+  if (Array.isArray(next)) {
+    if (!Array.isArray(old)) return next;
+    let same = old.length === next.length;
+    const out = next.map((v, i) => {
+      const kept = keepEqual(old[i], v);
+      if (kept !== old[i]) same = false;
+      return kept;
+    });
+    return (same ? old : out) as T;
+  }
+  if (isPlainRecord(next) && isPlainRecord(old)) {
+    const keys = Object.keys(next);
+    let same = keys.length === Object.keys(old).length;
+    const out: Record<string, unknown> = {};
+    for (const k of keys) {
+      const kept = keepEqual(old[k], next[k]);
+      if (!Object.prototype.hasOwnProperty.call(old, k) || kept !== old[k]) same = false;
+      out[k] = kept;
+    }
+    return (same ? old : out) as T;
+  }
+  return next;
+}

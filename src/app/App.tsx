@@ -36,7 +36,7 @@ export function App() {
   if (isDevGalleryPath()) return <DevGallery />;
   const problem = configProblem();
   if (problem) return <ConfigProblem message={problem} />;
-  // The first screen waits for the faces and the icon font; a failed load falls back to system faces.
+  // Phones wait for the faces and the icon font (the web does not); a failed load falls back to system faces.
   if (!fonts.loaded && !fonts.error) return <View style={local.root} testID="fonts-loading" />;
   return (
     <Provider store={store}>

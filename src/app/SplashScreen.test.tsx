@@ -65,6 +65,17 @@ describe('version gate', () => {
 describe('start-up screen', () => {
   beforeEach(() => storage.removeItem('langId'));
 
+  // The animation is drawn only when the splash stays (its renderer is a download on the web).
+  it.each<[string, string | null, boolean]>([
+    ['a first run', null, false],
+    ['a returning player', '0', true],
+  ])('for %s draws the animation: %s', async (_, langId, drawn) => {
+    if (langId !== null) storage.setItem('langId', langId);
+    const log = showSplash();
+    await waitFor(() => expect(log.length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('splash-animation') !== null).toBe(drawn);
+  });
+
   it('on the very first run goes to the language choice without asking the server', async () => {
     const log = showSplash();
     await waitFor(() => expect(log).toEqual([['replace', 'chooseLanguage']]));

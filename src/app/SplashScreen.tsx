@@ -65,11 +65,13 @@ export function SplashScreen({ navigation, route, actions }: Props) {
   const { width } = useAppWindow();
   const animation = useRef<LottieViewHandle>(null);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  // The animation (and on the web its renderer, a download of its own) only once the splash
+  // knows it stays: a first run goes straight on to the language choice.
+  const [staying, setStaying] = useState(false);
   const ignoreUpdate = route.params?.ignoreUpdate === true;
 
   useEffect(() => {
     let live = true;
-    const player = animation.current;
     (async () => {
       const langId = await storage.getItem(LANG_ID_KEY);
       if (!live) return;
@@ -78,6 +80,7 @@ export function SplashScreen({ navigation, route, actions }: Props) {
         navigation.replace('chooseLanguage');
         return;
       }
+      setStaying(true);
       if (!appUpdates.fromStore) {
         await signIn();
         return;
@@ -92,7 +95,8 @@ export function SplashScreen({ navigation, route, actions }: Props) {
     });
     return () => {
       live = false;
-      player?.reset();
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the player drawn at the end
+      animation.current?.reset();
     };
     // Each showing runs the start-up steps once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -121,14 +125,18 @@ export function SplashScreen({ navigation, route, actions }: Props) {
 
   return (
     <View style={[styles.flex1, local.root]} testID="splash-screen">
-      <LottieView
-        ref={animation}
-        source={splashAnimation}
-        autoPlay
-        loop
-        style={{ width: width * 0.8, height: width * 0.8 }}
-        testID="splash-animation"
-      />
+      <View style={{ width: width * 0.8, height: width * 0.8 }}>
+        {staying ? (
+          <LottieView
+            ref={animation}
+            source={splashAnimation}
+            autoPlay
+            loop
+            style={{ width: width * 0.8, height: width * 0.8 }}
+            testID="splash-animation"
+          />
+        ) : null}
+      </View>
       <UpdateDialog
         offer={offer}
         onUpdate={updateNow}

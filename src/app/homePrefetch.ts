@@ -24,7 +24,7 @@ export async function prefetchHome(actions: PrefetchActions): Promise<boolean> {
   const hasSession = typeof profile.accesstoken === 'string' && profile.accesstoken !== '';
   const hasTeam = profile.team_id !== undefined && profile.team_id !== null;
   if (!hasSession || !hasTeam || !isId(profile.id)) return false;
-  void actions.getMathesList();
+  void actions.getMathesList('ahead');
   actions.getUserCoins(profile.id);
   return true;
 }

@@ -2,7 +2,10 @@
 // animation layer fails here rather than on a phone.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import { english } from '@/labels/english';
+import { hindi } from '@/labels/hindi';
 import { iconGlyphAliases, iconGlyphs, iconGlyphWidths, type IconName } from '@/ui/iconGlyphs';
 
 const ASSETS = __dirname;
@@ -222,5 +225,69 @@ describe('coin sound', () => {
     let peak = 0;
     for (let i = 0; i < samples; i++) peak = Math.max(peak, Math.abs(wav.readInt16LE(44 + i * 2)));
     expect(peak).toBeGreaterThan(16000);
+  });
+});
+
+// The web build's faces are cut to the scripts the app shows: every character of the English and
+// Hindi labels that a full face draws, its cut WOFF2 draws too.
+describe('web faces', () => {
+  const texts = (v: unknown): string[] =>
+    typeof v === 'string'
+      ? [v]
+      : v && typeof v === 'object'
+        ? Object.values(v as Record<string, unknown>).flatMap(texts)
+        : [];
+  const shown = [...new Set([...texts(english), ...texts(hindi)].join('') + '0123456789')].map(
+    (c) => c.codePointAt(0) as number,
+  );
+  const fonts = join(__dirname, '../../node_modules/@expo-google-fonts');
+  const faces: [string, string][] = [
+    ['SourceSansPro-Regular', 'source-sans-pro/SourceSansPro_400Regular.ttf'],
+    ['SourceSansPro-Light', 'source-sans-pro/SourceSansPro_300Light.ttf'],
+    ['SourceSansPro-SemiBold', 'source-sans-pro/SourceSansPro_600SemiBold.ttf'],
+    ['SourceSansPro-Bold', 'source-sans-pro/SourceSansPro_700Bold.ttf'],
+    [
+      'NotoSansDevanagari-Regular',
+      'noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+    ],
+    ['NotoSansDevanagari-Light', 'noto-sans-devanagari/300Light/NotoSansDevanagari_300Light.ttf'],
+    [
+      'NotoSansDevanagari-SemiBold',
+      'noto-sans-devanagari/600SemiBold/NotoSansDevanagari_600SemiBold.ttf',
+    ],
+    ['NotoSansDevanagari-Bold', 'noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'],
+  ];
+  const devanagari = (c: number) => c >= 0x0900 && c <= 0x097f;
+  // The WOFF2 decoder reads UTF-16 names, which the app's text decoder (set up for the tests as on
+  // a phone) does not know; the decoder is loaded with Node's in place.
+  const toSfnt = async (file: string): Promise<Buffer> => {
+    const own = globalThis.TextDecoder;
+    globalThis.TextDecoder = NodeTextDecoder as typeof globalThis.TextDecoder;
+    try {
+      const { convert } = require('fontverter') as {
+        convert(b: Buffer, to: 'sfnt'): Promise<Buffer>;
+      };
+      return await convert(readFileSync(file), 'sfnt');
+    } finally {
+      globalThis.TextDecoder = own;
+    }
+  };
+
+  it.each(faces)('%s keeps every label character its full face draws', async (name, full) => {
+    const whole = cmapCodes(readFileSync(join(fonts, full)), shown);
+    // The Devanagari faces are fallbacks for Devanagari only; Latin comes from the first face.
+    const wanted = name.startsWith('Noto') ? whole.filter(devanagari) : whole;
+    expect(wanted.length).toBeGreaterThan(name.startsWith('Noto') ? 40 : 60);
+    const cut = await toSfnt(join(ASSETS, `fonts/web/${name}.woff2`));
+    expect(cmapCodes(cut, wanted)).toEqual(wanted);
+  });
+
+  it('keeps every icon glyph in the web icon font', async () => {
+    const codes = [
+      ...Object.values(iconGlyphs),
+      ...Object.values(iconGlyphAliases).flat(),
+    ] as number[];
+    const cut = await toSfnt(join(ASSETS, 'fonts/web/icomoon.woff2'));
+    expect(cmapCodes(cut, codes)).toEqual(codes);
   });
 });

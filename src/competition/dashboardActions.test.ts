@@ -96,6 +96,49 @@ describe('matches and leagues', () => {
     expect(state().dashboard.matches.values).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
+  // The list asked for during the sign-in wait and home's first load: one request when the early
+  // reply is recent and stored, a request of home's own otherwise.
+  it.each<[string, { replies: number[]; laterMs: number; firstTwice?: boolean }, number]>([
+    ['a stored early reply is taken', { replies: [200], laterMs: 0 }, 1],
+    ['an early reply that failed is asked again', { replies: [500, 200], laterMs: 0 }, 2],
+    ['an early reply not stored (code 404) is asked again', { replies: [404, 200], laterMs: 0 }, 2],
+    [
+      'an early reply past the reuse window is asked again',
+      { replies: [200, 200], laterMs: 30001 },
+      2,
+    ],
+    ['a second first load asks again', { replies: [200, 200], laterMs: 0, firstTwice: true }, 2],
+  ])('home after an early list: %s', async (_, { replies, laterMs, firstTwice }, asked) => {
+    let n = 0;
+    reply = () => {
+      const status = replies[Math.min(n, replies.length - 1)];
+      n += 1;
+      return status === 500
+        ? { status: 500, body: { message: 'down' } }
+        : envelope(status, [{ id: n }]);
+    };
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      const early = store.dispatch(getMathesList('ahead'));
+      clock.mockReturnValue(start + laterMs);
+      await store.dispatch(getMathesList('first'));
+      if (firstTwice) await store.dispatch(getMathesList('first'));
+      await early;
+    } finally {
+      clock.mockRestore();
+    }
+    expect(requests('events/1/matches')).toHaveLength(asked);
+    expect(state().dashboard.matches.values).toEqual([{ id: asked }]);
+  });
+
+  it('home with no early list asks once', async () => {
+    reply = () => envelope(200, [{ id: 3 }]);
+    await store.dispatch(getMathesList('first'));
+    expect(requests('events/1/matches')).toHaveLength(1);
+    expect(state().dashboard.matches.values).toEqual([{ id: 3 }]);
+  });
+
   it.each([
     ['created_leagues', 'created', 'joined_leagues'],
     ['joined_leagues', 'joined', 'created_leagues'],

@@ -40,7 +40,7 @@ import {
   SUCCESS_TOAST,
 } from '@/app/actionTypes';
 import type { NavigationHandle } from '@/app/navigation/navigationHandle';
-import type { AppThunk } from '@/app/store';
+import type { AppDispatch, AppThunk } from '@/app/store';
 import type {
   LeaderBoardFetchedAction,
   LeagueMembersFetchedAction,
@@ -79,21 +79,45 @@ const textOr = (v: unknown, fallback: string): string =>
 const log = (what: string, e: unknown) =>
   console.warn(`dashboard: ${what} failed: ${describeFailure(e)}`);
 
-export const getMathesList = (): AppThunk<Promise<void>> => async (dispatch) => {
+// How the list is asked for: "ahead" during the sign-in wait, before home opens; "first" by home's
+// first load, which takes the reply asked for ahead (if recent and stored) instead of asking again.
+export type MatchListUse = 'ahead' | 'first';
+export const LIST_AHEAD_REUSE_MS = 30000;
+
+// The list asked for ahead, per store (its dispatch), until home's first load takes it.
+const listAhead = new WeakMap<object, { at: number; stored: Promise<boolean> }>();
+
+// True when a list was stored.
+async function loadMatchList(dispatch: AppDispatch): Promise<boolean> {
   try {
     const { data: envelope } = await ApiClient.get<MatchRecord[]>(GET_MATCH_LIST, {
       match_status: ['ongoing', 'upcoming'],
       limit: 3,
     });
-    if (envelope.code !== 200) return;
+    if (envelope.code !== 200) return false;
     const matches = asList<MatchRecord>(envelope.data);
     dispatch({ type: MATCH_LIST_FETCHED, payload: matches, at: Date.now() });
     const live = matches.filter((m) => m && m.match_status === 'ongoing' && hasKey(m.match_no));
     endFinishedLiveOvers(dispatch, new Set(live.map((m) => String(m.match_no))));
+    return true;
   } catch (e) {
     log('loading the matches', e);
+    return false;
   }
-};
+}
+
+export const getMathesList =
+  (use?: MatchListUse): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (use === 'first') {
+      const ahead = listAhead.get(dispatch);
+      listAhead.delete(dispatch);
+      if (ahead && Date.now() - ahead.at <= LIST_AHEAD_REUSE_MS && (await ahead.stored)) return;
+    }
+    const stored = loadMatchList(dispatch);
+    if (use === 'ahead') listAhead.set(dispatch, { at: Date.now(), stored });
+    await stored;
+  };
 
 export const getLeague =
   (leagueType: LeagueListType): AppThunk<Promise<void>> =>

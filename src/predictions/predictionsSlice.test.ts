@@ -173,6 +173,30 @@ describe('over-level bets of one innings', () => {
     expect(s.match_score.values).toEqual({ total_points_wo_factor: 40, accuracy_factor: 1.5 });
   });
 
+  const bets = () => [makeBet(1, 'HMRSIO', '4'), makeBet(2, 'WWFIO', 'No')];
+  const index = () => ({ '3': { HMRSIO: '4', WWFIO: 'No' } });
+
+  it('a reply with the same bets, index and score leaves the very same state', () => {
+    const first = reduce([load(bets(), index(), 10)]);
+    // Fresh objects of the same content, as every reply brings.
+    const again = reduce([load(bets(), index(), 20)], first);
+    expect(again).toBe(first);
+  });
+
+  it('a reply with one bet changed gives a new page and keeps the unchanged bet objects', () => {
+    const first = reduce([load(bets(), index(), 10)]);
+    const changed = bets();
+    changed[1] = makeBet(2, 'WWFIO', 'Yes');
+    const next = reduce([load(changed, index(), 20)], first);
+    const [was, now] = [first, next].map((s) => s.my_match_predictions['7']['2']);
+    expect(now).not.toBe(was);
+    expect(now.values[0]).toBe(was.values[0]);
+    expect(now.values[1]).toEqual(changed[1]);
+    expect(now.overPredictions).toBe(was.overPredictions);
+    expect(next.match_score).toBe(first.match_score);
+    expect(now.lastFetched).toBeGreaterThan(was.lastFetched);
+  });
+
   it('files match-level bets under "match" and leaves the innings pages of the match alone', () => {
     const afterOver = reduce([load([makeBet(1, 'HMRSIO', '2')], { '1': { HMRSIO: '2' } }, 10)]);
     const s = reduce(
@@ -320,7 +344,7 @@ describe('handlers return new records and keep unchanged parts', () => {
       MY_PREDICTIONS_FETCHED,
       {
         payload: [],
-        match_score: {},
+        match_score: { accuracy_factor: 2 },
         prediction_level: 'over',
         matchId: 5,
         inning_no: 1,

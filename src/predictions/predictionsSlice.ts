@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isDraft, original, type Draft } from '@reduxjs/toolkit';
 
 import {
   CURRENT_MATCH_PREDICTIONS_FETCHED,
@@ -12,6 +12,7 @@ import {
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
 import {
+  keepEqual,
   mergePage,
   nextStamp,
   type FetchedList,
@@ -198,6 +199,9 @@ export function mergeOverPredictions(
   return { ...(old ?? {}), ...(next ?? {}) };
 }
 
+// The stored object behind a draft, to compare a reply with.
+const plain = <T>(v: T): T => (isDraft(v) ? (original(v as Draft<T>) as T) : v);
+
 export const predictionsReducer = createReducer(makeInitialPredictionsState, (b) => {
   b.addCase(PREDICTIONS_FETCHED, (s, a: PredictionsFetchedAction) => {
     if (a.isSeries) {
@@ -230,18 +234,24 @@ export const predictionsReducer = createReducer(makeInitialPredictionsState, (b)
     const matchId = String(a.matchId);
     const levelKey =
       a.prediction_level === 'over' ? String(a.inning_no) : String(a.prediction_level);
-    s.match_score.values = isRecord(a.match_score) ? (a.match_score as MatchScoreRecord) : {};
+    // A reply that repeats what is stored keeps the stored objects (and its stamp), so the
+    // in-match page that polls these does not redraw for nothing.
+    s.match_score.values = keepEqual(
+      plain(s.match_score.values),
+      isRecord(a.match_score) ? (a.match_score as MatchScoreRecord) : {},
+    );
     const levels = (s.my_match_predictions[matchId] ??= {});
-    const old = levels[levelKey];
-    levels[levelKey] = {
+    const old = plain(levels[levelKey]);
+    const page = keepEqual(old, {
       values: mergePage(old?.values, a.payload, a.isNextFetch),
       overPredictions: old?.overPredictions
         ? mergeOverPredictions(old.overPredictions, a.overPredictions)
         : { ...(a.overPredictions ?? {}) },
       nextOffset: a.nextOffset,
       isFetched: true,
-      lastFetched: nextStamp(a, old?.lastFetched),
-    };
+      lastFetched: old?.lastFetched ?? 0,
+    });
+    if (page !== old) levels[levelKey] = { ...page, lastFetched: nextStamp(a, old?.lastFetched) };
   });
 
   b.addCase(MY_SERIES_PREDICTIONS_FETCHED, (s, a: MySeriesPredictionsFetchedAction) => {

@@ -37,6 +37,28 @@ describe('SoundPlayer', () => {
     expect(haptics.vibrate.mock.calls).toEqual([[200], [200]]);
   });
 
+  it.each<[string, boolean]>([
+    ['the first play comes first', true],
+    ['start-up ends first', false],
+  ])('loads nothing at start and the sound once when %s', (_, playFirst) => {
+    const { audio, playFromStart } = fakeAudio();
+    let afterStartUp: (() => void) | null = null;
+    const player = createSoundPlayer({
+      sources: { wonCoins: 1 },
+      audio,
+      haptics: { vibrate: jest.fn() },
+      later: (load) => {
+        afterStartUp = load;
+      },
+    });
+    expect(audio.load).not.toHaveBeenCalled();
+    if (playFirst) player.play();
+    afterStartUp!();
+    player.play();
+    expect(audio.load).toHaveBeenCalledTimes(1);
+    expect(playFromStart).toHaveBeenCalledTimes(playFirst ? 2 : 1);
+  });
+
   it('ignores other names', () => {
     const { audio, playFromStart } = fakeAudio();
     const haptics = { vibrate: jest.fn() };
@@ -55,7 +77,7 @@ describe('SoundPlayer', () => {
 
   it('logs how each playback ended', () => {
     const { audio, events } = fakeAudio();
-    createSoundPlayer({ sources: { wonCoins: 1 }, audio, haptics: { vibrate: jest.fn() } });
+    createSoundPlayer({ sources: { wonCoins: 1 }, audio, haptics: { vibrate: jest.fn() } }).play();
     events().onFinished();
     events().onFailed('failed');
     expect(log.mock.calls.map((c) => c[0])).toEqual([

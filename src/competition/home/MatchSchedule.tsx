@@ -41,11 +41,12 @@ function MatchScheduleView(props: MatchScheduleProps) {
   const refresh = useInFlight();
   const loadList = list.run;
 
-  // Created: the match list. First shown: limits, coins and, on a first run, the tour.
+  // Created: the match list (the one asked for during the sign-in wait, when there is one).
+  // First shown: limits, coins and, on a first run, the tour.
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
-    void loadList(actions.getMathesList());
+    void loadList(actions.getMathesList('first'));
   }
   useEffect(() => {
     actions.getPredictionLimits();

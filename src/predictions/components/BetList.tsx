@@ -19,7 +19,8 @@ export type BetListProps = {
   listType: BetListType;
   isSeries: boolean;
   // The load step: no parameters for the first page, `{ offset }` for the next.
-  fetchData: (extra?: { offset?: number | null }) => void;
+  // Resolves when the request has ended (a reply that repeats the stored page changes no page).
+  fetchData: (extra?: { offset?: number | null }) => Promise<unknown> | void;
   onBetPress: (bet: BetRecord) => void;
   // The first page's request has ended without a page: a retry replaces the spinner.
   loadFailed?: boolean;
@@ -47,7 +48,8 @@ export function BetList({
   useEffect(() => setRefreshing(false), [page]);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    fetchData();
+    const done = () => setRefreshing(false);
+    void Promise.resolve(fetchData()).then(done, done);
   }, [fetchData]);
   const onEnd = useCallback(() => {
     if (page?.nextOffset) fetchData({ offset: page.nextOffset });

@@ -90,6 +90,8 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
     : 0;
   const [tab, setTab] = useState(start);
   const busy = useRef(false);
+  // The request under way, for a refresh asked for meanwhile to end with.
+  const inFlight = useRef<Promise<void> | undefined>(undefined);
   const [sheet, setSheet] = useState<{ open: boolean; bet?: SheetBet }>({ open: false });
   const { height } = useAppWindow();
 
@@ -106,8 +108,8 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
   const request = useInFlight();
   const track = request.run;
   const fetchFor = useCallback(
-    (index: number, extra?: { offset?: number | null }) => {
-      if (busy.current) return;
+    (index: number, extra?: { offset?: number | null }): Promise<void> | undefined => {
+      if (busy.current) return inFlight.current;
       busy.current = true;
       let work: unknown;
       if (isSeries) {
@@ -122,9 +124,10 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
       }
       if (work === undefined) return;
       // A failed request changes no page: let the next ask through.
-      void track(work).then(() => {
+      inFlight.current = track(work).then(() => {
         busy.current = false;
       });
+      return inFlight.current;
     },
     [actions, isSeries, matchKey, params.eventId, params.matchId, track],
   );

@@ -84,6 +84,26 @@ describe('PredictionScreen', () => {
     screen.getByText(text);
   });
 
+  // A second showing of a match: its open predictions are in the store already, and a bets reply
+  // that repeats the stored bets changes nothing there, so no store change comes to end a spinner.
+  it.each<[string, Record<string, null>, boolean]>([
+    ['stored from an earlier showing', { '4': null }, false],
+    ['not stored yet', {}, true],
+  ])(
+    'an in-match page whose predictions are %s: submit busy %s with no store change',
+    (_, preMatch, busy) => {
+      const p = props({
+        params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13'] },
+        liveScores: live(['12', '13']),
+        preMatch,
+      });
+      render(<PredictionScreen {...p} />);
+      expect(screen.getByTestId('run-submit').props.accessibilityState).toMatchObject({
+        busy,
+      });
+    },
+  );
+
   it('disables the Run tab for an over already predicted and enables it again on another over', () => {
     const p = props({
       params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13'] },

@@ -52,7 +52,11 @@ export function usePredictionScreen(p: PredictionScreenInputs) {
       return undefined;
     }
     if (matchId !== undefined && matchId !== null && matchId !== '' && !isOptionPage) {
-      dispatch({ type: 'loading', loading: true });
+      // As for a series: a match whose open predictions are stored (from an earlier showing) shows
+      // them at once, and the subscription brings changes. A repeated reply changes nothing in
+      // the store, so waiting for one would keep the page loading.
+      if (!Object.prototype.hasOwnProperty.call(p.preMatch ?? {}, String(matchId)))
+        dispatch({ type: 'loading', loading: true });
       const stop = actions.getPredictions(false, matchId);
       // The grid's limit check reads the player's bets of the match; the next-match card loads none.
       if (p.isPrematch) void actions.getCurrentMacthPredicitons(matchId);

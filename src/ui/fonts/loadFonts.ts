@@ -2,11 +2,10 @@ import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { fontFamilies, iconFontFamily } from './fontFamilies';
-import { FIRST_SCREEN_WAITS_FOR_FONTS } from './fontPolicy';
 import { scriptFallback } from './scriptFallback';
 
-// Text faces swap in when they arrive (on the web); the icon font blocks briefly instead, as a
-// fallback face would draw its private-use glyphs as boxes.
+// Phones: the TTF faces load from the app package in a moment, and the first screen waits for
+// them. The web declares WOFF2 faces instead (loadFonts.web.ts).
 const face = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
 // Each face is required on its own so the bundle carries only the four we use, not the family.
@@ -31,10 +30,9 @@ export const fontSources = {
 
 export type AppFontsState = { loaded: boolean; error: Error | null };
 
-// The root view waits on this before drawing the first screen where the platform's policy says
-// so. A load error is handed back rather than thrown: the app still works with system faces.
+// The root view waits on this before drawing the first screen. A load error is handed back rather than thrown: the app still works with system faces.
 export function useAppFonts(): AppFontsState {
   const [loaded, error] = useFonts(fontSources);
   useEffect(() => scriptFallback.load(), []);
-  return { loaded: loaded || !FIRST_SCREEN_WAITS_FOR_FONTS, error: error ?? null };
+  return { loaded, error: error ?? null };
 }

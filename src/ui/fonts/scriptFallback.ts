@@ -1,9 +1,10 @@
 // Web: a browser without a Devanagari face draws Hindi as empty boxes, so the app serves one from
-// its own origin and names it after each of its faces in the CSS family list. Phones:
+// its own origin and names it after each of its faces in the CSS family list. Its files cover
+// Devanagari only, and the browser fetches them only when Hindi text is drawn. Phones:
 // scriptFallback.native.ts.
-import { loadAsync } from 'expo-font';
-
 import type { ScriptFallback } from './scriptFallback.types';
+import { declareFaces, type WebFace } from './webFaces';
+import { DEVANAGARI_RANGES } from './webFontRanges';
 
 const DEVANAGARI: Readonly<Record<string, string>> = {
   'SourceSansPro-Regular': 'NotoSansDevanagari-Regular',
@@ -12,25 +13,27 @@ const DEVANAGARI: Readonly<Record<string, string>> = {
   'SourceSansPro-Bold': 'NotoSansDevanagari-Bold',
 };
 
-const sources = {
-  'NotoSansDevanagari-Regular': require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
-  'NotoSansDevanagari-Light': require('@expo-google-fonts/noto-sans-devanagari/300Light/NotoSansDevanagari_300Light.ttf'),
-  'NotoSansDevanagari-SemiBold': require('@expo-google-fonts/noto-sans-devanagari/600SemiBold/NotoSansDevanagari_600SemiBold.ttf'),
-  'NotoSansDevanagari-Bold': require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
-};
+const face = (family: string, source: number): WebFace => ({
+  family,
+  source,
+  display: 'swap',
+  ranges: DEVANAGARI_RANGES,
+});
 
-let started = false;
+const faces: readonly WebFace[] = [
+  face(
+    'NotoSansDevanagari-Regular',
+    require('@/assets/fonts/web/NotoSansDevanagari-Regular.woff2'),
+  ),
+  face('NotoSansDevanagari-Light', require('@/assets/fonts/web/NotoSansDevanagari-Light.woff2')),
+  face(
+    'NotoSansDevanagari-SemiBold',
+    require('@/assets/fonts/web/NotoSansDevanagari-SemiBold.woff2'),
+  ),
+  face('NotoSansDevanagari-Bold', require('@/assets/fonts/web/NotoSansDevanagari-Bold.woff2')),
+];
 
 export const scriptFallback = {
   family: (face: string) => (DEVANAGARI[face] ? `${face}, ${DEVANAGARI[face]}` : face),
-  load: () => {
-    if (started) return;
-    started = true;
-    loadAsync(sources).catch((e: unknown) => {
-      console.warn(
-        'fonts: the Devanagari faces did not load; the browser falls back to its own',
-        e,
-      );
-    });
-  },
+  load: () => declareFaces(faces),
 } satisfies ScriptFallback;
