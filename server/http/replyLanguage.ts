@@ -76,6 +76,7 @@ const HINDI: Readonly<Record<string, string>> = {
     'आप केवल उसी लीग की ओर से चुनौती दे सकते हैं जिसके आप सदस्य हैं',
   'This challenge does not exist': 'यह चुनौती मौजूद नहीं है',
   'Could not create a league code, please try again': 'लीग कोड नहीं बन सका, कृपया फिर कोशिश करें',
+  'Match abandoned': 'मैच रद्द',
 };
 
 // "3 minutes" → "3 मिनट", as the rate limits write their waits.
@@ -114,6 +115,24 @@ const PATTERNS: readonly [RegExp, (m: RegExpExecArray) => string | undefined][] 
     (m) => `आप यह भविष्यवाणी ज़्यादा से ज़्यादा ${m[1]} बार कर सकते हैं`,
   ],
   [/^Match (\d+) abandoned$/, (m) => `मैच ${m[1]} रद्द`],
+  // The live score's status line; team names stay as the feed writes them.
+  [
+    /^Innings break: (.+) need (\d+) runs to win$/,
+    (m) => `पारी का ब्रेक: ${m[1]} को जीत के लिए ${m[2]} रन चाहिए`,
+  ],
+  [
+    /^(.+) won the toss and chose to (bat|field)$/,
+    (m) => `${m[1]} ने टॉस जीतकर पहले ${m[2] === 'bat' ? 'बल्लेबाज़ी' : 'गेंदबाज़ी'} चुनी`,
+  ],
+  [/^Match tied: Super Over to follow$/, () => 'मैच टाई: अब सुपर ओवर होगा'],
+  [/^Match tied \((.+) won the Super Over\)$/, (m) => `मैच टाई (${m[1]} ने सुपर ओवर जीता)`],
+  [/^Super Over: (.+) batting$/, (m) => `सुपर ओवर: ${m[1]} की बल्लेबाज़ी`],
+  [
+    /^(Super Over: )?(.+) need (\d+) runs? from (\d+) balls?$/,
+    (m) => `${m[1] ? 'सुपर ओवर: ' : ''}${m[2]} को ${m[4]} गेंदों में ${m[3]} रन चाहिए`,
+  ],
+  [/^(.+) won by (\d+) wickets?$/, (m) => `${m[1]} ने ${m[2]} विकेट से जीत दर्ज की`],
+  [/^(.+) won by (\d+) runs?$/, (m) => `${m[1]} ने ${m[2]} रन से जीत दर्ज की`],
 ];
 function withWait(wait: string, text: string): string | undefined {
   const hindi = hindiWait(wait);
@@ -145,4 +164,15 @@ export function inLanguage(reply: Reply, language: ReplyLanguage): Reply {
       ? { ...body.data, otp: translate(body.data.otp) }
       : body.data;
   return { ...reply, body: { ...body, message: translate(body.message), data } };
+}
+
+// The live score record with its status line in the player's language.
+export function liveScoreInLanguage<T>(record: T, language: ReplyLanguage): T {
+  if (language === 'en' || !isRecord(record) || !isRecord(record.matchInfo)) return record;
+  const status = record.matchInfo.matchStatus;
+  if (!isRecord(status) || typeof status.text !== 'string') return record;
+  return {
+    ...record,
+    matchInfo: { ...record.matchInfo, matchStatus: { ...status, text: translate(status.text) } },
+  };
 }

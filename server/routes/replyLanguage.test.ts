@@ -87,6 +87,18 @@ describe('hindiText', () => {
       'You can place this prediction at most 1 time',
       'आप यह भविष्यवाणी ज़्यादा से ज़्यादा 1 बार कर सकते हैं',
     ],
+    [
+      'Innings break: Royal Challengers Bengaluru need 143 runs to win',
+      'पारी का ब्रेक: Royal Challengers Bengaluru को जीत के लिए 143 रन चाहिए',
+    ],
+    ['Mumbai Indians won the toss and chose to field', 'Mumbai Indians ने टॉस जीतकर पहले गेंदबाज़ी चुनी'],
+    ['Kings XI Punjab need 1 run from 4 balls', 'Kings XI Punjab को 4 गेंदों में 1 रन चाहिए'],
+    [
+      'Super Over: Delhi Daredevils need 12 runs from 6 balls',
+      'सुपर ओवर: Delhi Daredevils को 6 गेंदों में 12 रन चाहिए',
+    ],
+    ['Chennai Super Kings won by 7 wickets', 'Chennai Super Kings ने 7 विकेट से जीत दर्ज की'],
+    ['Rajasthan Royals won by 1 run', 'Rajasthan Royals ने 1 रन से जीत दर्ज की'],
     // A wait the table cannot read stays English rather than half translated.
     ['Too many sign-in attempts, please try again in a while', undefined],
     ['must be the 4-digit code', undefined],

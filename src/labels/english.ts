@@ -389,6 +389,7 @@ const common = {
   nothing_here_yet: 'Nothing here yet',
   waiting_for_live_score: 'Waiting for live score',
   matches_title: 'Matches',
+  close_message: 'Close message',
 };
 
 const teams: LabelSection = {

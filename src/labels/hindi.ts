@@ -388,6 +388,7 @@ const common: LabelSection = {
   nothing_here_yet: 'यहाँ अभी कुछ नहीं है',
   waiting_for_live_score: 'लाइव स्कोर का इंतज़ार है',
   matches_title: 'मैच',
+  close_message: 'संदेश बंद करें',
 };
 
 const teams: LabelSection = {
