@@ -13,8 +13,7 @@ import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 import { fonts } from '@/ui/theme/fonts';
 
-import { formMessageText } from './formMessages';
-import { handleRequired, mobileDigits } from './handleRequired';
+import { formMessageText, handleRequired, mobileDigits } from './handleRequired';
 import { countdownText, useCountdown } from './useCountdown';
 
 const CODE_LENGTH = 4;

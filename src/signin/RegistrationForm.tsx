@@ -5,8 +5,7 @@ import { labelText } from '@/labels/labelHelpers';
 import { AppButton } from '@/ui/AppButton';
 import { InputField } from '@/ui/InputField';
 
-import { formMessageText } from './formMessages';
-import { handleRequired, mobileDigits, type FieldRule } from './handleRequired';
+import { formMessageText, handleRequired, mobileDigits, type FieldRule } from './handleRequired';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
