@@ -390,6 +390,8 @@ const common = {
   waiting_for_live_score: 'Waiting for live score',
   matches_title: 'Matches',
   close_message: 'Close message',
+  // The confirmation sheet's no-wicket line: "#text" is the wicket text, the rest is bold.
+  sheet_no_wicket: 'NO #text',
 };
 
 const teams: LabelSection = {

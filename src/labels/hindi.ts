@@ -389,6 +389,8 @@ const common: LabelSection = {
   waiting_for_live_score: 'लाइव स्कोर का इंतज़ार है',
   matches_title: 'मैच',
   close_message: 'संदेश बंद करें',
+  // The confirmation sheet's no-wicket line: "#text" is the wicket text, the rest is bold.
+  sheet_no_wicket: '#text नहीं',
 };
 
 const teams: LabelSection = {

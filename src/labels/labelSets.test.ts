@@ -19,7 +19,7 @@ describe('english label set', () => {
     ['predictions', 56],
     ['achievements', 5],
     ['leader_board', 1],
-    ['common', 188],
+    ['common', 189],
     ['player_list', 192],
     ['teams', 9],
     ['stadiums', 9],
