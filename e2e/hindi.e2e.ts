@@ -243,6 +243,16 @@ test("signing in by mobile number in Hindi: the code and registration screens, t
     );
     await page.getByTestId('over-list-banner').waitFor({ timeout: T });
     await expectHindi(page, 'prediction-over-list-banner');
+    // The sheet for no wicket says so in Hindi word order.
+    await page.getByTestId('tab-wicket').click();
+    await page.getByTestId('choose-no-wicket').click();
+    await page
+      .getByTestId('confirm-wicket-text')
+      .getByText('इस ओवर में विकेट नहीं')
+      .waitFor({ timeout: T });
+    await expectHindi(page, 'confirm-no-wicket');
+    await page.getByTestId('confirm-cancel').click();
+    await page.getByTestId('tab-run').click();
     await advance(sandbox, { until: 'innings' });
     const alert = page.getByTestId('predictions-closed-alert');
     await alert.getByText('इस मैच की सभी भविष्यवाणियाँ बंद हो गई हैं').waitFor({ timeout: T });
