@@ -123,6 +123,8 @@ const leagues = {
   create_league_header: 'CREATE LEAGUE',
   members_load_failed: 'Could not load the members.',
   battles_load_failed: 'Could not load the battles.',
+  name_too_short: 'Name Should be atleast 3 character long',
+  name_too_long: 'The name must not exceed 30 characters long',
 };
 
 const predictions = {

@@ -124,6 +124,8 @@ const leagues: LabelSection = {
   create_league_header: 'लीग बनाएँ',
   members_load_failed: 'सदस्य लोड नहीं हो सके।',
   battles_load_failed: 'मुकाबले लोड नहीं हो सके।',
+  name_too_short: 'नाम कम से कम 3 अक्षर का होना चाहिए',
+  name_too_long: 'नाम 30 अक्षरों से ज़्यादा का नहीं हो सकता',
 };
 
 // No `over` and no `no_wicket` here: merged lookups take both from `common`.

@@ -15,7 +15,7 @@ describe('english label set', () => {
     ['onBoarding', 3],
     ['loginSignup', 22],
     ['matches', 10],
-    ['leagues', 75],
+    ['leagues', 77],
     ['predictions', 56],
     ['achievements', 5],
     ['leader_board', 1],

@@ -11,7 +11,16 @@ import { InputField } from '@/ui/InputField';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
 
-import { DEFAULT_EMBLEM, LEAGUE_EMBLEMS, leagueNameError, type LeagueEmblem } from './leagueRules';
+import { formMessageText } from '@/signin/handleRequired';
+
+import {
+  DEFAULT_EMBLEM,
+  LEAGUE_EMBLEMS,
+  leagueNameError,
+  NAME_TOO_LONG,
+  NAME_TOO_SHORT,
+  type LeagueEmblem,
+} from './leagueRules';
 
 // Three columns of three, read top to bottom.
 const COLUMNS = [
@@ -29,6 +38,13 @@ export function CreateLeagueScreen({ navigation, actions, user }: WithTitleBarPr
   const [name, setName] = useState('');
   const [emblem, setEmblem] = useState<LeagueEmblem>(DEFAULT_EMBLEM);
   const [nameError, setNameError] = useState('');
+  // The rules name their messages in English; the player reads them in their language.
+  const nameErrorText =
+    nameError === NAME_TOO_SHORT
+      ? (labels.name_too_short ?? nameError)
+      : nameError === NAME_TOO_LONG
+        ? (labels.name_too_long ?? nameError)
+        : formMessageText(labels, nameError);
 
   const onCreate = () => {
     const error = leagueNameError(name);
@@ -51,7 +67,7 @@ export function CreateLeagueScreen({ navigation, actions, user }: WithTitleBarPr
           accessibilityLabel={labels.nameOfTheLeague ?? 'League Name'}
           value={name}
           onChangeText={setName}
-          error={nameError}
+          error={nameErrorText}
           testID="create-league-name"
         />
         <AppText fontType="Medium" style={local.label}>
