@@ -12,8 +12,15 @@ import {
   type Sandbox,
   type WebServer,
 } from './harness';
-import { startFirstMatch, type Clock } from './predictionSupport';
-import { chooseLanguage, T } from './signinFlow';
+import {
+  advance,
+  clearToasts,
+  clock,
+  startFirstMatch,
+  until,
+  type Clock,
+} from './predictionSupport';
+import { chooseLanguage, passOnboarding, pickTeam, T, typeInto } from './signinFlow';
 
 // A whole first run in Hindi: every text on the screens it passes is in Devanagari, except the
 // names of teams and players, and numbers.
@@ -169,4 +176,95 @@ test('a first run in Hindi shows no English on the way in, the home tab, the pre
   await snippet.click();
   await page.getByTestId('my-prediction-details').waitFor({ timeout: T });
   await expectHindi(page, 'my-prediction-details');
+});
+
+test("signing in by mobile number in Hindi: the code and registration screens, the server's answers and the closed overs", async () => {
+  // A fresh browser: a first run again, this time by mobile number, with the tour already seen.
+  const own = await openBrowser();
+  try {
+    const { page, errors } = own;
+    await page.addInitScript(() => {
+      if (window.top === window) window.localStorage.setItem('coachMarking', 'done');
+    });
+    await page.goto(web.url);
+    await chooseLanguage(page, 1);
+    await passOnboarding(page);
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    const mobile = '9123400001';
+    await typeInto(page, 'login-mobile-input', mobile);
+    await page.getByTestId('login-mobile-proceed').click();
+    await page.getByTestId('otp-entry').waitFor({ timeout: T });
+    await expectHindi(page, 'verify-otp');
+
+    // A wrong code: the server's own answer comes in Hindi.
+    const otp = await sandbox.otp(mobile);
+    await typeInto(page, 'otp-code', otp === '0000' ? '1111' : '0000');
+    await page.getByTestId('toast-message').getByText('गलत ओटीपी').waitFor({ timeout: T });
+    await expectHindi(page, 'verify-otp-wrong-code');
+
+    // A mistyped number is refused on the screen itself.
+    await page.getByTestId('otp-edit-number').click();
+    await page.getByTestId('otp-number').fill('12345');
+    await page.getByTestId('otp-edit-number').click();
+    await page.getByTestId('otp-number-error').getByText('कृपया मान्य मोबाइल नंबर डालें').waitFor();
+    await expectHindi(page, 'verify-otp-number-error');
+    await page.getByTestId('otp-number').fill(mobile);
+    await page.getByTestId('otp-edit-number').click();
+    await page.getByTestId('otp-number-error').waitFor({ state: 'detached' });
+    // Finishing the edit sent a new code to the number.
+    await page
+      .getByTestId('toast-message')
+      .getByText('ओटीपी सफलतापूर्वक भेजा गया')
+      .waitFor({ timeout: T });
+    await typeInto(page, 'otp-code', await sandbox.otp(mobile));
+
+    // A new number: the registration form, first without a name.
+    await page.getByTestId('registration-form').waitFor({ timeout: T });
+    // The sent code's toast would hide the title in the picture.
+    await clearToasts(page);
+    await expectHindi(page, 'registration');
+    await page.getByTestId('registration-submit').click();
+    await page.getByTestId('registration-name-error').getByText('कृपया ज़रूरी जानकारी भरें').waitFor();
+    await expectHindi(page, 'registration-error');
+    await typeInto(page, 'registration-name', 'Kavya Iyer');
+    await page.getByTestId('registration-submit').click();
+    await pickTeam(page);
+
+    // The live match's page while its open overs move on, then run out.
+    await page.getByTestId('home-screen').waitFor({ timeout: T });
+    await page.getByTestId(`match-card-${live.match_no}-action`).click();
+    await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
+    await page.getByTestId('match-over-header').waitFor({ timeout: T });
+    // Ball by ball until the next over starts: the first open over moves on.
+    const first = (await clock(sandbox)).open_overs[0];
+    await until(
+      'the first open over to move on',
+      async () => (await advance(sandbox, { balls: 1 })).open_overs[0] !== first,
+    );
+    await page.getByTestId('over-list-banner').waitFor({ timeout: T });
+    await expectHindi(page, 'prediction-over-list-banner');
+    // The sheet for no wicket says so in Hindi word order.
+    await page.getByTestId('tab-wicket').click();
+    await page.getByTestId('choose-no-wicket').click();
+    await page
+      .getByTestId('confirm-wicket-text')
+      .getByText('इस ओवर में विकेट नहीं')
+      .waitFor({ timeout: T });
+    await expectHindi(page, 'confirm-no-wicket');
+    await page.getByTestId('confirm-cancel').click();
+    await page.getByTestId('tab-run').click();
+    await advance(sandbox, { until: 'innings' });
+    const alert = page.getByTestId('predictions-closed-alert');
+    await alert.getByText('इस मैच की सभी भविष्यवाणियाँ बंद हो गई हैं').waitFor({ timeout: T });
+    await expectHindi(page, 'prediction-closed-alert');
+    await page.getByTestId('predictions-closed-okay').click();
+    // The browser logs the refused wrong code (400) itself; nothing else may fail.
+    assert.deepEqual(
+      errors.filter((e) => !/status of 400 \(Bad Request\)/.test(e)),
+      [],
+    );
+    assert.equal(errors.length, 1);
+  } finally {
+    await own.close();
+  }
 });

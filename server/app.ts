@@ -11,6 +11,7 @@ import { Notices } from './game/notices';
 import { Season } from './game/season';
 import type { TreeSink } from './game/tree';
 import { allowedOrigin, RateLimiter } from './http/limits';
+import { inLanguage, replyLanguage } from './http/replyLanguage';
 import { HttpError, parseQuery, readBody, Router, send, type Reply } from './http/router';
 import { registerApi, type ApiServices } from './routes/api';
 import { registerControl, registerSandboxLogin } from './routes/control';
@@ -191,7 +192,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
               status: 204,
               headers: {
                 'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
-                'access-control-allow-headers': 'content-type, x-access-token',
+                'access-control-allow-headers': 'content-type, x-access-token, accept-language',
                 'access-control-max-age': '600',
               },
             }
@@ -210,7 +211,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
         reply = { status: 500, body: { code: 500, data: {}, message: 'Internal Server Error' } };
       }
     }
-    send(res, reply, headers);
+    send(res, inLanguage(reply, replyLanguage(req.headers['accept-language'])), headers);
     if (opts.accessLog) {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       // Path only: query strings and bodies (numbers, codes, tokens) never reach the log.

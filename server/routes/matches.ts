@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { matchTitle, shortTitle } from '../game/bets';
 import type { MatchRow } from '../game/fixtures';
 import { EVENT_ID } from '../game/teams';
+import { liveScoreInLanguage, replyLanguage } from '../http/replyLanguage';
 import { fail, ok, parse, type RequestContext, type Router } from '../http/router';
 import { eventParam, intText, requireUser, type ApiServices } from './apiSupport';
 
@@ -69,6 +70,6 @@ export function registerMatches(router: Router, s: ApiServices): void {
     const q = parse(schemas.liveScore, ctx.query, 'live score request');
     const record = s.season.liveScore(q.match_id);
     if (!record) return fail(404, 'No score is available for this match yet');
-    return ok(record);
+    return ok(liveScoreInLanguage(record, replyLanguage(ctx.req.headers['accept-language'])));
   });
 }

@@ -8,7 +8,7 @@ import {
 import { GET_TEAMS_LIST, LOGIN, PROFILE_UPDATE, STATS_URL } from '@/api/endpoints';
 import { startTestServer, type TestServer } from '@/testing/testServer';
 import { ApiError } from '@/api/types';
-import { LOGIN_SUCCESS } from '@/app/actionTypes';
+import { LANGUAGE_CHANGED, LOGIN_SUCCESS } from '@/app/actionTypes';
 import { getConfig, parseConfig, setConfigForTests } from '@/app/config';
 import { createStore, type Store } from '@/app/store';
 import { storage } from '@/platform/storage';
@@ -283,4 +283,37 @@ describe('request step', () => {
     expect(matches.data.data).toEqual([]);
     expect(teams.data.data).toEqual(['t']);
   });
+});
+
+describe('the player language', () => {
+  it.each([
+    ['before any choice', undefined, 'en'],
+    ['English chosen', 0, 'en'],
+    ['Hindi chosen', 1, 'hi'],
+    ['Hindi stored as text', '1', 'hi'],
+    ['a language without labels', 3, 'en'],
+  ])('%s is sent as Accept-Language %s', async (_name, id, expected) => {
+    if (id !== undefined) store.dispatch({ type: LANGUAGE_CHANGED, payload: id });
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body: { code: 200, data: [] } });
+    await ApiClient.get(GET_TEAMS_LIST);
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual([expected]);
+  });
+
+  it.each<[number, string, string[]]>([
+    [401, 'सत्र समाप्त हो गया, कृपया फिर से लॉग इन करें।', [SESSION_EXPIRED_TEXT]],
+    [502, 'हमें तकनीकी दिक्कतें आ रही हैं, कृपया कुछ देर बाद फिर कोशिश करें !!', [SERVER_TROUBLE_TEXT]],
+    [504, 'कुछ गड़बड़ हो गई, कृपया बाद में फिर कोशिश करें', [GATEWAY_TIMEOUT_TEXT]],
+  ])(
+    'a %i without a message is told in Hindi with Hindi chosen, as quoted in English',
+    async (status, hindi, english) => {
+      server.reply('GET', GET_TEAMS_LIST, { status, body: '' });
+      await ApiClient.get(GET_TEAMS_LIST).catch(() => undefined);
+      expect(toasts).toEqual(english);
+      store.dispatch({ type: LANGUAGE_CHANGED, payload: 1 });
+      toasts.length = 0;
+      await ApiClient.get(GET_TEAMS_LIST).catch(() => undefined);
+      // A 401 also signs out, which clears the toast before the new one.
+      expect(toasts.filter((t) => t !== '')).toEqual([hindi]);
+    },
+  );
 });

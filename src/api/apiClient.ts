@@ -19,12 +19,17 @@ import {
   type ResponseEnvelope,
 } from '@/api/types';
 import { reportApiReply, reportApiUnreachable } from '@/api/serverReach';
+import { getLangConf } from '@/labels/langConf';
+import { commonText } from '@/labels/screenTexts';
+import type { LabelSet } from '@/labels/types';
 import { storage } from '@/platform/storage';
 
 // One configured HTTP client for the game server. Addresses are paths relative to BASE_URL
 // (the EndpointTable values); a full "https://…" address is also accepted and used as it is.
 
 export const ACCESS_TOKEN_HEADER = 'x-access-token';
+// The player's language, so that the server's messages (toasts) come in it.
+export const LANGUAGE_HEADER = 'Accept-Language';
 export const REQUEST_TIMEOUT_MS = 15000;
 export const PROFILE_KEY = 'profile';
 
@@ -41,7 +46,12 @@ const OWN_FAILURE_TEXT: ReadonlySet<string> = new Set([LOGIN, STATS_URL]);
 
 // What the client needs of the store: the session token and a way to sign out and toast.
 export type SessionStore = {
-  getState(): { user: { profile: { accesstoken?: unknown } } };
+  getState(): {
+    user: {
+      profile: { accesstoken?: unknown; languageId?: unknown };
+      currentLanguageLabels?: LabelSet;
+    };
+  };
   dispatch(action: { type: string; [field: string]: unknown }): unknown;
 };
 
@@ -53,6 +63,15 @@ export function attachStore(store: SessionStore): void {
 }
 
 const usableToken = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+// The language whose labels the player reads: Hindi once chosen, English before and otherwise.
+export function languageTag(languageId: unknown): 'hi' | 'en' {
+  return getLangConf(languageId)?.name === 'hindi' ? 'hi' : 'en';
+}
+
+// The client's own fixed texts, in the player's language.
+const fixedText = (key: string): string =>
+  commonText(attached?.getState().user.currentLanguageLabels, key);
 
 function encodePart(text: string): string {
   return encodeURIComponent(text);
@@ -112,6 +131,7 @@ function createInstance(): AxiosInstance {
     // Read per request: tests point the client at a server on a free port after it was created.
     config.baseURL = getConfig().BASE_URL;
     config.headers = AxiosHeaders.from(config.headers);
+    config.headers.set(LANGUAGE_HEADER, languageTag(attached?.getState().user.profile.languageId));
     const shared = usableToken(instance.defaults.headers.common[ACCESS_TOKEN_HEADER]);
     if (shared) {
       // Another request may have filled the shared header after this one copied the defaults.
@@ -228,22 +248,22 @@ function runErrorStep(failure: ApiError): void {
   const status = failure.status;
   // No reply: a network failure shows in the connection banner; a time-out is told here.
   if (status === undefined) {
-    if (/timeout/i.test(failure.message)) toast(GATEWAY_TIMEOUT_TEXT);
+    if (/timeout/i.test(failure.message)) toast(fixedText('went_wrong'));
     return;
   }
   const fixedFollows = status === 500 || status === 502 || status === 504;
   if (status === 401) {
     storage.removeItem(PROFILE_KEY);
     attached?.dispatch({ type: LOGOUT });
-    toast(SESSION_EXPIRED_TEXT);
+    toast(fixedText('session_expired'));
   } else if (!OWN_FAILURE_TEXT.has(relativeAddress(failure.url))) {
     const message = serverMessage(failure.body);
     // Without a message of its own a 5xx goes straight to its fixed text below.
     if (message !== null) toast(message);
-    else if (!fixedFollows) toast(MISSING_MESSAGE_TEXT);
+    else if (!fixedFollows) toast(fixedText('went_wrong'));
   }
-  if (status === 504) toast(GATEWAY_TIMEOUT_TEXT);
-  if (status === 502 || status === 500) toast(SERVER_TROUBLE_TEXT);
+  if (status === 504) toast(fixedText('went_wrong'));
+  if (status === 502 || status === 500) toast(fixedText('technical_difficulties'));
 }
 
 const http = createInstance();

@@ -123,6 +123,8 @@ const leagues = {
   create_league_header: 'CREATE LEAGUE',
   members_load_failed: 'Could not load the members.',
   battles_load_failed: 'Could not load the battles.',
+  name_too_short: 'Name Should be atleast 3 character long',
+  name_too_long: 'The name must not exceed 30 characters long',
 };
 
 const predictions = {
@@ -362,6 +364,36 @@ const common = {
   change_avatar: 'Change avatar',
   avatar: 'Avatar',
   stats_failed: 'Could not load the statistics.',
+  // The code and registration screens, the form messages, the prediction screen's alert and banner.
+  change_mobile_number: 'Change the mobile number',
+  save_mobile_number: 'Save the mobile number',
+  one_time_password: 'One-time password',
+  email_field: 'E-mail',
+  submit_registration: 'Submit registration',
+  form_empty_mobile: 'Please enter Valid Mobile Number',
+  form_empty: 'Please provide the necessary details',
+  form_email: 'Please enter Valid Email eg. (#email)',
+  form_mobile: 'Please enter valid Mobile Number',
+  form_password: 'Password should have min 6 characters and alphanumeric',
+  form_confirm_password: 'Password & Confirm password do not match',
+  form_invalid_format: 'Invalid format',
+  profile_updated: 'Profile details updated',
+  email_taken: 'This email is already registered with our database',
+  session_expired: 'Session expired please login again.',
+  went_wrong: 'Something went wrong please try again later',
+  technical_difficulties: 'We are facing technical difficulties please try again after sometime !!',
+  predictions_closed_title: 'Predictions closed',
+  predictions_closed_text: 'All in match Predictions closed',
+  over_list_updated: 'Predictable Over list updated please check before placing bet',
+  close: 'Close',
+  no_series_predictions: 'Sorry !!! No Series Predictions',
+  view_more: 'View More',
+  nothing_here_yet: 'Nothing here yet',
+  waiting_for_live_score: 'Waiting for live score',
+  matches_title: 'Matches',
+  close_message: 'Close message',
+  // The confirmation sheet's no-wicket line: "#text" is the wicket text, the rest is bold.
+  sheet_no_wicket: 'NO #text',
 };
 
 const teams: LabelSection = {

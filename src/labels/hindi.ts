@@ -124,6 +124,8 @@ const leagues: LabelSection = {
   create_league_header: 'लीग बनाएँ',
   members_load_failed: 'सदस्य लोड नहीं हो सके।',
   battles_load_failed: 'मुकाबले लोड नहीं हो सके।',
+  name_too_short: 'नाम कम से कम 3 अक्षर का होना चाहिए',
+  name_too_long: 'नाम 30 अक्षरों से ज़्यादा का नहीं हो सकता',
 };
 
 // No `over` and no `no_wicket` here: merged lookups take both from `common`.
@@ -361,6 +363,36 @@ const common: LabelSection = {
   change_avatar: 'अवतार बदलें',
   avatar: 'अवतार',
   stats_failed: 'आँकड़े लोड नहीं हो सके।',
+  // The code and registration screens, the form messages, the prediction screen's alert and banner.
+  change_mobile_number: 'मोबाइल नंबर बदलें',
+  save_mobile_number: 'मोबाइल नंबर सेव करें',
+  one_time_password: 'वन-टाइम पासवर्ड',
+  email_field: 'ईमेल',
+  submit_registration: 'रजिस्ट्रेशन जमा करें',
+  form_empty_mobile: 'कृपया सही मोबाइल नंबर डालें',
+  form_empty: 'कृपया ज़रूरी जानकारी भरें',
+  form_email: 'कृपया सही ईमेल डालें, जैसे (#email)',
+  form_mobile: 'कृपया मान्य मोबाइल नंबर डालें',
+  form_password: 'पासवर्ड में कम से कम 6 अक्षर हों, जिनमें अक्षर और अंक दोनों हों',
+  form_confirm_password: 'पासवर्ड और पुष्टि वाला पासवर्ड मेल नहीं खाते',
+  form_invalid_format: 'अमान्य प्रारूप',
+  profile_updated: 'प्रोफ़ाइल की जानकारी अपडेट हो गई',
+  email_taken: 'यह ईमेल पहले से हमारे यहाँ रजिस्टर है',
+  session_expired: 'सत्र समाप्त हो गया, कृपया फिर से लॉग इन करें।',
+  went_wrong: 'कुछ गड़बड़ हो गई, कृपया बाद में फिर कोशिश करें',
+  technical_difficulties: 'हमें तकनीकी दिक्कतें आ रही हैं, कृपया कुछ देर बाद फिर कोशिश करें !!',
+  predictions_closed_title: 'भविष्यवाणियाँ बंद',
+  predictions_closed_text: 'इस मैच की सभी भविष्यवाणियाँ बंद हो गई हैं',
+  over_list_updated: 'भविष्यवाणी वाले ओवरों की सूची बदल गई है, भविष्यवाणी करने से पहले देख लें',
+  close: 'बंद करें',
+  no_series_predictions: 'माफ़ करें !!! सीरीज़ की कोई भविष्यवाणी नहीं',
+  view_more: 'और देखें',
+  nothing_here_yet: 'यहाँ अभी कुछ नहीं है',
+  waiting_for_live_score: 'लाइव स्कोर का इंतज़ार है',
+  matches_title: 'मैच',
+  close_message: 'संदेश बंद करें',
+  // The confirmation sheet's no-wicket line: "#text" is the wicket text, the rest is bold.
+  sheet_no_wicket: '#text नहीं',
 };
 
 const teams: LabelSection = {

@@ -5,6 +5,7 @@ import type { WithTitleBarProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import type { LabelKey } from '@/labels/labelKeys';
 import { getLangConf, type LanguageId } from '@/labels/langConf';
+import { formMessageText } from '@/signin/handleRequired';
 import { LanguageChooser } from '@/signin/LanguageChooserScreen';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -85,7 +86,7 @@ export function EditProfileScreen({ navigation, actions, user }: WithTitleBarPro
           placeholder={t('name')}
           value={form.name}
           onChangeText={(name) => set({ name })}
-          error={nameError}
+          error={formMessageText(labels, nameError)}
           style={local.field}
           accessibilityLabel={t('name')}
           testID="edit-profile-name"

@@ -224,4 +224,22 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('edit-profile-name').props.placeholder).toBe(hindi.common.name);
     expect(screen.getByTestId('edit-profile-name').props.value).toBe('Asha');
   });
+
+  it.each([
+    ['English', english, 'Please provide the necessary details'],
+    ['Hindi', hindi, 'कृपया ज़रूरी जानकारी भरें'],
+  ])('refuses an empty name in %s and sends nothing', (_name, labels, text) => {
+    const updateProfile = jest.fn();
+    render(
+      <Edit
+        navigation={nav()}
+        actions={{ updateProfile, handelChangeLanguage: jest.fn() }}
+        user={userWith({ profile: { id: 9, name: 'Asha' }, currentLanguageLabels: labels })}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), ' ');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    expect(screen.getByTestId('edit-profile-name-error')).toHaveTextContent(text);
+    expect(updateProfile).not.toHaveBeenCalled();
+  });
 });

@@ -293,7 +293,11 @@ describe('updateProfile', () => {
     expect(user.profile).toEqual(
       langGiven ? { ...merged, languageId: 1 } : { ...merged, languageId: undefined },
     );
-    expect(user.toast).toMatchObject({ success: true, msg: 'Profile details updated' });
+    // Told in the language the profile switches to.
+    expect(user.toast).toMatchObject({
+      success: true,
+      msg: langGiven ? 'प्रोफ़ाइल की जानकारी अपडेट हो गई' : 'Profile details updated',
+    });
     expect(user.currentLanguageLabels).toBe(langGiven ? hindi : english);
   });
 
@@ -304,6 +308,16 @@ describe('updateProfile', () => {
     });
     await actions.updateProfile({ email: 'taken@x.in' }, recordingNavigation());
     expect(toasts).toEqual(['email exists', EMAIL_TAKEN_TEXT]);
+  });
+
+  it('409 with Hindi chosen ends with the e-mail toast in Hindi', async () => {
+    actions.handelChangeLanguage(1, recordingNavigation(), false);
+    server.reply('POST', PROFILE_UPDATE, {
+      status: 409,
+      body: { code: 409, message: 'यह ईमेल पहले से है' },
+    });
+    await actions.updateProfile({ email: 'taken@x.in' }, recordingNavigation());
+    expect(toasts).toEqual(['यह ईमेल पहले से है', 'यह ईमेल पहले से हमारे यहाँ रजिस्टर है']);
   });
 });
 

@@ -25,6 +25,9 @@ import {
   SELECT_USER_TEAM,
 } from '@/api/endpoints';
 import { describeFailure, isApiError, isRecord, type ApiReply } from '@/api/types';
+import { getLabelSet } from '@/labels/langConf';
+import { commonText } from '@/labels/screenTexts';
+import type { LabelSet } from '@/labels/types';
 import { storage } from '@/platform/storage';
 import { liveProfilePath } from '@/realtime/paths';
 import { subscribeValue } from '@/realtime/realtimeDb';
@@ -92,14 +95,14 @@ const successToastAction = (msg: string): SuccessToastAction => ({ type: SUCCESS
 const failureToastAction = (msg: string): FailureToastAction => ({ type: FAILURE_TOAST, msg });
 
 // verifyMobile's failure text: the server's text for the code, else the failure's own message.
-function otpFailureText(e: unknown): string {
+function otpFailureText(e: unknown, labels: LabelSet): string {
   const body = isApiError(e) ? e.body : undefined;
   const otp = isRecord(body) && isRecord(body.data) ? body.data.otp : undefined;
   const fromServer =
     typeof otp === 'string' ? otp : Array.isArray(otp) && typeof otp[0] === 'string' ? otp[0] : '';
   if (fromServer.trim() !== '') return fromServer;
   const own = e instanceof Error ? e.message : '';
-  return own.trim() !== '' ? own : 'Something went wrong please try again later';
+  return own.trim() !== '' ? own : commonText(labels, 'went_wrong');
 }
 
 // The id 0 (and false, the "unchanged" of the edit form) count as no language given.
@@ -177,14 +180,14 @@ export function verifyMobile(
   body: VerifyMobileBody,
   navigation: NavigationHandle,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     let reply: ApiReply<ProfileRecord>;
     try {
       reply = await ApiClient.post<ProfileRecord>(LOGIN, body);
     } catch (e) {
       logFailure('verifyMobile')(e);
       // Follows, and so replaces, any toast of the client's error step.
-      dispatch(failureToastAction(otpFailureText(e)));
+      dispatch(failureToastAction(otpFailureText(e, getState().user.currentLanguageLabels)));
       return;
     }
     if (reply.data.code !== 200) return;
@@ -230,13 +233,16 @@ export function updateProfile(
   goBack?: boolean,
   languageId?: LanguageIdArg | false | null,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     let reply: ApiReply<ProfileRecord>;
     try {
       reply = await ApiClient.post<ProfileRecord>(PROFILE_UPDATE, body);
     } catch (e) {
       logFailure('updateProfile')(e);
-      if (isApiError(e) && e.status === 409) dispatch(failureToastAction(EMAIL_TAKEN_TEXT));
+      if (isApiError(e) && e.status === 409)
+        dispatch(
+          failureToastAction(commonText(getState().user.currentLanguageLabels, 'email_taken')),
+        );
       return;
     }
     if (reply.data.code !== 200) return;
@@ -254,7 +260,15 @@ export function updateProfile(
       type: PROFILE_UPDATED,
       payload: {
         profile,
-        toast: { success: true, showToast: Date.now(), msg: PROFILE_UPDATED_TEXT },
+        // In the language the profile switches to, when it switches.
+        toast: {
+          success: true,
+          showToast: Date.now(),
+          msg: commonText(
+            language !== null ? getLabelSet(language) : getState().user.currentLanguageLabels,
+            'profile_updated',
+          ),
+        },
       },
     };
     dispatch(action);

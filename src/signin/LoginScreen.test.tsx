@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { parseConfig, setConfigForTests } from '@/app/config';
 import { configureServices } from '@/app/services';
 import { storage } from '@/platform/storage';
+import { hindi } from '@/labels/hindi';
 import { initialUserState } from '@/session/userSlice';
 
 import { LoginScreen } from './LoginScreen';
@@ -68,7 +69,7 @@ type Call = [string, ...unknown[]];
 // Each recorded action stands for a request in flight until the test settles it.
 let settle: (() => void)[] = [];
 
-function show() {
+function show(user = initialUserState) {
   const log: Call[] = [];
   settle = [];
   const navigation = {
@@ -85,7 +86,7 @@ function show() {
       return new Promise<void>((ok) => void settle.push(ok));
     };
   const actions = { facebookAuth: record('facebookAuth'), auth: record('auth') };
-  const props = { navigation, route: { key: 'a', name: 'auth' }, actions, user: initialUserState };
+  const props = { navigation, route: { key: 'a', name: 'auth' }, actions, user };
   const S = LoginScreen as unknown as React.ComponentType<typeof props>;
   render(<S {...props} />);
   return log;
@@ -136,6 +137,16 @@ describe('login screen', () => {
     fireEvent.changeText(screen.getByTestId('login-mobile-input'), '9876543210');
     fireEvent.press(screen.getByTestId('login-mobile-proceed'));
     expect(log).toEqual([['auth', { mobile_number: '9876543210' }, 'nav']]);
+  });
+
+  it('asks for a valid number in Hindi with Hindi chosen', () => {
+    const log = show({ ...initialUserState, currentLanguageLabels: hindi });
+    fireEvent.press(screen.getByTestId('login-mobile-proceed'));
+    expect(screen.getByText('कृपया सही मोबाइल नंबर डालें')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-mobile-input'), '98765');
+    fireEvent.press(screen.getByTestId('login-mobile-proceed'));
+    expect(screen.getByText('कृपया मान्य मोबाइल नंबर डालें')).toBeTruthy();
+    expect(log).toEqual([]);
   });
 
   it('ends each spinner when its request has failed, without any store change', async () => {

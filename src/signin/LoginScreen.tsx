@@ -23,7 +23,7 @@ import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 import { commonText } from '@/labels/screenTexts';
 
-import { handleRequired, mobileDigits } from './handleRequired';
+import { formMessageText, handleRequired, mobileDigits } from './handleRequired';
 import { LoginPicture } from './LoginPicture';
 import { SandboxNamePrompt } from './SandboxNamePrompt';
 
@@ -154,7 +154,7 @@ export function LoginScreen({ navigation, user, actions }: Props) {
               setMobileError('');
             }}
             keyboardType="phone-pad"
-            error={mobileError}
+            error={formMessageText(labels, mobileError)}
             returnKeyType="go"
             onSubmitEditing={onProceed}
             accessibilityLabel={commonText(user.currentLanguageLabels, 'mobile_number_field')}

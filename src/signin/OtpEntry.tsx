@@ -13,7 +13,7 @@ import { styles } from '@/ui/styles';
 import { colors } from '@/ui/theme/colors';
 import { fonts } from '@/ui/theme/fonts';
 
-import { handleRequired, mobileDigits } from './handleRequired';
+import { formMessageText, handleRequired, mobileDigits } from './handleRequired';
 import { countdownText, useCountdown } from './useCountdown';
 
 const CODE_LENGTH = 4;
@@ -110,13 +110,17 @@ export function OtpEntry({
             value={mobile}
             onChangeText={(t) => setMobile(mobileDigits(t))}
             editable={editing}
+            label={labelText(labels, 'mobile_number_field')}
           />
           <Pressable
             onPress={onEdit}
             hitSlop={10}
             style={local.editButton}
             accessibilityRole="button"
-            accessibilityLabel={editing ? 'Save the mobile number' : 'Change the mobile number'}
+            accessibilityLabel={labelText(
+              labels,
+              editing ? 'save_mobile_number' : 'change_mobile_number',
+            )}
             testID="otp-edit-number"
           >
             <Icon name={editing ? 'tickmark' : 'edit'} size={14} color={colors.white} />
@@ -130,7 +134,7 @@ export function OtpEntry({
         />
         {mobileError ? (
           <AppText style={[styles.inputError, local.numberError]} testID="otp-number-error">
-            {mobileError}
+            {formMessageText(labels, mobileError)}
           </AppText>
         ) : null}
       </View>
@@ -145,7 +149,7 @@ export function OtpEntry({
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        accessibilityLabel="One-time password"
+        accessibilityLabel={labelText(labels, 'one_time_password')}
         testID="otp-code"
         renderCell={({ index, symbol, isFocused }) => (
           <View key={index} style={[local.cell, isFocused && local.cellFocused]}>
@@ -167,7 +171,7 @@ export function OtpEntry({
           disabled={resendDisabled}
           style={resendDisabled && local.dim}
           accessibilityRole="button"
-          accessibilityLabel={labelText(labels, 'resend') || 'Resend the one-time password'}
+          accessibilityLabel={labelText(labels, 'resend')}
           accessibilityState={{ disabled: resendDisabled }}
           testID="otp-resend"
         >
@@ -187,11 +191,13 @@ function NumberInput({
   value,
   onChangeText,
   editable,
+  label,
 }: {
   inputRef: React.RefObject<TextInput | null>;
   value: string;
   onChangeText: (t: string) => void;
   editable: boolean;
+  label: string;
 }) {
   return (
     <TextInput
@@ -202,7 +208,7 @@ function NumberInput({
       selectTextOnFocus
       keyboardType="phone-pad"
       style={[local.numberInput, !editable && local.numberInputLocked]}
-      accessibilityLabel="Mobile number"
+      accessibilityLabel={label}
       testID="otp-number"
     />
   );

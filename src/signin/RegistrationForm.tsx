@@ -5,7 +5,7 @@ import { labelText } from '@/labels/labelHelpers';
 import { AppButton } from '@/ui/AppButton';
 import { InputField } from '@/ui/InputField';
 
-import { handleRequired, mobileDigits, type FieldRule } from './handleRequired';
+import { formMessageText, handleRequired, mobileDigits, type FieldRule } from './handleRequired';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -67,9 +67,9 @@ export function RegistrationForm({ labels, known, loading, onSubmit }: Registrat
           setName(t);
           setNameError('');
         }}
-        error={nameError}
+        error={formMessageText(labels, nameError)}
         editable={!locked.name}
-        accessibilityLabel="Name"
+        accessibilityLabel={labelText(labels, 'name')}
         testID="registration-name"
       />
       <InputField
@@ -81,9 +81,9 @@ export function RegistrationForm({ labels, known, loading, onSubmit }: Registrat
           setMobileError('');
         }}
         keyboardType="phone-pad"
-        error={mobileError}
+        error={formMessageText(labels, mobileError)}
         editable={!locked.mobile}
-        accessibilityLabel="Mobile number"
+        accessibilityLabel={labelText(labels, 'mobile_number_field')}
         testID="registration-mobile"
       />
       <InputField
@@ -95,9 +95,9 @@ export function RegistrationForm({ labels, known, loading, onSubmit }: Registrat
         }}
         keyboardType="email-address"
         autoCapitalize="none"
-        error={emailError}
+        error={formMessageText(labels, emailError)}
         editable={!locked.email}
-        accessibilityLabel="E-mail"
+        accessibilityLabel={labelText(labels, 'email_field')}
         testID="registration-email"
       />
       <AppButton
@@ -107,7 +107,7 @@ export function RegistrationForm({ labels, known, loading, onSubmit }: Registrat
         isLoading={loading}
         onPress={submitRegistration}
         style={local.submit}
-        accessibilityLabel="Submit registration"
+        accessibilityLabel={labelText(labels, 'submit_registration')}
         testID="registration-submit"
       />
     </View>

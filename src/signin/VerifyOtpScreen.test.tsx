@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { hindi } from '@/labels/hindi';
 import { initialUserState } from '@/session/userSlice';
 
 import { VerifyOtpScreen } from './VerifyOtpScreen';
 
 type Call = [string, ...unknown[]];
 
-function show(params: Record<string, unknown>) {
+function show(params: Record<string, unknown>, user = initialUserState) {
   const log: Call[] = [];
   const navigation = {
     navigate: (r: string) => log.push(['navigate', r]),
@@ -29,7 +30,7 @@ function show(params: Record<string, unknown>) {
     navigation,
     route: { key: 'v', name: 'verifyOtp', params },
     actions,
-    user: initialUserState,
+    user,
   };
   const S = VerifyOtpScreen as unknown as React.ComponentType<typeof props>;
   mounted = render(<S {...props} />);
@@ -142,5 +143,81 @@ describe('registration mode', () => {
     expect(log).toEqual([
       ['updateProfile', { name: 'Asha Rao', email: 'asha@example.com' }, 'nav'],
     ]);
+  });
+});
+
+describe('with Hindi chosen', () => {
+  const hindiUser = { ...initialUserState, currentLanguageLabels: hindi };
+
+  it.each<[string, Record<string, unknown>, () => void, string, string]>([
+    [
+      'a code for no number',
+      { mobile_number: '' },
+      () => fireEvent.changeText(screen.getByTestId('otp-code'), '4821'),
+      'otp-number-error',
+      'कृपया सही मोबाइल नंबर डालें',
+    ],
+    [
+      'an edited number that is no number',
+      { mobile_number: '9876543210' },
+      () => {
+        fireEvent.press(screen.getByTestId('otp-edit-number'));
+        fireEvent.changeText(screen.getByTestId('otp-number'), '12345');
+        fireEvent.press(screen.getByTestId('otp-edit-number'));
+      },
+      'otp-number-error',
+      'कृपया मान्य मोबाइल नंबर डालें',
+    ],
+    [
+      'a registration without a name',
+      { isMobile: true, mobile_number: '9876543210' },
+      () => fireEvent.press(screen.getByTestId('registration-submit')),
+      'registration-name-error',
+      'कृपया ज़रूरी जानकारी भरें',
+    ],
+    [
+      'a mistyped e-mail address',
+      { isMobile: true, mobile_number: '9876543210', name: 'Asha' },
+      () => {
+        fireEvent.changeText(screen.getByTestId('registration-email'), 'asha@example');
+        fireEvent.press(screen.getByTestId('registration-submit'));
+      },
+      'registration-email-error',
+      'कृपया सही ईमेल डालें, जैसे (yourname@example.com)',
+    ],
+  ])('tells of %s in Hindi', (_name, params, enter, testId, text) => {
+    const log = show(params, hindiUser);
+    enter();
+    expect(screen.getByTestId(testId)).toHaveTextContent(text);
+    expect(log).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      'the code entry',
+      { mobile_number: '9876543210' },
+      [
+        ['otp-edit-number', 'मोबाइल नंबर बदलें'],
+        ['otp-code', 'वन-टाइम पासवर्ड'],
+        ['otp-number', 'मोबाइल नंबर'],
+        ['otp-resend', 'ओटीपी दोबारा भेजें'],
+      ],
+    ],
+    [
+      'the registration form',
+      { isMobile: true },
+      [
+        ['registration-name', 'नाम'],
+        ['registration-mobile', 'मोबाइल नंबर'],
+        ['registration-email', 'ईमेल'],
+        ['registration-submit', 'रजिस्ट्रेशन जमा करें'],
+        ['verify-otp-back', 'वापस'],
+      ],
+    ],
+  ])('names the controls of %s in Hindi for screen readers', (_name, params, expected) => {
+    show(params, hindiUser);
+    expect(
+      expected.map(([id]) => [id, screen.getByTestId(id).props.accessibilityLabel as string]),
+    ).toEqual(expected);
   });
 });

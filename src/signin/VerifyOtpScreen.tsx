@@ -48,6 +48,7 @@ export function VerifyOtpScreen({ navigation, route, user, actions }: Props) {
           <BackButton
             onPress={() => navigation.goBack()}
             style={local.back}
+            accessibilityLabel={labelText(labels, 'back')}
             testID="verify-otp-back"
           />
         ) : null}

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { parseConfig, setConfigForTests } from '@/app/config';
 import { english } from '@/labels/english';
+import { hindi } from '@/labels/hindi';
+import type { LabelSet } from '@/labels/types';
 import { initialUserState } from '@/session/userSlice';
 
 import { CreateLeagueScreen } from './CreateLeagueScreen';
@@ -19,7 +21,7 @@ afterAll(() => setConfigForTests(null));
 
 const Screen = CreateLeagueScreen as unknown as ComponentType<Record<string, unknown>>;
 
-function renderScreen() {
+function renderScreen(labels: LabelSet = english) {
   const actions = { createLeague: jest.fn() };
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
   render(
@@ -27,7 +29,7 @@ function renderScreen() {
       navigation={navigation}
       route={{ key: 'c', name: 'createLeague' }}
       actions={actions}
-      user={{ ...initialUserState, currentLanguageLabels: english }}
+      user={{ ...initialUserState, currentLanguageLabels: labels }}
     />,
   );
   const submit = (name: string) => {
@@ -38,11 +40,14 @@ function renderScreen() {
 }
 
 it.each([
-  ['', 'Please provide the necessary details'],
-  ['ab', 'Name Should be atleast 3 character long'],
-  ['x'.repeat(31), 'The name must not exceed 30 characters long'],
-])('a name of %j shows %j and sends nothing', (name, error) => {
-  const { actions, navigation, submit } = renderScreen();
+  ['', 'English', english, 'Please provide the necessary details'],
+  ['ab', 'English', english, 'Name Should be atleast 3 character long'],
+  ['x'.repeat(31), 'English', english, 'The name must not exceed 30 characters long'],
+  ['', 'Hindi', hindi, 'कृपया ज़रूरी जानकारी भरें'],
+  ['ab', 'Hindi', hindi, 'नाम कम से कम 3 अक्षर का होना चाहिए'],
+  ['x'.repeat(31), 'Hindi', hindi, 'नाम 30 अक्षरों से ज़्यादा का नहीं हो सकता'],
+])('a name of %j in %s shows its message and sends nothing', (name, _language, labels, error) => {
+  const { actions, navigation, submit } = renderScreen(labels);
   submit(name);
   expect(screen.getByTestId('create-league-name-error')).toHaveTextContent(error);
   expect(actions.createLeague).not.toHaveBeenCalled();

@@ -12,7 +12,9 @@ import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
 
 import { DEFAULT_EMBLEM, LEAGUE_EMBLEMS, type LeagueEmblem } from '@/labels/leagueEmblems';
-import { leagueNameError } from './leagueRules';
+import { formMessageText } from '@/signin/handleRequired';
+
+import { leagueNameError, NAME_TOO_LONG, NAME_TOO_SHORT } from './leagueRules';
 
 // Three columns of three, read top to bottom.
 const COLUMNS = [
@@ -30,6 +32,13 @@ export function CreateLeagueScreen({ navigation, actions, user }: WithTitleBarPr
   const [name, setName] = useState('');
   const [emblem, setEmblem] = useState<LeagueEmblem>(DEFAULT_EMBLEM);
   const [nameError, setNameError] = useState('');
+  // The rules name their messages in English; the player reads them in their language.
+  const nameErrorText =
+    nameError === NAME_TOO_SHORT
+      ? (labels.name_too_short ?? nameError)
+      : nameError === NAME_TOO_LONG
+        ? (labels.name_too_long ?? nameError)
+        : formMessageText(labels, nameError);
 
   const onCreate = () => {
     const error = leagueNameError(name);
@@ -52,7 +61,7 @@ export function CreateLeagueScreen({ navigation, actions, user }: WithTitleBarPr
           accessibilityLabel={labels.nameOfTheLeague ?? 'League Name'}
           value={name}
           onChangeText={setName}
-          error={nameError}
+          error={nameErrorText}
           testID="create-league-name"
         />
         <AppText fontType="Medium" style={local.label}>

@@ -4,7 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { buildLabelLookup, labelText, replaceMarker } from '@/labels/labelHelpers';
 import type { LabelSet } from '@/labels/types';
 import type { LabelLookup } from '@/labels/labelKeys';
-import type { LiveScoreValues, TeamScore } from '@/predictions/live/liveScore';
+import {
+  WAITING_FOR_LIVE_SCORE,
+  type LiveScoreValues,
+  type TeamScore,
+} from '@/predictions/live/liveScore';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme/colors';
@@ -40,6 +44,7 @@ type TeamBlockProps = {
   optedToBowl: string;
   // "Scorecard of #team", the block's name for screen readers.
   scorecardOf: string;
+  waitingText: string;
   onPress: (index: 0 | 1) => void;
 };
 
@@ -50,6 +55,7 @@ function TeamBlock({
   isMatchStarted,
   optedToBowl,
   scorecardOf,
+  waitingText,
   onPress,
 }: TeamBlockProps) {
   const align = index === 0 ? local.left : local.right;
@@ -76,7 +82,7 @@ function TeamBlock({
     <>
       {team.name !== '' && (
         <AppText fontType="Bold" style={local.teamName} numberOfLines={1}>
-          {team.name}
+          {team.name === WAITING_FOR_LIVE_SCORE ? waitingText : team.name}
         </AppText>
       )}
       <View style={[local.scoreLine, index === 1 && local.scoreLineRight]}>
@@ -198,6 +204,7 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           isMatchStarted={isMatchStarted}
           optedToBowl={optedToBowl}
           scorecardOf={commonText(labels, 'scorecard_of')}
+          waitingText={commonText(labels, 'waiting_for_live_score')}
           onPress={openTeam}
         />
         <AppText fontType="Light" style={local.vs}>
@@ -210,6 +217,7 @@ function MatchOverHeaderView(props: MatchOverHeaderProps) {
           isMatchStarted={isMatchStarted}
           optedToBowl={optedToBowl}
           scorecardOf={commonText(labels, 'scorecard_of')}
+          waitingText={commonText(labels, 'waiting_for_live_score')}
           onPress={openTeam}
         />
       </View>

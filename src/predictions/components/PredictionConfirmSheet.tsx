@@ -59,6 +59,8 @@ function CountUp({ to, render }: { to: number; render: (n: number) => string }) 
 export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
   const { width, height } = useAppWindow();
   const l = (k: LabelKey) => labelText(p.labels, k);
+  // English says "NO" before the wicket text, Hindi "नहीं" after it.
+  const [noBefore = '', noAfter = ''] = (l('sheet_no_wicket') || 'NO #text').split('#text');
   const selected =
     p.currentSelectedOption !== '' ? p.selectedOptions[p.currentSelectedOption] : undefined;
   const inMatchCode = p.isOptionPage ? undefined : p.inMatchPrediction[p.tabIndex];
@@ -131,14 +133,19 @@ export function PredictionConfirmSheet(p: PredictionConfirmSheetProps) {
             </View>
           ) : p.isWicketPrediction ? (
             <AppText style={local.big} testID="confirm-wicket-text">
-              {!p.wicket && (
+              {!p.wicket && noBefore !== '' && (
                 <AppText fontType="Bold" style={local.big}>
-                  {'NO '}
+                  {noBefore}
                 </AppText>
               )}
               <AppText fontType={p.wicket ? 'Bold' : 'Light'} style={local.big}>
                 {l('wicket_in_this_over')}
               </AppText>
+              {!p.wicket && noAfter !== '' && (
+                <AppText fontType="Bold" style={local.big}>
+                  {noAfter}
+                </AppText>
+              )}
             </AppText>
           ) : (
             <CountUp

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { english } from '@/labels/english';
+import { hindi } from '@/labels/hindi';
 import { buildLabelLookup } from '@/labels/labelHelpers';
 import type { TeamScore } from '@/predictions/live/liveScore';
 import { selectOption } from '@/predictions/screens/predictionRules';
@@ -316,5 +317,21 @@ describe('PredictionConfirmSheet stakes', () => {
     fireEvent.press(screen.getByTestId('confirm-confirm'));
     expect(order).toEqual(['close', 'vibrate', 'submit']);
     buzz.mockRestore();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['no wicket', false, 'इस ओवर में विकेट नहीं'],
+    ['a wicket', true, 'इस ओवर में विकेट'],
+  ])('reads %s in Hindi in Hindi word order', (_name, wicket, text) => {
+    render(
+      <PredictionConfirmSheet
+        {...base}
+        labels={buildLabelLookup(hindi, ['predictions', 'common'])}
+        isWicketPrediction
+        wicket={wicket}
+        tabIndex={1}
+      />,
+    );
+    expect(screen.getByTestId('confirm-wicket-text')).toHaveTextContent(text);
   });
 });

@@ -137,6 +137,9 @@ const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const asText = (v: unknown) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
+// Team 1's name before the feed names the teams; the header shows it in the player's language.
+export const WAITING_FOR_LIVE_SCORE = 'Waiting for live score';
+
 function teamScore(record: LiveScoreRecord, k: 0 | 1): TeamScore {
   const teams = listOf<Record<string, unknown>>(record.matchInfo?.teams);
   const innings = listOf<InningsRecord>(record.innings);
@@ -149,7 +152,7 @@ function teamScore(record: LiveScoreRecord, k: 0 | 1): TeamScore {
     typeof abbreviation === 'string' && abbreviation !== ''
       ? abbreviation
       : k === 0
-        ? 'Waiting for live score'
+        ? WAITING_FOR_LIVE_SCORE
         : ' ';
   const scorecard = isObject(own?.scorecard) ? own.scorecard : undefined;
   const runs = asText(scorecard?.runs) || '0';

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
+import { commonText } from '@/labels/screenTexts';
 import {
   SnippetCard,
   snippetDetailsParams,
@@ -57,7 +58,7 @@ export function AllMyPredictionsScreen(props: WithStoreProps<{ isSeries?: boolea
 
   return (
     <View style={local.root} testID="all-my-predictions">
-      <ScreenHeaderBar title={isSeries ? 'Series' : 'Matches'} />
+      <ScreenHeaderBar title={commonText(labels, isSeries ? 'series_title' : 'matches_title')} />
       <FlashList
         testID="all-my-predictions-list"
         data={values}
@@ -82,7 +83,7 @@ export function AllMyPredictionsScreen(props: WithStoreProps<{ isSeries?: boolea
         }
         ListEmptyComponent={
           <AppText style={local.empty} testID="all-my-predictions-empty">
-            {list.isFetched ? 'Nothing here yet' : ''}
+            {list.isFetched ? commonText(labels, 'nothing_here_yet') : ''}
           </AppText>
         }
         ListFooterComponent={

@@ -227,7 +227,7 @@ export function MyPredictionDetailsScreen(props: WithStoreProps<MyPredictionDeta
                   {`${labelText(lookup, 'correct_base_point')}: ${Math.round(b.correct * multiplier)} ${labelText(lookup, 'coins')}`}
                 </AppText>
                 <AppText style={local.line}>
-                  {`${labelText(lookup, 'wrong_base_point')}: ${lossText(b.wrong, multiplier, isSeries, b.optionType)} Coins`}
+                  {`${labelText(lookup, 'wrong_base_point')}: ${lossText(b.wrong, multiplier, isSeries, b.optionType)} ${labelText(lookup, 'coins')}`}
                 </AppText>
               </View>
               <View style={local.trophy}>

@@ -116,12 +116,12 @@ function MyPredictionsTabView(props: MyPredictionsTabProps) {
                 navigation.navigate('allMyPredictions', { isSeries: section.title === 'Series' })
               }
               accessibilityRole="link"
-              accessibilityLabel={`View More ${section.title}`}
+              accessibilityLabel={`${commonText(labels, 'view_more')} ${commonText(labels, section.title === 'Series' ? 'series_title' : 'match')}`}
               testID={`view-more-${section.title}`}
               hitSlop={8}
             >
               <AppText fontType="Medium" style={local.more}>
-                View More
+                {commonText(labels, 'view_more')}
               </AppText>
             </Pressable>
           )}

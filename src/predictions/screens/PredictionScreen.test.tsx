@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LiveOversEntry } from '@/competition/types';
 import { english } from '@/labels/english';
+import { hindi } from '@/labels/hindi';
 import { initialUserState } from '@/session/userSlice';
 
 import { PredictionScreen, type PredictionScreenProps } from './PredictionScreen';
@@ -428,5 +429,50 @@ describe('PredictionScreen open-over changes', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('PredictionScreen in Hindi', () => {
+  const inHindi = { ...initialUserState, currentLanguageLabels: hindi };
+
+  it('tells of the closed overs in an alert in Hindi', () => {
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['19'] },
+      liveScores: live(['19', '20']),
+      user: inHindi,
+    });
+    const view = render(<PredictionScreen {...p} />);
+    view.rerender(<PredictionScreen {...p} liveScores={live(null)} />);
+    const alert = screen.getByTestId('predictions-closed-alert');
+    expect(alert).toHaveTextContent('भविष्यवाणियाँ बंद', { exact: false });
+    expect(alert).toHaveTextContent('इस मैच की सभी भविष्यवाणियाँ बंद हो गई हैं', { exact: false });
+    expect(screen.getByTestId('predictions-closed-okay').props.accessibilityLabel).toBe('ठीक है');
+    expect(alert).not.toHaveTextContent(/[A-Za-z]/);
+  });
+
+  it('shows the over-list banner and its close button in Hindi', () => {
+    const p = props({
+      params: { matchId: 4, isPrematch: false, predictableOvers: ['12', '13'] },
+      liveScores: live(['12', '13']),
+      user: inHindi,
+    });
+    const view = show(p);
+    view.rerender(<PredictionScreen {...p} liveScores={live(['13', '14'])} />);
+    screen.getByText('भविष्यवाणी वाले ओवरों की सूची बदल गई है, भविष्यवाणी करने से पहले देख लें');
+    expect(screen.getByTestId('over-list-banner-close').props.accessibilityLabel).toBe('बंद करें');
+  });
+
+  it.each([
+    ['English', english, 'Sorry !!! No Series Predictions'],
+    ['Hindi', hindi, 'माफ़ करें !!! सीरीज़ की कोई भविष्यवाणी नहीं'],
+  ])('tells in %s that the series has no open predictions', (_name, labels, text) => {
+    show(
+      props({
+        isSeries: true,
+        series: { HRSS: null } as never,
+        user: { ...initialUserState, currentLanguageLabels: labels },
+      }),
+    );
+    screen.getByText(text);
   });
 });

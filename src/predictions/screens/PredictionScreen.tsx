@@ -186,7 +186,7 @@ export function PredictionScreen(props: PredictionScreenProps) {
       <PredictionGridPage
         map={questionMap}
         loading={loading}
-        emptyText={isSeries ? 'Sorry !!! No Series Predictions' : l('no_predictions_found')}
+        emptyText={isSeries ? l('no_series_predictions') : l('no_predictions_found')}
         labels={labelsSet}
         onOpen={openOption}
       />
@@ -267,13 +267,11 @@ export function PredictionScreen(props: PredictionScreenProps) {
             style={[local.banner, { transform: [{ translateY: banner.value }] }]}
             testID="over-list-banner"
           >
-            <AppText style={local.bannerText}>
-              Predictable Over list updated please check before placing bet
-            </AppText>
+            <AppText style={local.bannerText}>{l('over_list_updated')}</AppText>
             <Pressable
               onPress={banner.hide}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={l('close')}
               hitSlop={10}
               testID="over-list-banner-close"
             >
@@ -308,18 +306,18 @@ export function PredictionScreen(props: PredictionScreenProps) {
         testID="predictions-closed-alert"
       >
         <AppText fontType="Bold" style={local.alertTitle}>
-          Predictions closed
+          {l('predictions_closed_title')}
         </AppText>
-        <AppText style={local.alertText}>All in match Predictions closed</AppText>
+        <AppText style={local.alertText}>{l('predictions_closed_text')}</AppText>
         <Pressable
           style={local.alertButton}
           onPress={() => dispatch({ type: 'closedAlert', open: false })}
           accessibilityRole="button"
-          accessibilityLabel="OKAY"
+          accessibilityLabel={l('okay')}
           testID="predictions-closed-okay"
         >
           <AppText fontType="Medium" style={local.alertButtonText}>
-            OKAY
+            {l('okay')}
           </AppText>
         </Pressable>
       </ModalOverlay>

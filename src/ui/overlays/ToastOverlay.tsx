@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/app/store';
+import { commonText } from '@/labels/screenTexts';
 
 import { AppText } from '../AppText';
 import { Icon } from '../Icon';
@@ -18,6 +19,7 @@ const HIDDEN_OFFSET = -200;
 // later one that is still in view.
 export function ToastOverlay() {
   const toast = useSelector((s: RootState) => s.user.toast);
+  const labels = useSelector((s: RootState) => s.user.currentLanguageLabels);
   const animateMsg = useRef(new Animated.Value(0)).current;
   // What is already in the store when the overlay mounts (a restart of the root view) is old.
   const lastSeen = useRef(toast.showToast);
@@ -83,7 +85,7 @@ export function ToastOverlay() {
       {!toast.success && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close message"
+          accessibilityLabel={commonText(labels, 'close_message')}
           testID="toast-close"
           hitSlop={12}
           onPress={() => springTo(0)}
