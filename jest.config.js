@@ -34,7 +34,6 @@ const esmPackages = [
   'immer',
   'reselect',
   'lottie-react-native',
-  '@lottiefiles/.*',
   '@shopify/flash-list',
   'react-native-confirmation-code-field',
   'firebase',

@@ -22,8 +22,7 @@ function settingsKey(env = process.env) {
 const WEB_ONLY_PACKAGES = [
   'react-dom',
   'react-native-web',
-  '@lottiefiles/dotlottie-react',
-  '@lottiefiles/dotlottie-web',
+  'lottie-web',
 ];
 
 function webOnlyImport(moduleName, resolvedPath) {

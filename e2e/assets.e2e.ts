@@ -1,5 +1,5 @@
 // The app's artwork in the exported web build, in a real browser: every animation loads and
-// draws changing frames with the renderer the app ships (its WASM from our own origin), every
+// draws changing frames with the renderer the app ships (from our own origin, no WASM), every
 // picture decodes, and the fonts (the four faces, their Devanagari companions and the icon font)
 // load.
 import assert from 'node:assert/strict';
@@ -15,6 +15,7 @@ import {
   type BrowserSession,
   type WebServer,
 } from './harness';
+import { animationFrame, waitForDrawn } from './animationFrames';
 
 const WEB_FACES: [string, string][] = [
   ['icomoon', '\ue91b'],
@@ -47,25 +48,7 @@ after(async () => {
   await web?.close();
 });
 
-// A cheap fingerprint of what a canvas shows: how many pixels are painted and a hash of them.
-async function canvasState(testId: string): Promise<{ painted: number; hash: number } | null> {
-  return session.page.evaluate((id) => {
-    const canvas = document.querySelector(
-      `[data-testid="${id}"] canvas`,
-    ) as HTMLCanvasElement | null;
-    if (!canvas || !canvas.width || !canvas.height) return null;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    let painted = 0;
-    let hash = 0;
-    for (let i = 3; i < data.length; i += 4 * 7) {
-      if (data[i] > 0) painted++;
-      hash = (hash * 31 + data[i - 3] + data[i - 2] * 3 + data[i - 1] * 7 + data[i]) | 0;
-    }
-    return { painted, hash };
-  }, testId);
-}
+const frameOf = (testId: string) => animationFrame(session.page, testId);
 
 test('every animation renders frames that change over time', async () => {
   const { page } = session;
@@ -75,26 +58,12 @@ test('every animation renders frames that change over time', async () => {
     const id = `gallery-animation-${name}`;
     const box = page.getByTestId(id);
     await box.scrollIntoViewIfNeeded({ timeout: 10000 });
-    // The renderer pauses canvases that are off screen; give this one a moment to load and draw.
-    await page
-      .waitForFunction(
-        (i) => {
-          const c = document.querySelector(
-            `[data-testid="${i}"] canvas`,
-          ) as HTMLCanvasElement | null;
-          if (!c || !c.width) return false;
-          const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-          for (let k = 3; k < d.length; k += 4 * 5) if (d[k] > 0) return true;
-          return false;
-        },
-        id,
-        { timeout: 10000 },
-      )
-      .catch(() => blank.push(name));
+    // Give this one a moment to load and draw.
+    if (!(await waitForDrawn(page, id))) blank.push(name);
     // Sample until two different frames are seen (a moving animation shows them within ~2 s).
     const seen = new Set<number>();
     for (let i = 0; i < 14 && seen.size < 2; i++) {
-      const s = await canvasState(id);
+      const s = await frameOf(id);
       if (s && s.painted > 0) seen.add(s.hash);
       await page.waitForTimeout(150);
     }
@@ -111,11 +80,11 @@ test('an animation driven by progress follows its driver (the coin header)', asy
   const id = 'coin-header-background';
   await page.getByTestId('gallery-coin-header').scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
-  const rest = await canvasState(id);
+  const rest = await frameOf(id);
   assert.ok(rest && rest.painted > 0, 'the coin header shows nothing at rest');
   // Standing still at rest: no driver, no new frames.
   await page.waitForTimeout(400);
-  assert.equal((await canvasState(id))?.hash, rest.hash);
+  assert.equal((await frameOf(id))?.hash, rest.hash);
   // The first value only marks the live profile as fetched; the second rise celebrates.
   await page.getByTestId('gallery-coins-up').click();
   await page.waitForTimeout(300);
@@ -123,7 +92,7 @@ test('an animation driven by progress follows its driver (the coin header)', asy
   const seen = new Set<number>();
   for (let i = 0; i < 10; i++) {
     await page.waitForTimeout(150);
-    const s = await canvasState(id);
+    const s = await frameOf(id);
     if (s) seen.add(s.hash);
   }
   assert.ok(seen.size >= 3, `the driven animation showed ${seen.size} distinct frames`);
@@ -136,28 +105,30 @@ test('an animation played through its handle runs once and stops (a tab icon)', 
   await page.getByTestId(id).click();
   const seen = new Set<number>();
   for (let i = 0; i < 8; i++) {
-    const s = await canvasState(id);
+    const s = await frameOf(id);
     if (s && s.painted > 0) seen.add(s.hash);
     await page.waitForTimeout(100);
   }
   assert.ok(seen.size >= 2, `the tab animation showed ${seen.size} distinct frames while playing`);
   await page.waitForTimeout(1000);
-  const end = await canvasState(id);
+  const end = await frameOf(id);
   await page.waitForTimeout(300);
   assert.ok(end && end.painted > 0, 'the tab animation vanished after playing');
   assert.equal(
-    (await canvasState(id))?.hash,
+    (await frameOf(id))?.hash,
     end.hash,
     'the tab animation kept moving after its one play',
   );
 });
 
 test('the renderer comes from our own origin and the page has no errors', async () => {
-  const wasm = requests.filter((u) => u.includes('.wasm'));
-  assert.ok(wasm.length > 0, 'the renderer loaded no WASM');
-  for (const u of wasm) assert.ok(u.startsWith(web.url), `WASM fetched from elsewhere: ${u}`);
-  const res = await fetch(`${web.url}/dotlottie-player.wasm`);
-  assert.equal(res.headers.get('content-type'), 'application/wasm');
+  const foreign = requests.filter((u) => !u.startsWith(web.url) && !u.startsWith('data:'));
+  assert.deepEqual(foreign, [], 'requests to other origins');
+  assert.deepEqual(
+    requests.filter((u) => u.includes('.wasm')),
+    [],
+    'the renderer fetched WASM',
+  );
   assert.deepEqual(
     session.errors.filter((e) => e.startsWith('pageerror')),
     [],

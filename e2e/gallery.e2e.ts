@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openBrowser, screenshot, serveWeb, type BrowserSession, type WebServer } from './harness';
+import { waitForDrawn } from './animationFrames';
 
 let web: WebServer;
 let session: BrowserSession;
@@ -55,23 +56,7 @@ test('every animation draws frames', async () => {
   for (const id of ids) {
     const tile = page.getByTestId(id);
     await tile.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
-    const drawn = await page
-      .waitForFunction(
-        (testId) => {
-          const canvas = document.querySelector(
-            `[data-testid="${testId}"] canvas`,
-          ) as HTMLCanvasElement | null;
-          const ctx = canvas?.getContext('2d');
-          if (!canvas || !ctx || !canvas.width || !canvas.height) return false;
-          const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-          for (let i = 3; i < data.length; i += 16) if (data[i] > 0) return true;
-          return false;
-        },
-        id,
-        { timeout: 10000 },
-      )
-      .then(() => true)
-      .catch(() => false);
+    const drawn = await waitForDrawn(page, id);
     if (!drawn) blank.push(id);
   }
   assert.deepEqual(blank, [], 'animations that drew nothing');
