@@ -84,7 +84,8 @@ test('name and avatar edited show on the profile and the board; Hindi switches e
       (await page.getByTestId('edit-profile-avatar').getAttribute('aria-label')) === 'Avatar 5',
   );
 
-  // Three blanks are no name, but the language chosen applies at once, every label with it.
+  // Three blanks are no name, but the language chosen applies at once, every label (and the
+  // form's message) with it.
   const name = page.getByTestId('edit-profile-name');
   await name.fill('   ');
   await page.getByTestId('edit-profile-language').click();
@@ -94,7 +95,7 @@ test('name and avatar edited show on the profile and the board; Hindi switches e
   await page.getByText('HINDI').waitFor();
   await page.getByTestId('edit-profile-language-picker').waitFor({ state: 'detached' });
   await page.getByTestId('edit-profile-save').click();
-  await page.getByText('Please provide the necessary details').waitFor();
+  await page.getByText('कृपया ज़रूरी जानकारी भरें').waitFor();
   await page.getByText('प्रोफ़ाइल अपडेट करें').waitFor();
   await page.getByText('सेव करें').waitFor();
   assert.equal(await name.getAttribute('placeholder'), 'नाम');
