@@ -151,9 +151,10 @@ async function toastAfter(
   wanted: (t: SeenToast) => boolean,
 ): Promise<void> {
   await dismissToast(page);
-  const before = (await toastsSeen(page)).length;
+  // Emptied rather than counted: `act` may start the app anew, with a list of its own.
+  await page.evaluate('window.__toasts && (window.__toasts.length = 0)');
   await act();
-  await until(what, async () => (await toastsSeen(page)).slice(before).some(wanted), T);
+  await until(what, async () => (await toastsSeen(page)).some(wanted), T);
 }
 
 // Does `act` and waits for a toast with `text`.
