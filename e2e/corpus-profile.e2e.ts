@@ -2,6 +2,8 @@
 // profile screens: every endpoint they call, one visit each.
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   api,
   click,
@@ -22,7 +24,8 @@ import {
   type Sandbox,
   type WebServer,
 } from './harness';
-import { signIn } from './predictionSupport';
+import { api as sandboxApi, browserToken } from './boardSupport';
+import { signIn, until } from './predictionSupport';
 
 let web: WebServer;
 let sandbox: Sandbox;
@@ -48,6 +51,14 @@ const BOARDS = [
 
 let edits = 0;
 
+const boardRow = (page: Page, type: string) =>
+  page.getByTestId(`leaderboard-tab-${type}`).locator('[data-testid^="leaderboard-row-"]').first();
+const joinNotice = (page: Page) =>
+  page
+    .getByTestId('notifications-screen')
+    .getByText('Rita Rival wants to join Corpus Club')
+    .first();
+
 const VISITS: Visit[] = [
   ...BOARDS.map(([type, path, other], i): Visit => ({
     name: `leaderboard ${type}`,
@@ -68,12 +79,9 @@ const VISITS: Visit[] = [
       await click(page, `leaderboard-tab-button-${other}`);
       await click(page, `leaderboard-tab-button-${type}`);
       await retryIfShown(page, `leaderboard-retry-${type}`);
-      await page
-        .getByTestId(`leaderboard-tab-${type}`)
-        .locator('[data-testid^="leaderboard-row-"]')
-        .first()
-        .waitFor({ timeout: T });
+      await boardRow(page, type).waitFor({ timeout: T });
     },
+    kept: (page) => boardRow(page, type).waitFor({ timeout: T }),
   })),
   {
     name: 'notifications',
@@ -86,11 +94,25 @@ const VISITS: Visit[] = [
     recovered: async (page) => {
       await reopen(page, 'notifications-screen', 'header-back', 'notification-bell');
       await retryIfShown(page, 'notifications-retry');
-      await page
-        .getByTestId('notifications-screen')
-        .getByText('Rita Rival wants to join Corpus Club')
-        .first()
-        .waitFor({ timeout: T });
+      await joinNotice(page).waitFor({ timeout: T });
+    },
+    // No good load before the bad ones here: it would tell the sandbox the notices were seen,
+    // and the next visit needs them new.
+  },
+  {
+    // Every showing of new notices tells the server they were seen, until it takes that.
+    name: 'notices seen',
+    endpoints: api('notifications/seen'),
+    write: 'PUT',
+    ask: (page) => reopen(page, 'notifications-screen', 'header-back', 'notification-bell'),
+    recovered: async (page) => {
+      await reopen(page, 'notifications-screen', 'header-back', 'notification-bell');
+      await joinNotice(page).waitFor({ timeout: T });
+      await click(page, 'header-back');
+      await shown(page, 'home-screen');
+      await page.getByTestId('notification-count').waitFor({ state: 'detached', timeout: T });
+      await click(page, 'notification-bell');
+      await shown(page, 'notifications-screen');
     },
   },
   {
@@ -107,6 +129,7 @@ const VISITS: Visit[] = [
       await retryIfShown(page, 'rewards-retry');
       await shown(page, 'reward-card-1');
     },
+    kept: (page) => shown(page, 'reward-card-1'),
   },
   {
     name: 'achievements',
@@ -157,5 +180,20 @@ test('the boards, notices, rewards and profile screens survive the malformed-rep
   t.after(() => screenshot(page, 'corpus-profile-last').then(() => undefined));
   await signIn(page, web.url, 'Corpus Player');
   await leaguesOfPlayer(page, sandbox);
+  // The boards are shown with rows before the bad replies: today's fills once the bots' first
+  // bets are settled.
+  const token = await browserToken(page);
+  await until(
+    'a board for today',
+    async () => {
+      const r = await sandboxApi<{ users?: unknown }>(
+        'GET',
+        'accounts/my-daily-leaderboard/',
+        token,
+      );
+      return Array.isArray(r.data?.users) && r.data.users.length > 0;
+    },
+    120000,
+  );
   await runCorpus(session, VISITS);
 });

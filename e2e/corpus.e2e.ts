@@ -1,11 +1,11 @@
-// The bad-reply table over the sign-in, schedule, bet and live screens (the competition and profile
+// The bad-reply table over the sign-in, registration, schedule, bet and live screens (the competition and profile
 // screens run the same table in corpus-competition.e2e.ts).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, runCorpus, T, type Visit } from './corpusSupport';
+import { api, click, runCorpus, shown, T, type Visit } from './corpusSupport';
 import {
   API_URL,
   openBrowser,
@@ -16,7 +16,7 @@ import {
   type Sandbox,
   type WebServer,
 } from './harness';
-import { goHome, startFirstMatch, type Clock } from './predictionSupport';
+import { chooseRuns, goHome, startFirstMatch, until, type Clock } from './predictionSupport';
 
 let web: WebServer;
 let sandbox: Sandbox;
@@ -49,14 +49,32 @@ after(async () => {
 
 async function facebookSignIn(page: Page, name: string): Promise<void> {
   await page.getByTestId('login-facebook').click({ timeout: T });
-  await page.getByTestId('sandbox-facebook-name').fill(name);
-  await page.getByTestId('sandbox-facebook-continue').click();
+  // The prompt may still be coming up when first typed into: typed again until it takes the name.
+  const field = page.getByTestId('sandbox-facebook-name');
+  const proceed = page.getByTestId('sandbox-facebook-continue');
+  await until(
+    'the name taken',
+    async () => {
+      if ((await field.inputValue()) !== name) await field.fill(name);
+      if (!(await proceed.isEnabled())) return false;
+      await proceed.click({ timeout: 2000 });
+      return true;
+    },
+    T,
+  );
 }
 
 async function openBetDetails(page: Page): Promise<void> {
   await page.getByTestId('home-tab-matches').click();
   await page.getByTestId('home-tab-myPredictions').click();
   await page.getByTestId(`snippet-match-${betMatch}`).click({ timeout: T });
+  await page.getByTestId('my-prediction-details').waitFor({ timeout: T });
+}
+
+async function openSeriesBets(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-matches').click();
+  await page.getByTestId('home-tab-myPredictions').click();
+  await page.getByTestId('snippet-series-1').click({ timeout: T });
   await page.getByTestId('my-prediction-details').waitFor({ timeout: T });
 }
 
@@ -84,6 +102,34 @@ async function toCodeScreen(page: Page): Promise<void> {
   await page.getByTestId('login-mobile-proceed').click({ timeout: T });
   await page.getByTestId('otp-entry').waitFor({ timeout: T });
   code = await sandbox.otp(MOBILE);
+}
+
+async function toRegistration(page: Page): Promise<void> {
+  await toCodeScreen(page);
+  await page.getByTestId('otp-code').fill(code);
+  await shown(page, 'registration-form');
+}
+
+// The sandbox never took a bad reply's registration: the number is still new, and signing in
+// with it again brings the form back.
+async function register(page: Page): Promise<void> {
+  if (!(await page.getByTestId('registration-form').isVisible())) await toRegistration(page);
+  await page.getByTestId('registration-name').fill('Corpus Newcomer');
+  await click(page, 'registration-submit');
+}
+
+async function betEightRuns(page: Page): Promise<void> {
+  if (await page.getByTestId('report-back').isVisible()) await click(page, 'report-back');
+  await shown(page, 'prediction-screen-in-match');
+  await chooseRuns(page, 8);
+  await until(
+    'eight runs chosen',
+    async () => (await page.getByTestId('runs-value').textContent()) === '8',
+    T,
+  );
+  await click(page, 'run-submit');
+  await shown(page, 'confirm-sheet');
+  await click(page, 'confirm-confirm');
 }
 
 const VISITS: Visit[] = [
@@ -121,12 +167,28 @@ const VISITS: Visit[] = [
       await page.getByTestId('otp-code').fill('');
       await page.getByTestId('otp-code').fill(code);
     },
-    // The good reply for a fresh code opens the registration form; then the app starts anew,
-    // signed out, for the Facebook sign-in.
+    // The good reply for a fresh code opens the registration form of the new number.
+    recovered: toRegistration,
+  },
+  {
+    name: 'registration',
+    endpoints: api('my-profile/'),
+    write: 'POST',
+    ask: register,
+    // Not registered: the form is still there, ready for another try.
+    refused: async (page, failed) => {
+      if (!failed) return;
+      await shown(page, 'registration-form');
+      assert.ok(await page.getByTestId('registration-submit').isEnabled(), 'submit usable');
+    },
+    // The number has no name until the good reply: it goes on to the team choice. Then the app
+    // starts anew, signed out, for the Facebook sign-in.
     recovered: async (page) => {
-      await toCodeScreen(page);
-      await page.getByTestId('otp-code').fill(code);
-      await page.getByTestId('registration-form').waitFor({ timeout: T });
+      await register(page);
+      await page
+        .getByTestId('team-picker-screen')
+        .or(page.getByTestId('home-screen'))
+        .waitFor({ timeout: T });
       await signedOutStart(page);
     },
   },
@@ -164,6 +226,7 @@ const VISITS: Visit[] = [
       await page.getByTestId('home-tab-matches').click();
       await page.getByTestId(`match-card-${live.match_no}`).waitFor({ timeout: T });
     },
+    kept: (page) => shown(page, `match-card-${live.match_no}`),
   },
   {
     name: 'my predictions',
@@ -172,12 +235,18 @@ const VISITS: Visit[] = [
       const raw = await page.evaluate(() => window.localStorage.getItem('profile'));
       const token = raw ? (JSON.parse(raw) as { accesstoken?: string }).accesstoken : undefined;
       assert.ok(token, 'signed in');
-      const res = await fetch(`${API_URL}/api/matches/${betMatch}/bets/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-access-token': token },
-        body: JSON.stringify({ prediction_code: 'WFSM', value: [1] }),
-      });
-      assert.equal(res.status, 201, await res.text());
+      // One bet on the next match and one on the series: both lists have a row.
+      for (const [path, body] of [
+        [`matches/${betMatch}/bets/`, { prediction_code: 'WFSM', value: [1] }],
+        ['events/1/bets/', { prediction_code: 'WOS', value: [1] }],
+      ] as const) {
+        const res: Response = await fetch(`${API_URL}/api/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-access-token': token },
+          body: JSON.stringify(body),
+        });
+        assert.equal(res.status, 201, await res.text());
+      }
     },
     ask: async (page) => {
       await page.getByTestId('home-tab-matches').click();
@@ -190,11 +259,32 @@ const VISITS: Visit[] = [
       await page.getByTestId('home-tab-myPredictions').click();
       await page.getByTestId(`snippet-match-${betMatch}`).waitFor({ timeout: T });
     },
+    kept: (page) => shown(page, `snippet-match-${betMatch}`),
+  },
+  {
+    // The series page's bets, as the player's series predictions list them.
+    name: 'series bets',
+    endpoints: api('events/1/bets\\?'),
+    ask: async (page) => {
+      if (await page.getByTestId('my-prediction-details').isVisible())
+        await page.getByTestId('my-prediction-details').getByTestId('header-back').click();
+      await openSeriesBets(page);
+    },
+    recovered: async (page) => {
+      if (await page.getByTestId('my-prediction-details').isVisible())
+        await page.getByTestId('my-prediction-details').getByTestId('header-back').click();
+      await openSeriesBets(page);
+      await shown(page, 'bet-row-0');
+    },
+    kept: (page) => shown(page, 'bet-row-0'),
   },
   {
     name: 'bet details',
     endpoints: api('matches/\\d+/bets\\?'),
-    prepare: openBetDetails,
+    prepare: async (page) => {
+      await page.getByTestId('my-prediction-details').getByTestId('header-back').click();
+      await openBetDetails(page);
+    },
     ask: async (page) => {
       await page.getByTestId('my-prediction-details').getByTestId('header-back').click();
       await openBetDetails(page);
@@ -204,14 +294,36 @@ const VISITS: Visit[] = [
       await openBetDetails(page);
       await page.getByTestId('bet-row-0').waitFor({ timeout: T });
     },
+    kept: (page) => shown(page, 'bet-row-0'),
   },
   {
-    name: 'live score header',
-    endpoints: api('get-live-score'),
+    // The score header and the player's bets of the innings, over by over.
+    name: 'live match',
+    endpoints: api('(get-live-score|matches/\\d+/bets\\?.*prediction_level=over)'),
     ask: openLiveMatch,
     recovered: async (page) => {
       await openLiveMatch(page);
       await page.getByTestId('team-block-0').and(page.getByRole('button')).waitFor({ timeout: T });
+    },
+  },
+  {
+    name: 'over bet',
+    endpoints: api('matches/\\d+/innings/\\d+/overs/\\d+/bets/'),
+    write: 'POST',
+    ask: betEightRuns,
+    // Whatever the reply, the report tells how it went; a failed one says it failed.
+    refused: async (page, failed) => {
+      await shown(page, failed ? 'report-fail' : 'report-success');
+    },
+    recovered: async (page) => {
+      await betEightRuns(page);
+      await shown(page, 'report-success');
+      await click(page, 'report-back');
+      await until(
+        'the over marked predicted',
+        async () => (await page.getByTestId('run-submit').getAttribute('aria-disabled')) === 'true',
+        T,
+      );
     },
   },
 ];

@@ -70,14 +70,38 @@ export const CASES: [string, Bad][] = [
   ]),
 ];
 
+// A reply no caller can take as done: an error status, no JSON record, or a refusal inside a 2xx.
+export function fails(bad: Bad): boolean {
+  if (bad.status >= 300) return true;
+  try {
+    const v: unknown = JSON.parse(bad.body);
+    const code = (v as { code?: unknown } | null)?.code;
+    return !(typeof code === 'number' && code >= 200 && code < 300);
+  } catch {
+    return true;
+  }
+}
+
+// A reply that carries a list where a list is asked for: the only kind that may replace one.
+const carriesList = (bad: Bad): boolean =>
+  !fails(bad) && Array.isArray((JSON.parse(bad.body) as { data?: unknown }).data);
+
 // A screen visit: the endpoints it calls, how to make it ask again, and what shows it recovered.
 export type Visit = {
   name: string;
   endpoints: RegExp;
+  // A write: only requests of this method get the bad replies, and those never reach the sandbox,
+  // so nothing is done there that the screen could claim. A failed reply must show a failure toast.
+  write?: 'POST' | 'PUT';
   // Done once before the first bad reply.
   prepare?(page: Page): Promise<void>;
   ask(page: Page): Promise<void>;
   recovered(page: Page): Promise<void>;
+  // The last good data still on screen; checked after every reply without a list, which then run
+  // first, after one good load.
+  kept?(page: Page): Promise<void>;
+  // What the screen must still show after a bad reply (a write not claimed as done).
+  refused?(page: Page, failed: boolean): Promise<void>;
 };
 
 export const T = 20000;
@@ -88,6 +112,54 @@ export const api = (path: string) =>
 
 // Drawn text that only a bad value leaves behind.
 const BAD_TEXT = /\bNaN\b|\bundefined\b|e\+308|Infinity|\[object Object\]/;
+
+const toastUp = (page: Page) => page.locator('[data-testid="toast"]:not([aria-hidden="true"])');
+
+// Every toast that comes into view, in order, with whether it is a failure toast (only those carry a
+// close button). A string: the test runner's transpiler would name a function passed here.
+const WATCH_TOASTS = `(() => {
+  if (window.__toasts) return;
+  window.__toasts = [];
+  const watch = () => new MutationObserver((changes) => {
+    for (const c of changes) {
+      const el = c.target;
+      if (el.getAttribute('data-testid') !== 'toast' || el.getAttribute('aria-hidden') === 'true') continue;
+      window.__toasts.push({
+        failure: !!el.querySelector('[data-testid="toast-close"]'),
+        text: el.querySelector('[data-testid="toast-message"]')?.textContent ?? '',
+      });
+    }
+  }).observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  if (document.documentElement) watch(); else document.addEventListener('DOMContentLoaded', watch);
+})()`;
+
+type SeenToast = { failure: boolean; text: string };
+const toastsSeen = (page: Page) => page.evaluate('window.__toasts ?? []') as Promise<SeenToast[]>;
+
+// A toast still in view would not come into view again for the next one.
+async function dismissToast(page: Page): Promise<void> {
+  if ((await toastUp(page).count()) === 0) return;
+  const close = page.getByTestId('toast-close');
+  if (await close.isVisible()) await close.click({ timeout: 2000 }).catch(() => undefined);
+  await until('the last toast gone', async () => (await toastUp(page).count()) === 0, SETTLE_MS);
+}
+
+async function toastAfter(
+  page: Page,
+  what: string,
+  act: () => Promise<void>,
+  wanted: (t: SeenToast) => boolean,
+): Promise<void> {
+  await dismissToast(page);
+  // Emptied rather than counted: `act` may start the app anew, with a list of its own.
+  await page.evaluate('window.__toasts && (window.__toasts.length = 0)');
+  await act();
+  await until(what, async () => (await toastsSeen(page)).some(wanted), T);
+}
+
+// Does `act` and waits for a toast with `text`.
+export const toastSays = (page: Page, text: string, act: () => Promise<void>) =>
+  toastAfter(page, `the toast "${text.slice(0, 60)}"`, act, (t) => t.text === text);
 
 async function noSpinnerLeft(page: Page, what: string): Promise<void> {
   await until(
@@ -103,8 +175,22 @@ export async function runCorpus(session: BrowserSession, visits: Visit[]): Promi
   let active: { visit: Visit; bad: Bad } | null = null;
   let served = 0;
   const serveCorpus = (visit: Visit) => async (route: Route) => {
-    const real = await route.fetch();
+    const request = route.request();
+    if (visit.write && request.method() !== visit.write) return route.fallback();
     const bad = active?.visit === visit ? active.bad : null;
+    if (bad && visit.write) {
+      served += 1;
+      const origin = (await request.headerValue('origin')) ?? '*';
+      return route.fulfill({
+        status: bad.status,
+        headers: {
+          'access-control-allow-origin': origin,
+          'content-type': bad.type ?? 'application/json',
+        },
+        body: bad.body,
+      });
+    }
+    const real = await route.fetch();
     if (!bad) return route.fulfill({ response: real });
     served += 1;
     const headers: Record<string, string> = {
@@ -117,33 +203,68 @@ export async function runCorpus(session: BrowserSession, visits: Visit[]): Promi
   const pageErrors = () => session.errors.filter((e) => e.startsWith('pageerror:'));
 
   const handlers = visits.map(serveCorpus);
-  let checked = 0;
-  for (const [i, visit] of visits.entries()) {
-    await visit.prepare?.(page);
-    if (i === 0) await page.route(visit.endpoints, handlers[i]);
-    for (const [name, bad] of CASES) {
-      active = { visit, bad };
-      const what = `${visit.name}: ${name}`;
-      const before = served;
-      await visit.ask(page);
-      // The bad reply went out in place of the sandbox's before the screen is judged.
-      await until(`a bad reply for ${what}`, async () => served > before, T);
-      await noSpinnerLeft(page, what);
-      assert.deepEqual(pageErrors(), [], what);
-      const drawn = await page.locator('body').innerText();
-      assert.doesNotMatch(drawn, BAD_TEXT, what);
-      checked += 1;
+  await page.addInitScript(WATCH_TOASTS);
+  await page.evaluate(WATCH_TOASTS);
+  try {
+    let checked = 0;
+    for (const [i, visit] of visits.entries()) {
+      await visit.prepare?.(page);
+      if (i === 0) await page.route(visit.endpoints, handlers[i]);
+      let cases = CASES;
+      if (visit.kept) {
+        // Good data on screen first; the replies that must leave it there run before the rest.
+        active = null;
+        await visit.recovered(page);
+        cases = [
+          ...CASES.filter(([, b]) => !carriesList(b)),
+          ...CASES.filter(([, b]) => carriesList(b)),
+        ];
+      }
+      for (const [name, bad] of cases) {
+        active = { visit, bad };
+        const what = `${visit.name}: ${name}`;
+        const before = served;
+        const failed = fails(bad);
+        // A write that failed says so.
+        if (visit.write && failed)
+          await toastAfter(
+            page,
+            `a failure toast after ${what}`,
+            () => visit.ask(page),
+            (t) => t.failure,
+          );
+        else await visit.ask(page);
+        // The bad reply went out in place of the sandbox's before the screen is judged.
+        await until(`a bad reply for ${what}`, async () => served > before, T);
+        await noSpinnerLeft(page, what);
+        if (visit.kept && !carriesList(bad)) await visit.kept(page);
+        await visit.refused?.(page, failed);
+        assert.deepEqual(pageErrors(), [], what);
+        const drawn = await page.locator('body').innerText();
+        assert.doesNotMatch(drawn, BAD_TEXT, what);
+        checked += 1;
+      }
+      await screenshot(page, `corpus-${visit.name.replace(/\s+/g, '-')}`);
+      // The next screen's first load already meets a bad reply: its very first request fails.
+      const next = visits[i + 1];
+      active = next ? { visit: next, bad: CASES[0][1] } : null;
+      if (next) await page.route(next.endpoints, handlers[i + 1]);
+      await visit.recovered(page);
+      await page.unroute(visit.endpoints, handlers[i]);
+      assert.deepEqual(pageErrors(), [], `${visit.name}: recovery`);
     }
-    await screenshot(page, `corpus-${visit.name.replace(/\s+/g, '-')}`);
-    // The next screen's first load already meets a bad reply: its very first request fails.
-    const next = visits[i + 1];
-    active = next ? { visit: next, bad: CASES[0][1] } : null;
-    if (next) await page.route(next.endpoints, handlers[i + 1]);
-    await visit.recovered(page);
-    await page.unroute(visit.endpoints, handlers[i]);
-    assert.deepEqual(pageErrors(), [], `${visit.name}: recovery`);
+    assert.equal(checked, visits.length * CASES.length);
+  } catch (e) {
+    console.log(JSON.stringify((await toastsSeen(page).catch(() => [])).slice(-6)).slice(0, 2000));
+    // What the page said before it went wrong.
+    console.log(
+      session.errors
+        .slice(-12)
+        .map((m) => m.slice(0, 400))
+        .join('\n'),
+    );
+    throw e;
   }
-  assert.equal(checked, visits.length * CASES.length);
 }
 
 export const click = (page: Page, id: string) => page.getByTestId(id).click({ timeout: T });

@@ -232,6 +232,14 @@ export function withoutOutOfRangeNumbers<T>(value: T, depth = 0): T {
   return (copy ?? value) as T;
 }
 
+// A 2xx reply that says done but lacks what its caller needs (no list where a list belongs) failed
+// all the same: the player hears of it as of any failed request, and the caller keeps what it had.
+export function refuseReply(why: string, url?: string): ApiError {
+  const failure = new ApiError(why, { status: 200, url });
+  guardedErrorStep(failure);
+  return failure;
+}
+
 function guardedErrorStep(failure: ApiError): void {
   try {
     runErrorStep(failure);

@@ -1,5 +1,6 @@
 // Record and list helpers shared by every slice and action creator: replies checked at the edge,
 // pages merged and stamps moved forward the same way for every list the app keeps.
+import { refuseReply } from './apiClient';
 import { isRecord, type QueryParams } from './types';
 
 export type Id = string | number;
@@ -42,6 +43,14 @@ export function overlay<D extends object, P extends object>(
 
 // Lists from the server are used only when they are lists.
 export const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+// The list a reply carries. A reply without one (data missing, null, a record, a text) is a failed
+// request, not an empty list: it throws, after the failure toast, so the stored list stays as it was.
+// `data: []` is a list and empties it.
+export function listIn<T>(rows: unknown, url?: string): T[] {
+  if (Array.isArray(rows)) return rows as T[];
+  throw refuseReply('The server sent no list', url);
+}
 // A realtime value that is not a map where a map is expected counts as null.
 export const asMap = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null);
 

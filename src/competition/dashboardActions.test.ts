@@ -216,7 +216,7 @@ describe('plain lists', () => {
     expect(state().user.toast.msg).toBe('Down for a moment');
     reply = () => envelope(200, { not: 'a list' });
     await store.dispatch(load());
-    expect(state().dashboard[field]).toMatchObject({ values: [], isFetched: true });
+    expect(state().dashboard).toBe(untouched);
     reply = () => envelope(200, rows);
     await store.dispatch(load());
     expect(requests(path)).toHaveLength(4);
@@ -249,6 +249,74 @@ describe('plain lists', () => {
       ].sort(),
     );
   });
+});
+
+// Replies that say done but carry no list (for the boards: no `users` list either): each failed,
+// so the last good list stays.
+const NO_LIST: [string, unknown][] = [
+  ['no data', { code: 200 }],
+  ['data null', { code: 200, data: null }],
+  ['data a text', { code: 200, data: 'list', next_offset: 'x' }],
+  ['data a record', { code: 200, data: { rows: [{ id: 'a' }] } }],
+  ['data a number', { code: 200, data: 7 }],
+];
+
+describe('a code 200 reply without a list', () => {
+  const users = (d: unknown) => ({ users: d });
+  const same = (d: unknown) => d;
+  type Dashboard = ReturnType<Store['getState']>['dashboard'];
+  it.each([
+    ['getMathesList', () => getMathesList(), same, (d: Dashboard) => d.matches],
+    ['getMyRewards', () => getMyRewards(), same, (d: Dashboard) => d.my_rewards],
+    ['getBattleReq', () => getBattleReq(), same, (d: Dashboard) => d.leagueBattleReq],
+    ['getMyBattles', () => getMyBattles(), same, (d: Dashboard) => d.myBattles],
+    ['getNotifications', () => getNotifications(), same, (d: Dashboard) => d.notifications],
+    ['getLeague', () => getLeague('joined_leagues'), same, (d: Dashboard) => d.joined_leagues],
+    [
+      'getLeagueMembers',
+      () => getLeagueMembers('ABCD1234'),
+      same,
+      (d: Dashboard) => d.league_members.ABCD1234?.accepted,
+    ],
+    [
+      'loadTodayLeaderboard',
+      () => loadTodayLeaderboard(),
+      users,
+      (d: Dashboard) => d.today_leader_board,
+    ],
+    ['loadMyLeaderboard', () => loadMyLeaderboard(), users, (d: Dashboard) => d.my_leader_board],
+    [
+      'getLeaguesLeaderBoard',
+      () => getLeaguesLeaderBoard(),
+      same,
+      (d: Dashboard) => d.leagues_leader_board,
+    ],
+  ] as const)(
+    '%s keeps the last good list with the failure toast; a list of none empties it',
+    async (_name, load, wrap, read) => {
+      const rows = [
+        { id: 'n1', at: 1, league_code: 'L1', rank: 1 },
+        { id: 'n2', at: 2, league_code: 'L2', rank: 2 },
+      ];
+      reply = () => envelope(200, wrap(rows));
+      await store.dispatch(load());
+      const good = read(state().dashboard);
+      expect(good?.values).toEqual(rows);
+      for (const [what, body] of NO_LIST) {
+        store.dispatch({ type: 'SUCCESS_TOAST', msg: 'before' });
+        reply = () => ({ body });
+        await store.dispatch(load());
+        expect([what, read(state().dashboard)]).toEqual([what, good]);
+        expect([what, state().user.toast]).toMatchObject([
+          what,
+          { success: false, msg: GATEWAY_TIMEOUT_TEXT },
+        ]);
+      }
+      reply = () => envelope(200, wrap([]));
+      await store.dispatch(load());
+      expect(read(state().dashboard)?.values).toEqual([]);
+    },
+  );
 });
 
 describe('league members', () => {

@@ -21,7 +21,7 @@ import {
   STATS_URL,
   UPDATE_LEAGUE_MEMBER_STATUS,
 } from '@/api/endpoints';
-import { asList, hasKey, onePageAtATime, overlay, type Id } from '@/api/records';
+import { hasKey, listIn, onePageAtATime, overlay, type Id } from '@/api/records';
 import { describeFailure, isRecord } from '@/api/types';
 import {
   BATTLE_REQ_FETCHED,
@@ -95,7 +95,7 @@ async function loadMatchList(dispatch: AppDispatch): Promise<boolean> {
       limit: 3,
     });
     if (envelope.code !== 200) return false;
-    const matches = asList<MatchRecord>(envelope.data);
+    const matches = listIn<MatchRecord>(envelope.data, GET_MATCH_LIST);
     dispatch({ type: MATCH_LIST_FETCHED, payload: matches, at: Date.now() });
     const live = matches.filter((m) => m && m.match_status === 'ongoing' && hasKey(m.match_no));
     endFinishedLiveOvers(dispatch, new Set(live.map((m) => String(m.match_no))));
@@ -129,7 +129,7 @@ export const getLeague =
       if (envelope.code !== 200) return;
       dispatch({
         type: LEAGUES_FETCHED,
-        payload: asList<LeagueRecord>(envelope.data),
+        payload: listIn<LeagueRecord>(envelope.data, GET_MY_LEAGUE_LIST),
         league_type: leagueType,
         at: Date.now(),
       });
@@ -150,7 +150,7 @@ export const getLeagueMembers =
         if (envelope.code !== 200) return;
         const action: LeagueMembersFetchedAction = {
           type: LEAGUE_MEMBERS_FETCHED,
-          payload: asList<LeagueMemberRecord>(envelope.data),
+          payload: listIn<LeagueMemberRecord>(envelope.data, url),
           league_id: leagueCode,
           isNextFetch: query.offset,
           nextOffset: envelope.next_offset,
@@ -232,7 +232,7 @@ export const updateLeagueMemberStatus =
       if (reload.code !== 200) return;
       const action: LeagueMembersFetchedAction = {
         type: LEAGUE_MEMBERS_FETCHED,
-        payload: asList<LeagueMemberRecord>(reload.data),
+        payload: listIn<LeagueMemberRecord>(reload.data, GET_LEAGUE_MEMBERS(leagueCode)),
         league_id: leagueCode,
         isNextFetch: false,
         nextOffset: loaded,
@@ -261,7 +261,7 @@ function leaderboard(
         if (envelope.code !== 200) return;
         const action: LeaderBoardFetchedAction = {
           type: LEADER_BOARD_FETCHED,
-          payload: asList<LeaderboardEntry>(pick(envelope.data)),
+          payload: listIn<LeaderboardEntry>(pick(envelope.data), url),
           nextOffset: envelope.next_offset,
           lbType,
           isNextFetch: params?.offset,
@@ -295,7 +295,7 @@ export const getMyRewards = (): AppThunk<Promise<void>> => async (dispatch) => {
     if (envelope.code !== 200) return;
     dispatch({
       type: MY_REWARDS_FETCHED,
-      payload: asList<RewardRecord>(envelope.data),
+      payload: listIn<RewardRecord>(envelope.data, GET_MY_REWARDS),
       at: Date.now(),
     });
   } catch (e) {
@@ -335,7 +335,7 @@ export const getBattleReq = (): AppThunk<Promise<void>> => async (dispatch) => {
     if (envelope.code !== 200) return;
     dispatch({
       type: LEAGUE_CHALLENGE_REQ_FETCHED,
-      payload: asList<BattleRequestRecord>(envelope.data),
+      payload: listIn<BattleRequestRecord>(envelope.data, GET_LEAGUE_CHALLENGE),
       at: Date.now(),
     });
   } catch (e) {
@@ -362,7 +362,7 @@ export const getMyBattles = (): AppThunk<Promise<void>> => async (dispatch) => {
     if (envelope.code !== 200) return;
     dispatch({
       type: BATTLE_REQ_FETCHED,
-      payload: asList<BattleRecord>(envelope.data),
+      payload: listIn<BattleRecord>(envelope.data, GET_MY_BATTLES),
       at: Date.now(),
     });
   } catch (e) {
@@ -380,7 +380,7 @@ export const getNotifications = (): AppThunk<Promise<void>> => async (dispatch) 
     if (envelope.code !== 200) return;
     dispatch({
       type: NOTIFICATIONS_FETCHED,
-      payload: asList<unknown>(envelope.data).filter(isNotice),
+      payload: listIn<unknown>(envelope.data, NOTIFICATIONS).filter(isNotice),
       at: Date.now(),
     });
   } catch (e) {

@@ -219,6 +219,50 @@ describe('bets of a match', () => {
   });
 });
 
+describe('a code 200 reply without a list', () => {
+  type Predictions = ReturnType<typeof state>['predictions'];
+  const bet = makeBet('over', 'HMRSIO', '4', 3, 1);
+  it.each([
+    ['getMyBets', () => getMyBets(7), (p: Predictions) => p.my_match_predictions['7']?.match],
+    [
+      'getMyBets over level',
+      () => getMyBets(7, { prediction_level: 'over', inning_no: 1 }),
+      (p: Predictions) => p.my_match_predictions['7']?.['1'],
+    ],
+    ['getSeriesBets', () => getSeriesBets(1), (p: Predictions) => p.series_predictions['1']],
+    [
+      'getCurrentMacthPredicitons',
+      () => getCurrentMacthPredicitons(7),
+      (p: Predictions) => p.current_match_preditions.values['7'],
+    ],
+    [
+      'getMoreSnippets',
+      () => getMoreSnippets({ offset: 0 }, 'match'),
+      (p: Predictions) => p.my_match_prediction_snippets,
+    ],
+  ] as const)('%s keeps the last good bets with the failure toast', async (_name, load, read) => {
+    reply = () => envelope(200, [bet]);
+    await store.dispatch(load());
+    const good = read(state().predictions);
+    expect(good).toBeTruthy();
+    for (const body of [
+      { code: 200 },
+      { code: 200, data: null },
+      { code: 200, data: 'x' },
+      { code: 200, data: { a: 1 } },
+    ]) {
+      store.dispatch({ type: 'SUCCESS_TOAST', msg: 'before' });
+      reply = () => ({ body });
+      await store.dispatch(load());
+      expect([body, read(state().predictions)]).toEqual([body, good]);
+      expect(state().user.toast).toMatchObject({ success: false, msg: GATEWAY_TIMEOUT_TEXT });
+    }
+    reply = () => envelope(200, []);
+    await store.dispatch(load());
+    expect(read(state().predictions)).not.toEqual(good);
+  });
+});
+
 describe('submitting a prediction', () => {
   it.each([
     [
@@ -347,12 +391,30 @@ describe('prediction snippets', () => {
 
   it.each([
     ['a code other than 200 still stores the list', { code: 500, data: [{ id: 4 }] }, [{ id: 4 }]],
-    ['an envelope without a list stores an empty list', { code: 200, data: { none: true } }, []],
+    [
+      'an envelope without a list keeps the stored lists',
+      { code: 200, data: { none: true } },
+      [{ id: 1 }],
+    ],
+    ['a refusal without a list keeps the stored lists', { code: 500 }, [{ id: 1 }]],
+    ['a list of none empties them', { code: 200, data: [] }, []],
   ])('%s', async (_name, body, values) => {
+    reply = () => envelope(200, [{ id: 1 }]);
+    await store.dispatch(myBetsSnippet());
     reply = () => ({ body });
     await store.dispatch(myBetsSnippet());
     expect(state().predictions.my_match_prediction_snippets.values).toEqual(values);
     expect(state().predictions.my_series_prediction_snippets.values).toEqual(values);
+  });
+
+  it('a page without a list keeps only its own list, with the failure toast', async () => {
+    reply = () => envelope(200, [{ id: 1 }]);
+    await store.dispatch(myBetsSnippet());
+    reply = (r) => (r.path === 'events/' ? { body: { code: 200 } } : envelope(200, [{ id: 2 }]));
+    await store.dispatch(myBetsSnippet());
+    expect(state().predictions.my_series_prediction_snippets.values).toEqual([{ id: 1 }]);
+    expect(state().predictions.my_match_prediction_snippets.values).toEqual([{ id: 2 }]);
+    expect(state().user.toast).toMatchObject({ success: false, msg: GATEWAY_TIMEOUT_TEXT });
   });
 
   it('when either request fails nothing is stored', async () => {

@@ -22,7 +22,7 @@ import {
   PREDICTIONS_FETCHED,
 } from '@/app/actionTypes';
 import type { AppThunk } from '@/app/store';
-import { asList, asMap, hasKey, onePageAtATime, overlay, type Id } from '@/api/records';
+import { asMap, hasKey, listIn, onePageAtATime, overlay, type Id } from '@/api/records';
 import type { LiveOversEntry } from '@/competition/types';
 import type {
   MySeriesPredictionsFetchedAction,
@@ -188,7 +188,7 @@ export const getMyBets =
       try {
         const { data: envelope } = await ApiClient.get<BetRecord[]>(url, query);
         if (envelope.code !== 200) return;
-        const bets = asList<BetRecord>(envelope.data);
+        const bets = listIn<BetRecord>(envelope.data, url);
         const action: MyPredictionsFetchedAction = {
           type: MY_PREDICTIONS_FETCHED,
           payload: bets,
@@ -220,7 +220,7 @@ export const getSeriesBets =
         if (envelope.code !== 200) return;
         const action: MySeriesPredictionsFetchedAction = {
           type: MY_SERIES_PREDICTIONS_FETCHED,
-          payload: asList<BetRecord>(envelope.data),
+          payload: listIn<BetRecord>(envelope.data, url),
           eventId,
           prediction_level: 'series',
           nextOffset: envelope.next_offset,
@@ -237,9 +237,18 @@ export const getSeriesBets =
 function snippetPage<T>(
   envelope: ResponseEnvelope<unknown>,
   isNextFetch: SnippetPage<T>['isNextFetch'],
+  url: string,
 ): SnippetPage<T> {
-  // The screens expect a list even when the envelope carries none.
-  return { data: asList<T>(envelope.data), nextOffset: envelope.next_offset, isNextFetch };
+  return { data: listIn<T>(envelope.data, url), nextOffset: envelope.next_offset, isNextFetch };
+}
+
+// A page without a list leaves its stored list as it was; a refusal was told by the ApiClient already.
+function snippetPageOrNone<T>(
+  envelope: ResponseEnvelope<unknown>,
+  url: string,
+): SnippetPage<T> | undefined {
+  if (Array.isArray(envelope.data) || envelope.code === 200) return snippetPage(envelope, false, url);
+  return undefined;
 }
 
 // The first page of both snippet lists, stored in one change. `data` is stored whatever the `code`.
@@ -249,10 +258,22 @@ export const myBetsSnippet = (): AppThunk<Promise<void>> => async (dispatch) => 
       ApiClient.get<MatchSnippet[]>(MATCH_SNIPPETS_PATH, { ...defaultApiParams.matchSnippets }),
       ApiClient.get<SeriesSnippet[]>(GET_MY_BET_SNIPPETS, { ...defaultApiParams.seriesSnippets }),
     ]);
+    // Each list stands alone: a page without a list keeps its own stored list, not the other's.
+    const pageOf = <T>(envelope: ResponseEnvelope<unknown>, url: string) => {
+      try {
+        return snippetPageOrNone<T>(envelope, url);
+      } catch (e) {
+        log('loading the prediction snippets', e);
+        return undefined;
+      }
+    };
+    const matchPayload = pageOf<MatchSnippet>(matches.data, MATCH_SNIPPETS_PATH);
+    const seriesPayload = pageOf<SeriesSnippet>(series.data, GET_MY_BET_SNIPPETS);
+    if (!matchPayload && !seriesPayload) return;
     const action: SnippetsFetchedAction = {
       type: MY_PREDICTION_SNIPPETS_FETCHED,
-      matchPayload: snippetPage<MatchSnippet>(matches.data, false),
-      seriesPayload: snippetPage<SeriesSnippet>(series.data, false),
+      matchPayload,
+      seriesPayload,
       at: Date.now(),
     };
     dispatch(action);
@@ -277,12 +298,12 @@ export const getMoreSnippets =
         const action: SnippetsFetchedAction = isSeries
           ? {
               type: MY_PREDICTION_SNIPPETS_FETCHED,
-              seriesPayload: snippetPage(envelope, query.offset),
+              seriesPayload: snippetPage(envelope, query.offset, url),
               at: Date.now(),
             }
           : {
               type: MY_PREDICTION_SNIPPETS_FETCHED,
-              matchPayload: snippetPage(envelope, query.offset),
+              matchPayload: snippetPage(envelope, query.offset, url),
               at: Date.now(),
             };
         dispatch(action);
@@ -297,11 +318,12 @@ export const getCurrentMacthPredicitons =
   async (dispatch) => {
     if (!hasKey(matchId)) return skipped('loading the bets of the current match');
     try {
-      const { data: envelope } = await ApiClient.get<BetRecord[]>(GET_MY_BETS_BY_MATCH(matchId));
+      const url = GET_MY_BETS_BY_MATCH(matchId);
+      const { data: envelope } = await ApiClient.get<BetRecord[]>(url);
       if (envelope.code !== 200) return;
       dispatch({
         type: CURRENT_MATCH_PREDICTIONS_FETCHED,
-        payload: { predictions: groupBets(asList<BetRecord>(envelope.data)), matchId },
+        payload: { predictions: groupBets(listIn<BetRecord>(envelope.data, url)), matchId },
         at: Date.now(),
       });
     } catch (e) {

@@ -397,6 +397,20 @@ describe('setTeam and getTeams', () => {
     expect(toasts).toEqual(['Down for a moment']);
     expect(store.getState().user.teamList).toEqual({ isFetched: false, values: [] });
   });
+
+  it.each([
+    ['no data', { code: 200 }],
+    ['data null', { code: 200, data: null }],
+    ['data a record', { code: 200, data: { teams: [] } }],
+  ])('a team list reply with %s keeps the teams with the failure toast', async (_n, body) => {
+    const teams = [{ id: 1, team_name: 'CSK' }];
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body: { code: 200, data: teams } });
+    await actions.getTeams();
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body });
+    await actions.getTeams();
+    expect(store.getState().user.teamList).toEqual({ isFetched: true, values: teams });
+    expect(toasts).toEqual([MISSING_MESSAGE_TEXT]);
+  });
 });
 
 describe('language, mobile change, achievements and toasts', () => {

@@ -24,6 +24,7 @@ import {
   PROFILE_UPDATE,
   SELECT_USER_TEAM,
 } from '@/api/endpoints';
+import { listIn } from '@/api/records';
 import { describeFailure, isApiError, isRecord, type ApiReply } from '@/api/types';
 import { getLabelSet } from '@/labels/langConf';
 import { commonText } from '@/labels/screenTexts';
@@ -320,7 +321,7 @@ export function getTeams(): AppThunk<Promise<void>> {
       if (reply.data.code !== 200) return;
       dispatch({
         type: TEAMS_FETCHED,
-        payload: Array.isArray(reply.data.data) ? reply.data.data : [],
+        payload: listIn<TeamRecord>(reply.data.data, GET_TEAMS_LIST),
       });
     } catch (e) {
       logFailure('getTeams')(e);
