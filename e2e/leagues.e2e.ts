@@ -166,6 +166,10 @@ test('B joins by the code; A sees the request, accepts it, and the total rises',
   await b.page.waitForTimeout(400);
   await screenshot(b.page, 'league-join-sent');
   await toast(b.page, 'Your request to join Asha Eleven has been sent');
+  // The tab stays in place once the dialog closes (focus handed back to a menu item slid out of
+  // view used to scroll the whole tab up and out of sight).
+  const tab = await b.page.getByTestId('leagues-tab').boundingBox();
+  assert.ok(tab && tab.y >= 0 && tab.y < 200, `the Leagues tab is at y=${tab?.y}`);
 
   // The created list is loaded when the tab is first shown: a fresh start shows the request.
   // The app's own address, not a reload of the current screen's (that would come back to it).

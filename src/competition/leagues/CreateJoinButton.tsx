@@ -33,6 +33,7 @@ export function CreateJoinButton({
   const { width, height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(0)).current;
   const [open, setOpen] = useState(false);
+  const toggleButton = useRef<View>(null);
 
   const animateTo = (to: 0 | 1, done?: () => void) => {
     Animated.spring(progress, {
@@ -49,6 +50,9 @@ export function CreateJoinButton({
   };
   const close = (then?: () => void) => {
     setOpen(false);
+    // Focus goes back to the toggle: a dialog opened next hands focus back to what had it, and an
+    // item slid out of view would scroll the whole tab to reach it on the web.
+    toggleButton.current?.focus();
     // The callback runs once the menu is closed, not when the spring settles (which can be long).
     animateTo(0);
     then?.();
@@ -152,6 +156,7 @@ export function CreateJoinButton({
         </Pressable>
       </Animated.View>
       <Pressable
+        ref={toggleButton}
         style={local.button}
         onPress={toggle}
         accessibilityRole="button"
