@@ -12,13 +12,18 @@ import { colors } from '@/ui/theme/colors';
 
 import type { SignedInScreens } from './signedInScreens';
 
+// How the chunk arrives; tests hand in their own (the test runner has no chunks to fetch).
+export const signedInChunk = {
+  fetch: (): Promise<{ signedInScreens: SignedInScreens }> => import('./signedInScreens'),
+};
+
 let loaded: SignedInScreens | null = null;
 let loading: Promise<SignedInScreens> | null = null;
 
 export function loadSignedInScreens(): Promise<SignedInScreens> {
   if (loaded) return Promise.resolve(loaded);
   if (!loading) {
-    const attempt = import('./signedInScreens').then((m) => (loaded = m.signedInScreens));
+    const attempt = signedInChunk.fetch().then((m) => (loaded = m.signedInScreens));
     // A failed fetch is tried again by the next caller.
     attempt.catch(() => {
       if (loading === attempt) loading = null;
