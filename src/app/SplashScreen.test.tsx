@@ -69,12 +69,20 @@ describe('start-up screen', () => {
   it.each<[string, string | null, boolean]>([
     ['a first run', null, false],
     ['a returning player', '0', true],
-  ])('for %s draws the animation: %s', async (_, langId, drawn) => {
-    if (langId !== null) storage.setItem('langId', langId);
-    const log = showSplash();
-    await waitFor(() => expect(log.length).toBeGreaterThan(0));
-    expect(screen.queryByTestId('splash-animation') !== null).toBe(drawn);
-  });
+  ])(
+    'for %s draws the animation: %s',
+    async (_, langId, drawn) => {
+      if (langId !== null) storage.setItem('langId', langId);
+      const log = showSplash();
+      // A returning player's route waits for the version gate, which may take its whole time on a
+      // busy machine.
+      await waitFor(() => expect(log.length).toBeGreaterThan(0), {
+        timeout: VERSION_GATE_WAIT_MS + 2000,
+      });
+      expect(screen.queryByTestId('splash-animation') !== null).toBe(drawn);
+    },
+    VERSION_GATE_WAIT_MS + 5000,
+  );
 
   it('on the very first run goes to the language choice without asking the server', async () => {
     const log = showSplash();
