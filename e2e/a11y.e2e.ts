@@ -1,43 +1,19 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  openBrowser,
-  ROOT,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
-import { signIn, startFirstMatch, type Clock } from './predictionSupport';
+import { ROOT, screenshot } from './harness';
+import { fileStage } from './session';
+import { signIn } from './predictionSupport';
 import { T } from './signinFlow';
 import { textProblemsAtScale } from './textScale';
 
 // The automated accessibility check over the main screens, and the controls it cannot judge.
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-let live: Clock;
-
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js', { paths: [ROOT] }), 'utf8');
 
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0']);
-  live = await startFirstMatch(sandbox);
-  web = await serveWeb();
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const stage = fileStage({ sandboxArgs: ['--first-match-in', '0'], startMatch: true });
 
 type Violation = {
   id: string;
@@ -68,13 +44,13 @@ async function expectAccessible(page: Page, screen: string) {
 }
 
 test('the main screens have no serious accessibility findings', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   await page.addInitScript(() => window.localStorage.setItem('langId', '0'));
-  await page.goto(web.url);
+  await page.goto(stage.web.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
   await expectAccessible(page, 'login');
 
-  await signIn(page, web.url, 'Axel Check');
+  await signIn(page, stage.web.url, 'Axel Check');
   await expectAccessible(page, 'home');
 
   await page.getByTestId('tab-my_league').click();
@@ -82,14 +58,14 @@ test('the main screens have no serious accessibility findings', async () => {
   await expectAccessible(page, 'leagues');
   await page.getByTestId('tab-home').click();
 
-  await page.getByTestId(`match-card-${live.match_no}-action`).click();
+  await page.getByTestId(`match-card-${stage.live.match_no}-action`).click();
   await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
   await page.getByTestId('match-over-header').waitFor({ timeout: T });
   await expectAccessible(page, 'prediction');
 });
 
 test('the runs slider is a slider with its range and value, and moves with the keyboard', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   const slider = page.getByRole('slider');
   await slider.waitFor({ timeout: T });
   assert.equal(await slider.getAttribute('aria-valuemin'), '0');
@@ -106,7 +82,7 @@ test('the runs slider is a slider with its range and value, and moves with the k
 });
 
 test('the tab bar names its icons, and the overlays out of view are out of the accessibility tree', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   await page.getByTestId('header-back').locator('visible=true').first().click();
   await page.getByTestId('home-screen').waitFor({ timeout: T });
   for (const name of ['Home', 'Leagues', 'Leaderboard', 'Profile'])
@@ -120,13 +96,13 @@ test('the tab bar names its icons, and the overlays out of view are out of the a
 });
 
 test('with text at 130 % the home tab and the prediction page show no overlapping or cut-off text', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   await page.getByTestId('home-screen').waitFor({ timeout: T });
   assert.deepEqual(await textProblemsAtScale(page, 1.3), [], 'home');
   // A fresh page, so the prediction page is drawn at the normal size before it grows.
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId(`match-card-${live.match_no}-action`).click();
+  await page.getByTestId(`match-card-${stage.live.match_no}-action`).click();
   await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
   await page.getByTestId('match-over-header').waitFor({ timeout: T });
   await page.waitForTimeout(1000);

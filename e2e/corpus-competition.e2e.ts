@@ -1,6 +1,6 @@
 // The bad-reply table of corpusSupport.ts over the leagues and battles screens: every endpoint
 // they call, one visit each (the boards, notices, rewards and profile in corpus-profile.e2e.ts).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -16,33 +16,12 @@ import {
   toastSays,
   type Visit,
 } from './corpusSupport';
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
+import { screenshot } from './harness';
+import { fileStage } from './session';
 import { apiPlayer, createLeague } from './boardSupport';
 import { signIn } from './predictionSupport';
 
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0', '--bots', '3']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const stage = fileStage({ sandboxArgs: ['--first-match-in', '0', '--bots', '3'] });
 
 // The player's own league and a rival's, so each list has a row to come back with.
 let mine = '';
@@ -225,12 +204,12 @@ const VISITS: Visit[] = [
 ];
 
 test('the leagues and battles screens survive the malformed-reply corpus and recover', async (t) => {
-  const { page } = session;
+  const { page } = stage.session;
   t.after(() => screenshot(page, 'corpus-competition-last').then(() => undefined));
-  await signIn(page, web.url, 'Corpus Player');
-  ({ mine, rival } = await leaguesOfPlayer(page, sandbox));
-  const owner = await apiPlayer(sandbox, '9120000078', 'Tara Third');
+  await signIn(page, stage.web.url, 'Corpus Player');
+  ({ mine, rival } = await leaguesOfPlayer(page, stage.sandbox));
+  const owner = await apiPlayer(stage.sandbox, '9120000078', 'Tara Third');
   open = await createLeague(owner.token, 'Open Club');
   third = await createLeague(owner.token, 'Third Club');
-  await runCorpus(session, VISITS);
+  await runCorpus(stage.session, VISITS);
 });

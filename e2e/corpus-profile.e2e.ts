@@ -1,6 +1,6 @@
 // The bad-reply table of corpusSupport.ts over the leaderboards, notifications, rewards and
 // profile screens: every endpoint they call, one visit each.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,33 +15,12 @@ import {
   T,
   type Visit,
 } from './corpusSupport';
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
+import { screenshot } from './harness';
+import { fileStage } from './session';
 import { api as sandboxApi, browserToken } from './boardSupport';
 import { signIn, until } from './predictionSupport';
 
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0', '--bots', '3']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const stage = fileStage({ sandboxArgs: ['--first-match-in', '0', '--bots', '3'] });
 
 const BOARDS = [
   ['today', 'accounts/my-daily-leaderboard/', 'free'],
@@ -176,10 +155,10 @@ const VISITS: Visit[] = [
 ];
 
 test('the boards, notices, rewards and profile screens survive the malformed-reply corpus', async (t) => {
-  const { page } = session;
+  const { page } = stage.session;
   t.after(() => screenshot(page, 'corpus-profile-last').then(() => undefined));
-  await signIn(page, web.url, 'Corpus Player');
-  await leaguesOfPlayer(page, sandbox);
+  await signIn(page, stage.web.url, 'Corpus Player');
+  await leaguesOfPlayer(page, stage.sandbox);
   // The boards are shown with rows before the bad replies: today's fills once the bots' first
   // bets are settled.
   const token = await browserToken(page);
@@ -195,5 +174,5 @@ test('the boards, notices, rewards and profile screens survive the malformed-rep
     },
     120000,
   );
-  await runCorpus(session, VISITS);
+  await runCorpus(stage.session, VISITS);
 });

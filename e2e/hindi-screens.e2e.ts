@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { api, apiPlayer, browserToken, createLeague } from './boardSupport';
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
+import { screenshot } from './harness';
+import { fileStage } from './session';
 import { advance, signIn, startFirstMatch, until } from './predictionSupport';
 import { T, typeInto } from './signinFlow';
 
 // The leagues, battles, boards, rewards, notices, profile and information screens with Hindi
 // chosen: once the names that come from the server are taken out, no Latin word may be left.
-
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
 
 const PLAYER = 'Hari Hindi';
 // Texts that stay English in Hindi too: fixed page titles, the avatar picker's title, the
@@ -42,17 +31,7 @@ const KEPT_ENGLISH = [
 const names = new Set<string>([PLAYER]);
 const LATIN_WORD = /[A-Za-z]{2,}/g;
 
-before(async () => {
-  sandbox = await startSandbox(['--first-match-in', '0', '--bots', '12']);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const stage = fileStage({ sandboxArgs: ['--first-match-in', '0', '--bots', '12'] });
 
 type Named = {
   name?: unknown;
@@ -143,19 +122,19 @@ const goTab = async (page: Page, tab: string, root: string) => {
 };
 
 test('the competition and profile screens read in Hindi throughout', async () => {
-  const { page, errors } = session;
-  const live = await startFirstMatch(sandbox);
+  const { page, errors } = stage.session;
+  const live = await startFirstMatch(stage.sandbox);
   await page.addInitScript(() => {
     if (window.top === window) window.localStorage.setItem('langId', '1');
   });
-  await signIn(page, web.url, PLAYER);
+  await signIn(page, stage.web.url, PLAYER);
   const token = await browserToken(page);
 
   // A long list of own leagues, one joined league, a join request, a challenge received and a
   // running battle.
   const mine: string[] = [];
   for (let n = 1; n <= 12; n += 1) mine.push(await createLeague(token, `Hari Club ${n}`));
-  const rival = await apiPlayer(sandbox, '9130000001', 'Ravi Rival');
+  const rival = await apiPlayer(stage.sandbox, '9130000001', 'Ravi Rival');
   const rivalLeague = await createLeague(rival.token, 'Rival Riders');
   await api('POST', `leagues/${mine[0]}/members/`, rival.token);
   await api('POST', `leagues/${rivalLeague}/members/`, token);
@@ -171,7 +150,7 @@ test('the competition and profile screens read in Hindi throughout', async () =>
     league_B_code: rivalLeague,
     league_A_code: mine[0],
   });
-  const foe = await apiPlayer(sandbox, '9130000002', 'Farah Foe');
+  const foe = await apiPlayer(stage.sandbox, '9130000002', 'Farah Foe');
   const foeLeague = await createLeague(foe.token, 'Foe Falcons');
   await api('POST', 'challenge-league', token, {
     league_B_code: mine[0],
@@ -183,7 +162,7 @@ test('the competition and profile screens read in Hindi throughout', async () =>
   });
   // A settled over puts the bots on today's board.
   await until('an over settled', async () => {
-    const c = await advance(sandbox, { until: 'over' });
+    const c = await advance(stage.sandbox, { until: 'over' });
     return c.over > (live.open_overs[0] ?? 0) + 1 || c.innings > live.innings;
   });
   me.token = token;
@@ -294,10 +273,10 @@ test('the competition and profile screens read in Hindi throughout', async () =>
 });
 
 test('with the server stopped, a league that never loads ends in a Hindi retry, not a spinner', async () => {
-  const { page } = session;
+  const { page } = stage.session;
   await page.getByTestId('profile-back').click();
   await goTab(page, 'my_league', 'leagues-tab');
-  await sandbox.stop();
+  await stage.sandbox.stop();
   // A league not opened before has no members in the store to fall back on.
   await page.getByTestId(`league-card-${me.unopened}`).click();
   await page.getByTestId('league-details-failed').waitFor({ timeout: 30000 });
