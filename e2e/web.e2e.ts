@@ -123,6 +123,19 @@ test.describe('signed in against the sandbox', () => {
     );
   });
 
+  test('the browser going offline and online again shows in the banner', async () => {
+    const { page, context } = session;
+    const banner = page.getByTestId('connection-banner-text');
+    await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
+    await context.setOffline(true);
+    try {
+      await until('No connection', async () => (await banner.textContent()) === 'No connection');
+    } finally {
+      await context.setOffline(false);
+    }
+    await until('Back online', async () => (await banner.textContent()) === 'Back online');
+  });
+
   test('with the game server stopped the banner says so, and everything recovers when it is back', async () => {
     const { page } = session;
     const banner = page.getByTestId('connection-banner-text');

@@ -1,10 +1,17 @@
-// Network reachability events, the same on phones and the web (NetInfo covers both).
-import NetInfo from '@react-native-community/netinfo';
+// Web: the browser's own online/offline state and events.
+import type { Unsubscribe } from './reachability.types';
 
-export type Unsubscribe = () => void;
+export type { Unsubscribe } from './reachability.types';
 
 // The listener is also called once right after subscribing, with the state at that moment.
 export function subscribeReachability(onChange: (isConnected: boolean) => void): Unsubscribe {
-  // isConnected is null while the platform does not know yet; only a definite "no" is offline.
-  return NetInfo.addEventListener((state) => onChange(state.isConnected !== false));
+  if (typeof window === 'undefined') return () => undefined;
+  const report = () => onChange(navigator.onLine !== false);
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  report();
+  return () => {
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
 }

@@ -1,39 +1,27 @@
-// Short sound effects on expo-audio, the same on phones and the web.
-import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
+// Web: the page's own audio element. A browser mixes page audio with whatever else plays, so
+// there is no audio category to set.
+import { Asset } from 'expo-asset';
 
-export type SoundSource = number | string;
+import type { SoundService, SoundSource } from './sound.types';
 
-export type SoundEvents = {
-  onFinished(): void;
-  onFailed(reason: unknown): void;
-};
+export type { LoadedSound, SoundEvents, SoundService, SoundSource } from './sound.types';
 
-export type LoadedSound = { playFromStart(): void };
-
-export type SoundService = {
-  // Effects must never stop the player's music or podcast: play alongside it, and stay quiet in
-  // silent mode (the "ambient" category on iOS).
-  useAmbientMixing(): Promise<void>;
-  // Throws when the sound cannot be loaded.
-  load(source: SoundSource, events: SoundEvents): LoadedSound;
-};
-
-const FAILED_STATES = new Set(['failed', 'error']);
+const uriOf = (source: SoundSource) =>
+  typeof source === 'string' ? source : Asset.fromModule(source).uri;
 
 export const soundService = {
-  useAmbientMixing: () =>
-    setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }),
+  useAmbientMixing: () => Promise.resolve(),
   load: (source, events) => {
-    const player = createAudioPlayer(source);
-    player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-      if (status.didJustFinish) events.onFinished();
-      else if (FAILED_STATES.has(status.playbackState)) events.onFailed(status.playbackState);
-    });
+    const audio = new Audio();
+    audio.preload = 'auto';
+    audio.addEventListener('ended', () => events.onFinished());
+    audio.addEventListener('error', () => events.onFailed(audio.error?.message ?? 'error'));
+    audio.src = uriOf(source);
     return {
       playFromStart: () => {
-        Promise.resolve(player.seekTo(0))
-          .then(() => player.play())
-          .catch((e: unknown) => events.onFailed(e));
+        audio.currentTime = 0;
+        // Refused before the player has touched the page (autoplay rules), or undecodable.
+        audio.play().catch((e: unknown) => events.onFailed(e));
       },
     };
   },
