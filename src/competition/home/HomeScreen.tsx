@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
@@ -31,6 +31,11 @@ export function HomeScreen(props: WithStoreProps) {
     [user.currentLanguageLabels],
   );
   const titles = useMemo(() => TABS.map((t) => labelText(labels, t.label)), [labels]);
+  // The series and own-predictions pages join just after the first draw, so the schedule the
+  // player sees first is not held back by two pages they do not see; choosing one mounts it at once.
+  const [othersMounted, setOthersMounted] = useState(false);
+  useEffect(() => afterFirstDraw(() => setOthersMounted(true)), []);
+  const mountOthers = othersMounted || index !== 0;
 
   return (
     <View style={local.root} testID="home-screen">
@@ -57,32 +62,48 @@ export function HomeScreen(props: WithStoreProps) {
         />
       </View>
       <View style={index === 1 ? local.page : local.hidden}>
-        <PredictionScreen
-          navigation={props.navigation}
-          actions={props.actions}
-          isSeries
-          embedded
-          user={user}
-          preMatch={props.preMatch}
-          series={props.series}
-          current_match_preditions={props.current_match_preditions}
-          my_match_predictions={props.my_match_predictions}
-          liveScores={props.liveScores}
-          isOverListBinded={props.isOverListBinded}
-        />
+        {mountOthers ? (
+          <PredictionScreen
+            navigation={props.navigation}
+            actions={props.actions}
+            isSeries
+            embedded
+            user={user}
+            preMatch={props.preMatch}
+            series={props.series}
+            current_match_preditions={props.current_match_preditions}
+            my_match_predictions={props.my_match_predictions}
+            liveScores={props.liveScores}
+            isOverListBinded={props.isOverListBinded}
+          />
+        ) : null}
       </View>
       <View style={index === 2 ? local.page : local.hidden}>
-        <MyPredictionsTab
-          navigation={props.navigation}
-          actions={props.actions}
-          user={user}
-          my_match_prediction_snippets={props.my_match_prediction_snippets}
-          my_series_prediction_snippets={props.my_series_prediction_snippets}
-          isFocused={index === 2}
-        />
+        {mountOthers ? (
+          <MyPredictionsTab
+            navigation={props.navigation}
+            actions={props.actions}
+            user={user}
+            my_match_prediction_snippets={props.my_match_prediction_snippets}
+            my_series_prediction_snippets={props.my_series_prediction_snippets}
+            isFocused={index === 2}
+          />
+        ) : null}
       </View>
     </View>
   );
+}
+
+// Runs once the frame that shows the current commit has been drawn.
+function afterFirstDraw(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 const local = StyleSheet.create({
