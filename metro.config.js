@@ -6,24 +6,21 @@ const { join, relative, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // The app config (and the STUMPVOX_* values it reads) is inlined into the bundle when a module is
-// transformed, and Metro's cache is shared by every checkout on the machine: without this, a
-// build with other addresses could ship the modules of an earlier build.
+// transformed, the EXPO_UNSTABLE_* graph settings change the transform, and Metro's cache is
+// shared by every checkout on the machine: without this, a build with other addresses could ship
+// the modules of an earlier build.
 function settingsKey(env = process.env) {
   const hash = createHash('sha256');
   hash.update(readFileSync(join(__dirname, 'app.config.ts')));
   for (const name of Object.keys(env)
-    .filter((n) => n.startsWith('STUMPVOX_'))
+    .filter((n) => n.startsWith('STUMPVOX_') || n.startsWith('EXPO_UNSTABLE_'))
     .sort())
     hash.update(`\0${name}=${env[name]}`);
   return hash.digest('hex').slice(0, 16);
 }
 
 // Packages that only work in a browser; on a phone they bundle but fail at run time.
-const WEB_ONLY_PACKAGES = [
-  'react-dom',
-  'react-native-web',
-  'lottie-web',
-];
+const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', 'lottie-web'];
 
 function webOnlyImport(moduleName, resolvedPath) {
   const pkg = WEB_ONLY_PACKAGES.find((p) => moduleName === p || moduleName.startsWith(`${p}/`));

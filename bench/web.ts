@@ -24,6 +24,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { finishWebExport } from '../scripts/pruneWebAssets';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv';
 import budgets from './budgets.json';
 
 const root = join(__dirname, '..');
@@ -61,6 +62,7 @@ async function build(ports: Ports) {
         env: {
           ...process.env,
           ...e2eBuildEnv(ports.api, ports.realtime),
+          ...WEB_EXPORT_ENV,
           TMPDIR: cache,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',

@@ -6,6 +6,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { finishWebExport } from '../scripts/pruneWebAssets';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv';
 import { findChromium } from './chromium';
 import { E2E_API_PORT, E2E_DIST, E2E_PORTS_FILE, E2E_REALTIME_PORT, e2eBuildEnv } from './env';
 
@@ -83,6 +84,7 @@ async function main(): Promise<number> {
         env: {
           ...process.env,
           ...e2eBuildEnv(ports.api, ports.realtime),
+          ...WEB_EXPORT_ENV,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           NODE_ENV: 'production',

@@ -39,7 +39,7 @@ export function buildKey(root: string, env: Record<string, string | undefined>):
     hash.update(readFileSync(join(root, path)));
   }
   for (const name of Object.keys(env)
-    .filter((n) => n.startsWith('STUMPVOX_') || n === 'NODE_ENV')
+    .filter((n) => n.startsWith('STUMPVOX_') || n.startsWith('EXPO_UNSTABLE_') || n === 'NODE_ENV')
     .sort())
     hash.update(`\0env ${name}=${env[name] ?? ''}`);
   return hash.digest('hex');

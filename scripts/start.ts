@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { buildKey, readStamp, STAMP_FILE, writeStamp } from './buildStamp';
 import { finishWebExport } from './pruneWebAssets';
 import { serveStatic } from './staticServer';
+import { WEB_EXPORT_ENV } from './webExportEnv';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
@@ -90,7 +91,13 @@ function waitForPort(port: number, child: ChildProcess): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const env = { ...process.env, ...appEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = {
+    ...process.env,
+    ...appEnv,
+    ...WEB_EXPORT_ENV,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
   const key = buildKey(root, env);
   const last = rebuild ? null : readStamp(dist);
   if (last?.key === key) {
