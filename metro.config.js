@@ -22,7 +22,6 @@ function settingsKey(env = process.env) {
 const WEB_ONLY_PACKAGES = [
   'react-dom',
   'react-native-web',
-  'lottie-web',
 ];
 
 function webOnlyImport(moduleName, resolvedPath) {
