@@ -80,3 +80,97 @@ test('every animation draws as the reference player draws it, frame by frame', a
   assert.deepEqual(session.errors, []);
   assert.deepEqual(failures, []);
 });
+
+type PlayerPage = {
+  SvgPlayer: typeof import('../src/ui/svgPlayer/player').SvgPlayer;
+  counter: { frames: number };
+  box: HTMLDivElement;
+  player: import('../src/ui/svgPlayer/player').SvgPlayer;
+  completions: number;
+};
+
+test('playback runs on the frame clock, ends, loops, pauses and rests when unseen', async () => {
+  const p = session.page;
+  const data = JSON.parse(readFileSync(join(DIR, 'tabHome.json'), 'utf8'));
+  const last = data.op - data.ip - 1;
+  // As a script: functions written inside a page function here would get the test runner's helpers.
+  const start = async (loop: boolean) => {
+    await p.evaluate((d) => Object.assign(window, { data: d }), data);
+    await p.evaluate(`(() => {
+      const w = window;
+      w.box?.remove();
+      w.player?.destroy();
+      w.box = document.createElement('div');
+      w.box.style.cssText = 'width:100px;height:100px';
+      document.body.appendChild(w.box);
+      w.completions = 0;
+      w.player = new w.SvgPlayer(w.box, w.data, {
+        loop: ${loop},
+        autoplay: true,
+        speed: 4,
+        onComplete: () => w.completions++,
+      });
+    })()`);
+  };
+  const state = () =>
+    p.evaluate(() => {
+      const w = window as unknown as PlayerPage;
+      return {
+        frame: w.player.currentFrame,
+        completions: w.completions,
+        requests: w.counter.frames,
+        markup: w.box.innerHTML,
+      };
+    });
+
+  // Once through at four times the speed: about a quarter of a second, ending on the last frame.
+  await start(false);
+  await p.waitForFunction(() => (window as unknown as PlayerPage).completions > 0, null, {
+    timeout: 3000,
+  });
+  const ended = await state();
+  assert.equal(ended.frame, last);
+  await p.waitForTimeout(300);
+  const later = await state();
+  assert.equal(later.completions, 1);
+  assert.equal(later.requests, ended.requests, 'a finished player asks for no frames');
+
+  // Looping: past the end several times over, never complete, always inside the timeline.
+  await start(true);
+  const frames = new Set<string>();
+  for (let i = 0; i < 8; i++) {
+    await p.waitForTimeout(100);
+    const s = await state();
+    assert.ok(s.frame >= 0 && s.frame < last + 1, `frame ${s.frame}`);
+    frames.add(s.markup);
+  }
+  assert.equal((await state()).completions, 0);
+  assert.ok(frames.size > 3, 'the drawing changes as it loops');
+
+  // Paused, hidden by its box, hidden by being taken out of the page: no frames, no change.
+  const rests: [string, string, string][] = [
+    ['paused', 'w.player.pause()', 'w.player.play()'],
+    ['not displayed', "w.box.style.display = 'none'", "w.box.style.display = ''"],
+    ['detached', 'w.box.remove()', 'document.body.appendChild(w.box)'],
+  ];
+  for (const [how, stop, go] of rests) {
+    await p.evaluate(`(() => { const w = window; ${stop}; })()`);
+    await p.waitForTimeout(150);
+    const a = await state();
+    await p.waitForTimeout(300);
+    const b = await state();
+    assert.equal(b.requests, a.requests, `${how}: no frames asked for`);
+    assert.equal(b.frame, a.frame, `${how}: the timeline stands`);
+    await p.evaluate(`(() => { const w = window; ${go}; })()`);
+    await p.waitForTimeout(300);
+    assert.notEqual((await state()).frame, b.frame, `${how}: it plays on once back`);
+  }
+
+  // Destroyed: the drawing leaves the page and the clock stops.
+  await p.evaluate(() => (window as unknown as PlayerPage).player.destroy());
+  const gone = await state();
+  assert.equal(gone.markup, '');
+  await p.waitForTimeout(200);
+  assert.equal((await state()).requests, gone.requests);
+  assert.deepEqual(session.errors, []);
+});

@@ -93,4 +93,12 @@ async function compareFrames(data: AnimationData, frames: number[]): Promise<Fra
   return out;
 }
 
-(window as unknown as { compareFrames: typeof compareFrames }).compareFrames = compareFrames;
+// Counts frame requests, so a test can see that a player at rest asks for none.
+const counter = { frames: 0 };
+const request = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (cb) => {
+  counter.frames++;
+  return request(cb);
+};
+
+Object.assign(window, { compareFrames, SvgPlayer, counter });
