@@ -56,7 +56,8 @@ test('every animation draws as the reference player draws it, frame by frame', a
     const data = JSON.parse(readFileSync(join(DIR, file), 'utf8'));
     const last = data.op - data.ip - 1;
     const frames = [...new Set([0, 0.2, 0.4, 0.5, 0.6, 0.8].map((s) => Math.round(s * last)))];
-    frames.push(last);
+    // And one between two frames, as a view driven by progress asks for.
+    frames.push(Math.floor(last / 3) + 0.5, last);
     const diffs = (await session.page.evaluate(
       ([d, f]) =>
         (

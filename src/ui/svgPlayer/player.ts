@@ -97,15 +97,16 @@ export class SvgPlayer {
   private seek(frame: number) {
     const end = Math.max(0, this.totalFrames - 1);
     this.frame = Math.min(end, Math.max(0, Number.isFinite(frame) ? frame : 0));
-    this.draw();
+    this.draw(true);
   }
 
-  // Frames are drawn whole, at the file's rate: between two the tree is left as it is.
-  private draw() {
-    const whole = Math.floor(this.frame + 1e-6);
-    if (whole === this.shown) return;
-    this.shown = whole;
-    this.scene.render(whole + this.first);
+  // While playing, frames are drawn whole, at the file's rate: between two the tree is left as
+  // it is. A seek (a view driven by progress) shows exactly the point it asks for.
+  private draw(exact = false) {
+    const frame = exact ? this.frame : Math.floor(this.frame + 1e-6);
+    if (frame === this.shown) return;
+    this.shown = frame;
+    this.scene.render(frame + this.first);
   }
 
   private get active() {
