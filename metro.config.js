@@ -20,7 +20,7 @@ function settingsKey(env = process.env) {
 }
 
 // Packages that only work in a browser; on a phone they bundle but fail at run time.
-const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', 'lottie-web'];
+const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
 
 function webOnlyImport(moduleName, resolvedPath) {
   const pkg = WEB_ONLY_PACKAGES.find((p) => moduleName === p || moduleName.startsWith(`${p}/`));

@@ -1,29 +1,31 @@
-// Web: an SVG renderer in the page. Phones use LottieView.tsx (the native player).
-import type { AnimationItem, LottiePlayer } from 'lottie-web';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+// Web: the app's own small SVG player in the page. Phones use LottieView.tsx (the native player).
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LottieViewHandle, LottieViewProps } from './LottieView.types';
+import { SvgPlayer, type AnimationData } from './svgPlayer/player';
 
 export type { LottieSource, LottieViewHandle, LottieViewProps } from './LottieView.types';
-
-// The renderer is its own download; the first screens draw without waiting for it, and an
-// animation appears (and plays, if asked to meanwhile) once it has arrived.
-let renderer: Promise<LottiePlayer> | null = null;
-function loadRenderer(): Promise<LottiePlayer> {
-  renderer ??= import('./lottieRenderer.web').then((m) => m.default);
-  renderer.catch(() => {
-    renderer = null;
-  });
-  return renderer;
-}
 
 const FIT = {
   contain: 'xMidYMid meet',
   cover: 'xMidYMid slice',
-  // Drawn whole and centred: the renderer has no unscaled mode.
+  // Drawn whole and centred: the player has no unscaled mode.
   center: 'xMidYMid meet',
 } as const;
+
+// After the commit that mounts the view and the paint that follows it, so that a screen's
+// first draw does not wait for its animations to be built.
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function LottieView(
   {
@@ -40,8 +42,7 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   ref,
 ) {
   const host = useRef<View>(null);
-  const [player, setPlayer] = useState<AnimationItem | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [player, setPlayer] = useState<SvgPlayer | null>(null);
   const pendingPlay = useRef(false);
   const callbacks = useRef(events);
   callbacks.current = events;
@@ -49,100 +50,73 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   const initial = useRef({ loop, speed, play: progress === undefined && autoPlay });
   initial.current = { loop, speed, play: progress === undefined && autoPlay };
 
-  // The renderer writes into the data it is given; each player gets its own copy.
-  const data = useMemo(() => JSON.stringify(source), [source]);
-
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    let cancelled = false;
-    let anim: AnimationItem | null = null;
-    let resize: ResizeObserver | null = null;
-    loadRenderer()
-      .then((lottie) => {
-        if (cancelled) return;
-        const start = initial.current;
-        anim = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
+    let made: SvgPlayer | null = null;
+    const cancel = afterPaint(() => {
+      const start = initial.current;
+      try {
+        // The player only reads the data, so every view can share the parsed file.
+        made = new SvgPlayer(container, source as unknown as AnimationData, {
           loop: start.loop,
-          autoplay: start.play,
-          animationData: JSON.parse(data),
-          rendererSettings: { preserveAspectRatio: FIT[resizeMode], progressiveLoad: false },
+          speed: start.speed,
+          autoplay: start.play && !pendingPlay.current,
+          fit: FIT[resizeMode],
+          onComplete: () => callbacks.current.onAnimationFinish?.(false),
         });
-        anim.setSpeed(start.speed);
-        const item = anim;
-        let ready = false;
-        const onLoad = () => {
-          if (ready) return;
-          ready = true;
-          setLoaded(true);
-          callbacks.current.onAnimationLoaded?.();
-          if (pendingPlay.current) {
-            pendingPlay.current = false;
-            item.goToAndPlay(0, true);
-          }
-        };
-        // Listeners go with the player: destroying it drops them.
-        item.addEventListener('DOMLoaded', onLoad);
-        item.addEventListener('complete', () => callbacks.current.onAnimationFinish?.(false));
-        item.addEventListener('data_failed', () =>
-          console.warn('[LottieView] animation failed to load'),
-        );
-        // The drawing is sized from its box; follow the box when the layout changes it.
-        if (typeof ResizeObserver !== 'undefined') {
-          resize = new ResizeObserver(() => item.resize());
-          resize.observe(container);
-        }
-        // Data handed in whole may be ready before the listener was added.
-        if (item.isLoaded) onLoad();
-        setPlayer(anim);
-      })
-      .catch((e: unknown) => console.warn('[LottieView] animation failed to load', e));
+      } catch (e) {
+        console.warn('[LottieView] animation failed to load', e);
+        return;
+      }
+      if (pendingPlay.current) {
+        pendingPlay.current = false;
+        made.goToAndPlay(0);
+      }
+      setPlayer(made);
+      callbacks.current.onAnimationLoaded?.();
+    });
     return () => {
-      cancelled = true;
-      resize?.disconnect();
-      anim?.destroy();
+      cancel();
+      made?.destroy();
       setPlayer(null);
-      setLoaded(false);
     };
-  }, [data, resizeMode]);
+  }, [source, resizeMode]);
 
   useEffect(() => {
-    if (player && loaded) player.setLoop(loop);
-  }, [player, loaded, loop]);
+    player?.setLoop(loop);
+  }, [player, loop]);
 
   useEffect(() => {
-    if (player) player.setSpeed(speed);
+    player?.setSpeed(speed);
   }, [player, speed]);
 
   // A driven animation shows the frame its progress selects.
   useEffect(() => {
-    if (!player || !loaded || progress === undefined) return;
-    showProgress(player, progress);
-  }, [player, loaded, progress]);
+    if (player && progress !== undefined) showProgress(player, progress);
+  }, [player, progress]);
 
   useImperativeHandle(
     ref,
     () => ({
       play: () => {
-        if (!player || !loaded) {
+        if (!player) {
           pendingPlay.current = true;
           return;
         }
-        player.goToAndPlay(0, true);
+        player.goToAndPlay(0);
       },
       reset: () => {
         pendingPlay.current = false;
-        player?.goToAndStop(0, true);
+        player?.goToAndStop(0);
       },
       pause: () => player?.pause(),
       resume: () => player?.play(),
       seek: (p: number) => {
-        if (player && loaded) showProgress(player, p);
+        if (player) showProgress(player, p);
       },
     }),
-    [player, loaded],
+    [player],
   );
 
   return (
@@ -152,9 +126,9 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   );
 });
 
-function showProgress(player: AnimationItem, progress: number) {
+function showProgress(player: SvgPlayer, progress: number) {
   const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
-  player.goToAndStop(p * Math.max(0, player.totalFrames - 1), true);
+  player.goToAndStop(p * Math.max(0, player.totalFrames - 1));
 }
 
 const local = StyleSheet.create({
