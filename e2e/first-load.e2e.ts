@@ -2,9 +2,13 @@
 // the text on screen is drawn in (a Devanagari face only where Devanagari is shown); the coin
 // sound not at start, but with the first celebration.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, screenshot, serveWeb, type WebServer } from './harness';
+import budgets from '../bench/budgets.json';
+import { measure } from '../bench/web';
+import { E2E_DIST } from './env';
+import { openBrowser, ROOT, screenshot, serveWeb, type WebServer } from './harness';
 import { until } from './predictionSupport';
 
 let web: WebServer;
@@ -88,4 +92,12 @@ test('the coin sound is fetched with the first celebration, not at start', async
   } finally {
     await s.close();
   }
+});
+
+// Sizes are exact, so the bench's size budgets hold for this build too (the bench builds with the
+// same settings); its timings stay out of the test run.
+test('the JS, the entry scripts and the whole output stay within the bench budgets', () => {
+  const m = measure(process.env.E2E_WEB_DIR || join(ROOT, E2E_DIST));
+  for (const key of ['jsGzipBytes', 'entryJsGzipBytes', 'outputGzipBytes'] as const)
+    assert.ok(m[key] <= budgets[key], `${key}: ${m[key]} B over the budget of ${budgets[key]} B`);
 });
