@@ -49,6 +49,18 @@ function reporterOffOnWeb(resolution, platform, env = process.env) {
   );
 }
 
+// The developers' gallery opens only in development and sandbox builds (src/ui/gallery/DevGallery.tsx);
+// a production build without the sandbox sign-in, as the stores get, ships none of its code.
+const GALLERY_SCREEN = join(__dirname, 'src', 'ui', 'gallery', 'GalleryScreen.tsx');
+function galleryLeftOut(resolution, env = process.env) {
+  return (
+    env.NODE_ENV === 'production' &&
+    env.STUMPVOX_SANDBOX_LOGIN !== '1' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === GALLERY_SCREEN
+  );
+}
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 // The web build's faces are WOFF2 files (src/assets/fonts/web).
@@ -59,7 +71,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (reporterOffOnWeb(resolution, platform)) return { type: 'empty' };
+  if (reporterOffOnWeb(resolution, platform) || galleryLeftOut(resolution))
+    return { type: 'empty' };
   if (platform && platform !== 'web' && resolution.type === 'sourceFile') {
     const what = webOnlyImport(moduleName, resolution.filePath);
     if (what) {

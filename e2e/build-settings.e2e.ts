@@ -1,5 +1,6 @@
 // Two web builds on one shared bundler cache with different sandbox ports: each bundle must carry
-// the addresses it was built with, never those of the build before it.
+// the addresses it was built with, never those of the build before it; the second is built as
+// the stores get it.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv';
 import { E2E_API_PORT, E2E_REALTIME_PORT, e2eBuildEnv } from './env';
 import { ROOT } from './harness';
 
@@ -26,6 +28,7 @@ function exportWeb(
     env: {
       ...process.env,
       ...e2eBuildEnv(apiPort, realtimePort),
+      ...WEB_EXPORT_ENV,
       STUMPVOX_SENTRY_DSN: '',
       ...extra,
       EXPO_OFFLINE: '1',
@@ -43,13 +46,19 @@ function exportWeb(
 
 // The name the web's crash reporter client gives itself in what it sends.
 const REPORTER_CODE = 'stumpvox.web';
+// A text of the developers' gallery.
+const GALLERY_CODE = 'development and test builds only';
 
 test('a second build with other settings carries the second ones', () => {
   const first = exportWeb(join(out, 'first'), E2E_API_PORT, E2E_REALTIME_PORT);
   const api2 = E2E_API_PORT + 1;
   const realtime2 = E2E_REALTIME_PORT + 1;
   const dsn = `http://key@127.0.0.1:${api2}/7`;
-  const second = exportWeb(join(out, 'second'), api2, realtime2, { STUMPVOX_SENTRY_DSN: dsn });
+  // The second as the stores get it: no sandbox sign-in.
+  const second = exportWeb(join(out, 'second'), api2, realtime2, {
+    STUMPVOX_SENTRY_DSN: dsn,
+    STUMPVOX_SANDBOX_LOGIN: '0',
+  });
 
   assert.ok(first.includes(`http://127.0.0.1:${E2E_API_PORT}`), 'the first build has its API');
   assert.ok(second.includes(`http://127.0.0.1:${api2}`), 'the second build has its own API');
@@ -62,4 +71,7 @@ test('a second build with other settings carries the second ones', () => {
   assert.ok(!first.includes(REPORTER_CODE), 'no reporter code without an address');
   assert.ok(second.includes(REPORTER_CODE), 'the reporter with an address');
   assert.ok(second.includes(dsn), 'and its address');
+  // The developers' gallery is in the sandbox build only.
+  assert.ok(first.includes(GALLERY_CODE), 'the sandbox build has the gallery');
+  assert.ok(!second.includes(GALLERY_CODE), 'a store build has none of it');
 });
