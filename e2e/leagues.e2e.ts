@@ -170,6 +170,14 @@ test('B joins by the code; A sees the request, accepts it, and the total rises',
   // view used to scroll the whole tab up and out of sight).
   const tab = await b.page.getByTestId('leagues-tab').boundingBox();
   assert.ok(tab && tab.y >= 0 && tab.y < 200, `the Leagues tab is at y=${tab?.y}`);
+  // With the menu closed its items take no focus, so nothing can scroll them into view.
+  const moved = await b.page.evaluate(`(() => {
+    const at = () => document.querySelector('[data-testid="leagues-tab"]').getBoundingClientRect().y;
+    const y = at();
+    document.querySelector('[data-testid="create-join-join"]').focus();
+    return at() - y;
+  })()`);
+  assert.equal(moved, 0, 'focusing a closed menu item moved the Leagues tab');
 
   // The created list is loaded when the tab is first shown: a fresh start shows the request.
   // The app's own address, not a reload of the current screen's (that would come back to it).

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { useInert } from '@/ui/helpers/useInert';
 import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
@@ -34,6 +35,10 @@ export function CreateJoinButton({
   const progress = useRef(new Animated.Value(0)).current;
   const [open, setOpen] = useState(false);
   const toggleButton = useRef<View>(null);
+  // Closed, the items sit below the window: they must take no focus then (a dialog handing focus
+  // back, say), or the browser scrolls the whole tab to show them.
+  const items = useRef<View>(null);
+  useInert(items, !open);
 
   const animateTo = (to: 0 | 1, done?: () => void) => {
     Animated.spring(progress, {
@@ -123,6 +128,7 @@ export function CreateJoinButton({
         ]}
       />
       <Animated.View
+        ref={items}
         pointerEvents={open ? 'box-none' : 'none'}
         style={[local.items, { opacity: fade, transform: [{ translateY: slide }] }]}
       >
