@@ -591,6 +591,33 @@ describe('notifications', () => {
     expect(after[1]).toBe(before[1]);
   });
 
+  it('a list asked for before a seen mark was taken does not bring "new" back; a later one is the truth', async () => {
+    reply = () => envelope(200, [notice('a', true)]);
+    await store.dispatch(getNotifications());
+    // A list request still on its way while the seen mark goes through, answered with the old state.
+    const slowList = gate();
+    reply = async () => {
+      await slowList.opened;
+      return envelope(200, [notice('a', true), notice('b', true)]);
+    };
+    const slow = store.dispatch(getNotifications());
+    for (let i = 0; i < 500 && requests('notifications/').length < 2; i += 1)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(requests('notifications/')).toHaveLength(2);
+    reply = () => envelope(200, { marked: 1 });
+    await store.dispatch(markNotificationsSeen(['a']));
+    slowList.open();
+    await slow;
+    expect(state().dashboard.notifications.values.map((n) => [n.id, n.is_new])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
+    // Asked after the mark was taken: the server's word stands.
+    reply = () => envelope(200, [notice('a', true)]);
+    await store.dispatch(getNotifications());
+    expect(state().dashboard.notifications.values[0]!.is_new).toBe(true);
+  });
+
   it('a refused seen mark keeps the notices new', async () => {
     reply = () => envelope(200, [notice('a', true)]);
     await store.dispatch(getNotifications());

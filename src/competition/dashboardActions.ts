@@ -374,13 +374,32 @@ export const getMyBattles = (): AppThunk<Promise<void>> => async (dispatch) => {
 const isNotice = (n: unknown): n is NoticeRecord =>
   isRecord(n) && typeof n.id === 'string' && typeof n.at === 'number';
 
+// Seen marks the server took, each with the number of list requests sent before its answer came.
+// A list asked for before that answer may be older than the mark and still call those notices
+// new: it must not bring the mark back (and with it the bell's count). Later lists are the truth.
+type SeenMark = { asks: number; ids: ReadonlySet<string> };
+const KEPT_SEEN_MARKS = 20;
+let noticeAsks = 0;
+let seenMarks: SeenMark[] = [];
+
+function withSeenMarks(notices: NoticeRecord[], asked: number): NoticeRecord[] {
+  const marks = seenMarks.filter((m) => asked <= m.asks);
+  if (!marks.length) return notices;
+  return notices.map((n) =>
+    n.is_new && marks.some((m) => m.ids.has(n.id)) ? { ...n, is_new: false } : n,
+  );
+}
+
 export const getNotifications = (): AppThunk<Promise<void>> => async (dispatch) => {
+  noticeAsks += 1;
+  const asked = noticeAsks;
   try {
     const { data: envelope } = await ApiClient.get<NoticeRecord[]>(NOTIFICATIONS);
     if (envelope.code !== 200) return;
+    const notices = listIn<unknown>(envelope.data, NOTIFICATIONS).filter(isNotice);
     dispatch({
       type: NOTIFICATIONS_FETCHED,
-      payload: listIn<unknown>(envelope.data, NOTIFICATIONS).filter(isNotice),
+      payload: withSeenMarks(notices, asked),
       at: Date.now(),
     });
   } catch (e) {
@@ -398,6 +417,7 @@ export const markNotificationsSeen =
       const { data: envelope } = await ApiClient.put(NOTIFICATIONS_SEEN, { ids });
       if (envelope.code !== 200) return;
       const seen = new Set(ids);
+      seenMarks = [...seenMarks, { asks: noticeAsks, ids: seen }].slice(-KEPT_SEEN_MARKS);
       const current = getState().dashboard.notifications.values;
       dispatch({
         type: NOTIFICATIONS_FETCHED,
