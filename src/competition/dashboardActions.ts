@@ -15,8 +15,6 @@ import {
   LOAD_MY_LEADER_BOARD,
   LOAD_TODAY_LEADER_BOARD,
   MEMBERS,
-  NOTIFICATIONS,
-  NOTIFICATIONS_SEEN,
   REQUEST_LEAGUE_CHALLENGE,
   STATS_URL,
   UPDATE_LEAGUE_MEMBER_STATUS,
@@ -35,7 +33,6 @@ import {
   LEAGUES_FETCHED,
   MATCH_LIST_FETCHED,
   MY_REWARDS_FETCHED,
-  NOTIFICATIONS_FETCHED,
   STATS_FETCHED,
   SUCCESS_TOAST,
 } from '@/app/actionTypes';
@@ -59,10 +56,14 @@ import type {
   MemberDecision,
   MembershipStatus,
   NewLeague,
-  NoticeRecord,
   RewardRecord,
 } from '@/competition/types';
 import { endFinishedLiveOvers, getCurrentPredictableOver } from '@/competition/liveOvers';
+import * as noticeActions from '@/competition/notifications/noticeActions';
+
+// Also offered here, beside the dashboard's other loads (as values, which tests can stand in for).
+export const getNotifications = noticeActions.getNotifications;
+export const markNotificationsSeen = noticeActions.markNotificationsSeen;
 
 export type LeaderboardParams = { limit?: number; offset?: number | null };
 export type LeagueMembersParams = {
@@ -369,65 +370,6 @@ export const getMyBattles = (): AppThunk<Promise<void>> => async (dispatch) => {
     log('loading the battles', e);
   }
 };
-
-// Notices without an id or a time cannot be told apart or ordered; they are dropped.
-const isNotice = (n: unknown): n is NoticeRecord =>
-  isRecord(n) && typeof n.id === 'string' && typeof n.at === 'number';
-
-// Seen marks the server took, each with the number of list requests sent before its answer came.
-// A list asked for before that answer may be older than the mark and still call those notices
-// new: it must not bring the mark back (and with it the bell's count). Later lists are the truth.
-type SeenMark = { asks: number; ids: ReadonlySet<string> };
-const KEPT_SEEN_MARKS = 20;
-let noticeAsks = 0;
-let seenMarks: SeenMark[] = [];
-
-function withSeenMarks(notices: NoticeRecord[], asked: number): NoticeRecord[] {
-  const marks = seenMarks.filter((m) => asked <= m.asks);
-  if (!marks.length) return notices;
-  return notices.map((n) =>
-    n.is_new && marks.some((m) => m.ids.has(n.id)) ? { ...n, is_new: false } : n,
-  );
-}
-
-export const getNotifications = (): AppThunk<Promise<void>> => async (dispatch) => {
-  noticeAsks += 1;
-  const asked = noticeAsks;
-  try {
-    const { data: envelope } = await ApiClient.get<NoticeRecord[]>(NOTIFICATIONS);
-    if (envelope.code !== 200) return;
-    const notices = listIn<unknown>(envelope.data, NOTIFICATIONS).filter(isNotice);
-    dispatch({
-      type: NOTIFICATIONS_FETCHED,
-      payload: withSeenMarks(notices, asked),
-      at: Date.now(),
-    });
-  } catch (e) {
-    log('loading the notifications', e);
-  }
-};
-
-// Tells the server the player has seen these notices; once it agrees, the stored ones lose their
-// "new" mark, so the bell's count drops at once.
-export const markNotificationsSeen =
-  (ids: readonly string[]): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    if (ids.length === 0) return;
-    try {
-      const { data: envelope } = await ApiClient.put(NOTIFICATIONS_SEEN, { ids });
-      if (envelope.code !== 200) return;
-      const seen = new Set(ids);
-      seenMarks = [...seenMarks, { asks: noticeAsks, ids: seen }].slice(-KEPT_SEEN_MARKS);
-      const current = getState().dashboard.notifications.values;
-      dispatch({
-        type: NOTIFICATIONS_FETCHED,
-        payload: current.map((n) => (seen.has(n.id) && n.is_new ? { ...n, is_new: false } : n)),
-        at: Date.now(),
-      });
-    } catch (e) {
-      log('marking the notifications seen', e);
-    }
-  };
 
 export const dashboardActionCreators = {
   getMathesList,

@@ -2,6 +2,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from './helpers/afterPaint';
 import type { LottieViewHandle, LottieViewProps } from './LottieView.types';
 import { SvgPlayer, type AnimationData } from './svgPlayer/player';
 
@@ -13,19 +14,6 @@ const FIT = {
   // Drawn whole and centred: the player has no unscaled mode.
   center: 'xMidYMid meet',
 } as const;
-
-// After the commit that mounts the view and the paint that follows it, so that a screen's
-// first draw does not wait for its animations to be built.
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function LottieView(
   {
@@ -54,6 +42,7 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
     let made: SvgPlayer | null = null;
+    // Built once the screen has drawn, so its first draw does not wait for its animations.
     const cancel = afterPaint(() => {
       const start = initial.current;
       try {

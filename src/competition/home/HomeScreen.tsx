@@ -5,6 +5,7 @@ import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
 import { MyPredictionsTab } from '@/predictions/screens/MyPredictionsTab';
 import { PredictionScreen } from '@/predictions/screens/PredictionScreen';
+import { afterPaint } from '@/ui/helpers/afterPaint';
 import { SegmentedTabs } from '@/ui/SegmentedTabs';
 import { colors } from '@/ui/theme/colors';
 
@@ -34,7 +35,7 @@ export function HomeScreen(props: WithStoreProps) {
   // The series and own-predictions pages join just after the first draw, so the schedule the
   // player sees first is not held back by two pages they do not see; choosing one mounts it at once.
   const [othersMounted, setOthersMounted] = useState(false);
-  useEffect(() => afterFirstDraw(() => setOthersMounted(true)), []);
+  useEffect(() => afterPaint(() => setOthersMounted(true)), []);
   const mountOthers = othersMounted || index !== 0;
 
   return (
@@ -92,18 +93,6 @@ export function HomeScreen(props: WithStoreProps) {
       </View>
     </View>
   );
-}
-
-// Runs once the frame that shows the current commit has been drawn.
-function afterFirstDraw(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const local = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useInert } from '@/platform/useInert';
 import { AppText } from '@/ui/AppText';
-import { useInert } from '@/ui/helpers/useInert';
 import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme/colors';
 import { radius, spacing } from '@/ui/theme/spacing';
