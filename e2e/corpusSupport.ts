@@ -136,12 +136,19 @@ const WATCH_TOASTS = `(() => {
 type SeenToast = { failure: boolean; text: string };
 const toastsSeen = (page: Page) => page.evaluate('window.__toasts ?? []') as Promise<SeenToast[]>;
 
-// A toast still in view would not come into view again for the next one.
+// A toast still in view would not come into view again for the next one. A late reply of the
+// last case may raise another failure toast just after the close, so each poll closes again.
 async function dismissToast(page: Page): Promise<void> {
-  if ((await toastUp(page).count()) === 0) return;
   const close = page.getByTestId('toast-close');
-  if (await close.isVisible()) await close.click({ timeout: 2000 }).catch(() => undefined);
-  await until('the last toast gone', async () => (await toastUp(page).count()) === 0, SETTLE_MS);
+  await until(
+    'the last toast gone',
+    async () => {
+      if ((await toastUp(page).count()) === 0) return true;
+      if (await close.isVisible()) await close.click({ timeout: 2000 }).catch(() => undefined);
+      return false;
+    },
+    SETTLE_MS * 2,
+  );
 }
 
 async function toastAfter(
