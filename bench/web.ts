@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { minifyChunk } from '../scripts/minifyWebChunks';
 import { finishWebExport } from '../scripts/pruneWebAssets';
 import { WEB_EXPORT_ENV } from '../scripts/webExportEnv';
 import budgets from './budgets.json';
@@ -72,7 +73,7 @@ async function build(ports: Ports) {
     );
     if (r.status !== 0) throw new Error('the web export failed');
     await finishWebExport(out);
-    // The blank app with the same exporter, mode and finishing steps, from its own folder.
+    // The blank app with the same exporter, mode and picture steps, from its own folder.
     const b = spawnSync(
       process.execPath,
       [
@@ -97,7 +98,8 @@ async function build(ports: Ports) {
       },
     );
     if (b.status !== 0) throw new Error('the blank web export failed');
-    await finishWebExport(blankOut);
+    // Its JS stays as Expo exports it: the floor is a stock app, not one given our JS pass.
+    await finishWebExport(blankOut, { chunks: false });
     writeFileSync(PORTS_FILE, JSON.stringify(ports));
   } finally {
     rmSync(cache, { recursive: true, force: true });
@@ -111,6 +113,17 @@ const files = (dir: string): string[] =>
   });
 
 const gz = (p: string) => gzipSync(readFileSync(p), { level: 9 }).length;
+
+// The blank's JS as if it had our JS pass too: printed beside the ratio, so the share of the gain
+// that any app would get from the pass shows.
+async function passedJsGzip(dir: string): Promise<number> {
+  let n = 0;
+  for (const p of files(dir).filter((f) => f.endsWith('.js'))) {
+    const { code } = await minifyChunk(readFileSync(p, 'utf8'), relative(dir, p));
+    n += gzipSync(code, { level: 9 }).length;
+  }
+  return n;
+}
 
 export function measure(dir: string) {
   const all = files(dir);
@@ -185,6 +198,7 @@ export function ratios(f: Record<string, number>): Record<string, number> {
   const pairs: [string, string, string][] = [
     ['splashReadyRatio', 'splashReadyMs', 'blankReadyMs'],
     ['jsGzipRatio', 'jsGzipBytes', 'blankJsGzipBytes'],
+    ['jsGzipSamePassRatio', 'jsGzipBytes', 'blankJsPassedGzipBytes'],
     ['firstLoadToBlankOutputRatio', 'firstLoadGzipBytes', 'blankOutputGzipBytes'],
     ['heapAfterLoadRatio', 'heapAfterLoadBytes', 'blankHeapBytes'],
   ];
@@ -207,6 +221,7 @@ async function main(): Promise<number> {
     outputGzipBytes: m.outputGzipBytes,
     blankJsGzipBytes: bm.jsGzipBytes,
     blankOutputGzipBytes: bm.outputGzipBytes,
+    blankJsPassedGzipBytes: await passedJsGzip(blankOut),
   };
   if (!args.includes('--sizes')) {
     const at = args.indexOf('--visits');

@@ -15,6 +15,9 @@ export const BUILD_INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  // The finishing steps of every web export.
+  'scripts/pruneWebAssets.ts',
+  'scripts/minifyWebChunks.ts',
 ];
 export const STAMP_FILE = '.build-stamp.json';
 
