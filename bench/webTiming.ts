@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-// Records when each watched element first appears, in ms since the navigation started.
+// Records when each watched element first shows, in ms since the navigation started: in the page
+// and not hidden (home is drawn hidden behind the splash before it shows).
 const MARKS = `(() => {
   const watch = {
     splash: '[data-testid="splash-screen"]',
@@ -23,11 +24,18 @@ const MARKS = `(() => {
       for (const e of l.getEntries()) long.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
+  const shows = (sel) => [...document.querySelectorAll(sel)].some((el) => el.checkVisibility());
   const check = () => {
     for (const [name, sel] of Object.entries(watch))
-      if (!(name in marks) && document.querySelector(sel)) marks[name] = performance.now();
+      if (!(name in marks) && shows(sel)) marks[name] = performance.now();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // Attributes too: a hidden screen shows by a change of its style, not by new nodes.
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'hidden', 'class'],
+  });
 })()`;
 
 type Marks = { splash?: number; home?: number; blank?: number };

@@ -172,7 +172,8 @@ test('a first run by mobile number goes from the language choice to the tab set,
     await page.getByTestId('profile-back').click();
     await page.getByTestId('coin-header-title').waitFor({ timeout: T });
 
-    // A reload with the stored session: straight to the tab set, 2 s after the start-up screen.
+    // A reload with the stored session: straight to the tab set, 2 s after the start-up screen
+    // (drawn behind it once the match list is in).
     s.navigation.length = 0;
     await page.reload();
     await page.getByTestId('splash-screen').waitFor({ timeout: T });
@@ -180,7 +181,7 @@ test('a first run by mobile number goes from the language choice to the tab set,
     await page.getByTestId('coin-header-title').waitFor({ timeout: T });
     const restoredAfter = Date.now() - splashAt;
     assert.ok(restoredAfter >= 1800 && restoredAfter < 6000, `restored after ${restoredAfter} ms`);
-    assert.deepEqual(s.navigation, ['REPLACE screensWithHeader']);
+    assert.deepEqual(s.navigation, ['PRELOAD screensWithHeader', 'REPLACE screensWithHeader']);
     // The tour has been shown on this installation: it does not come again.
     await page.waitForTimeout(2500);
     assert.equal(await page.getByTestId('tour-overlay').count(), 0);

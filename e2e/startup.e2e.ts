@@ -10,6 +10,7 @@ import {
   type Sandbox,
   type WebServer,
 } from './harness';
+import { signIn, until } from './predictionSupport';
 import { T } from './signinFlow';
 
 let web: WebServer;
@@ -58,3 +59,48 @@ for (const build of [
     );
   });
 }
+
+// A returning player: home is drawn hidden behind the splash once its match list is in, and the
+// end of the wait only shows it (the same nodes, not drawn anew).
+test("a returning player's home is drawn behind the splash and shown, not drawn anew, after the wait", async () => {
+  const first = await openBrowser();
+  let stored: Record<string, string>;
+  try {
+    await signIn(first.page, web.url, 'Returning Player');
+    stored = await first.page.evaluate(() => ({ ...window.localStorage }));
+  } finally {
+    await first.close();
+  }
+  const back = await openBrowser();
+  try {
+    await back.page.addInitScript((s: Record<string, string>) => {
+      for (const k of Object.keys(s)) window.localStorage.setItem(k, s[k]);
+    }, stored);
+    await back.page.goto(web.url);
+    await back.page.getByTestId('splash-screen').waitFor({ timeout: T });
+    await until(
+      'home drawn behind the splash',
+      () =>
+        back.page.evaluate(() => {
+          const home = document.querySelector('[data-testid="home-screen"]');
+          const splash = document.querySelector('[data-testid="splash-screen"]');
+          if (!home || !splash?.checkVisibility() || home.checkVisibility()) return false;
+          if (!home.querySelector('[data-testid^="match-card-"]')) return false;
+          (home as Element & { drawnEarly?: boolean }).drawnEarly = true;
+          return true;
+        }),
+      T,
+    );
+    await back.page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: T });
+    const shown = await back.page.evaluate(() => ({
+      same:
+        (document.querySelector('[data-testid="home-screen"]') as Element & { drawnEarly?: boolean })
+          ?.drawnEarly === true,
+      splash: document.querySelectorAll('[data-testid="splash-screen"]').length,
+    }));
+    assert.deepEqual(shown, { same: true, splash: 0 });
+    assert.deepEqual(back.errors.filter((e) => e.startsWith('pageerror:')), []);
+  } finally {
+    await back.close();
+  }
+});

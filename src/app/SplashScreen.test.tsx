@@ -26,25 +26,29 @@ afterAll(async () => {
 
 type Call = [string, ...unknown[]];
 
-function showSplash(params?: { ignoreUpdate?: boolean }) {
+function mountSplash(params?: { ignoreUpdate?: boolean }, more: Record<string, unknown> = {}) {
   const log: Call[] = [];
   const navigation = {
     navigate: (r: string) => log.push(['navigate', r]),
     replace: (r: string) => log.push(['replace', r]),
     goBack: () => log.push(['goBack']),
     reset: () => log.push(['reset']),
+    preload: (r: string) => log.push(['preload', r]),
     setOptions: () => undefined,
   };
   const actions = {
     autoLogin: () => log.push(['autoLogin']),
     getMathesList: () => log.push(['getMathesList']),
     getUserCoins: (id: unknown) => log.push(['getUserCoins', id]),
+    ...more,
   };
   const props = { navigation, route: { key: 's', name: 'splashScreen', params }, actions };
   const S = SplashScreen as unknown as React.ComponentType<typeof props>;
-  render(<S {...props} />);
-  return log;
+  const { unmount } = render(<S {...props} />);
+  return { log, unmount };
 }
+
+const showSplash = (params?: { ignoreUpdate?: boolean }) => mountSplash(params).log;
 
 const publish = (value: unknown) => rt.server.set(rt.ns, latestBuildPath(), value);
 
@@ -159,9 +163,9 @@ describe.each([
 
   it.each<[string, object | string | null, Call[]]>([
     [
-      'a returning player with a team: home data is asked for at once',
+      'a returning player with a team: home data is asked for at once, and home drawn behind',
       { id: 7, accesstoken: 't', team_id: 2 },
-      [['autoLogin'], ['getMathesList'], ['getUserCoins', 7]],
+      [['autoLogin'], ['getMathesList'], ['getUserCoins', 7], ['preload', 'screensWithHeader']],
     ],
     ['no team yet: nothing for home', { id: 7, accesstoken: 't' }, [['autoLogin']]],
     ['no session: nothing for home', { id: 7, team_id: 2 }, [['autoLogin']]],
@@ -175,6 +179,35 @@ describe.each([
     // Nothing more follows once the calls are made.
     await new Promise((r) => setTimeout(r, 50));
     expect(log).toEqual(calls);
+  });
+});
+
+describe('home behind the splash', () => {
+  beforeEach(() => {
+    storage.setItem('langId', '0');
+    storage.setItem('profile', JSON.stringify({ id: 7, accesstoken: 't', team_id: 2 }));
+  });
+  afterEach(() => storage.removeItem('profile'));
+
+  it('waits for the match list, and draws nothing once the splash has left', async () => {
+    let answer: () => void = () => undefined;
+    const { log, unmount } = mountSplash(undefined, {
+      getMathesList: () => new Promise<void>((r) => (answer = r)),
+    });
+    await waitFor(() => expect(log).toContainEqual(['getUserCoins', 7]));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).not.toContainEqual(['preload', 'screensWithHeader']);
+    unmount();
+    answer();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).not.toContainEqual(['preload', 'screensWithHeader']);
+  });
+
+  it('draws home behind the splash after a failed match list too', async () => {
+    const { log } = mountSplash(undefined, {
+      getMathesList: () => Promise.reject(new Error('offline')),
+    });
+    await waitFor(() => expect(log).toContainEqual(['preload', 'screensWithHeader']));
   });
 });
 

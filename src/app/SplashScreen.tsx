@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { APP_MAX_WIDTH, useAppWindow } from '@/ui/useAppWindow';
 
@@ -69,8 +69,18 @@ export function SplashScreen({ navigation, route, actions }: Props) {
   // knows it stays: a first run goes straight on to the language choice.
   const [staying, setStaying] = useState(false);
   const ignoreUpdate = route.params?.ignoreUpdate === true;
+  // Still the screen in view: home is not drawn behind a splash that has already left.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
-  useEffect(() => {
+  // From the commit, not after the first paint: the sign-in wait starts that much sooner (the
+  // steps are awaits, so the splash still paints while they run).
+  useLayoutEffect(() => {
     let live = true;
     (async () => {
       const langId = await storage.getItem(LANG_ID_KEY);
@@ -102,10 +112,15 @@ export function SplashScreen({ navigation, route, actions }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // autoLogin leaves the splash after a fixed wait; home's first requests start within it.
+  // autoLogin leaves the splash after a fixed wait; home's first requests start within it. Once
+  // the match list is in, home draws behind the splash (a preloaded route, which the replace at
+  // the end of the wait takes over), so the end of the wait only has to show it.
   const signIn = async () => {
     await actions.autoLogin(navigation);
-    await prefetchHome(actions);
+    const home = await prefetchHome(actions);
+    if (!home) return;
+    await home.listed;
+    if (shown.current) navigation.preload?.('screensWithHeader');
   };
 
   const updateNow = async () => {

@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SplashScreen } from '@/app/SplashScreen';
@@ -68,7 +68,8 @@ const theme: Theme = {
 
 export function RootNavigator() {
   const ref = useNavigationContainerRef<RootStackParamList>();
-  useEffect(
+  // In the commit: the splash's start-up steps begin there too and may navigate before paint.
+  useLayoutEffect(
     () => ref.addListener('__unsafe_action__', (e) => logNavigationAction(e.data.action)),
     [ref],
   );

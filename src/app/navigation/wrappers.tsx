@@ -32,6 +32,8 @@ import { useSessionLossCheck } from './sessionLossCheck';
 export type ScreenNavigation = NavigationHandle & {
   setOptions(options: object): void;
   getParent?: () => ScreenNavigation | undefined;
+  // Draws a route hidden, for a navigation to it that follows (stack navigators).
+  preload?: (route: string, params?: object) => void;
 };
 
 export type ScreenProps<Params = unknown> = {

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 
+import { useScreenShown } from '@/app/navigation/holdWhileHidden';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { LivePulseAnimation } from '@/competition/LivePulseAnimation';
 import { MatchCard } from '@/competition/MatchCard';
@@ -42,7 +43,8 @@ function MatchScheduleView(props: MatchScheduleProps) {
   const loadList = list.run;
 
   // Created: the match list (the one asked for during the sign-in wait, when there is one).
-  // First shown: limits, coins and, on a first run, the tour.
+  // Mounted: limits and coins. First in view (home may be drawn behind the splash before): on a
+  // first run, the tour.
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
@@ -52,9 +54,14 @@ function MatchScheduleView(props: MatchScheduleProps) {
     actions.getPredictionLimits();
     if (user.profile?.id !== undefined && user.profile?.id !== null)
       actions.getUserCoins(user.profile.id as number);
-    return startTourOnFirstRun();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const shown = useScreenShown(navigation as Parameters<typeof useScreenShown>[0]);
+  const stopTour = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (shown && !stopTour.current) stopTour.current = startTourOnFirstRun();
+  }, [shown]);
+  useEffect(() => () => stopTour.current?.(), []);
 
   const wasFocused = useRef(isFocused);
   useEffect(() => {
@@ -184,6 +191,9 @@ function MatchScheduleView(props: MatchScheduleProps) {
       sections={sections}
       keyExtractor={(m) => String(m.id)}
       renderItem={renderItem}
+      // A screenful first (section headers and footers count as rows): home opens sooner, and
+      // the rest of the schedule follows in the next batch.
+      initialNumToRender={8}
       stickySectionHeadersEnabled
       refreshControl={listRefresh(refresh.busy, onRefresh)}
       renderSectionHeader={({ section }) => (

@@ -4,7 +4,9 @@ import { bannerKeys, MatchCard, showsBanners } from '@/competition/MatchCard';
 import { atStartTimes } from '@/competition/matchFollow';
 import type { LiveOversEntry, MatchRecord } from '@/competition/types';
 import { english } from '@/labels/english';
+import { storage } from '@/platform/storage';
 import { initialUserState } from '@/session/userSlice';
+import { COACH_MARKING_KEY, TOUR_START_DELAY_MS } from '@/tour/tourRegistry';
 import { IN_FLIGHT_DEADLINE_MS } from '@/ui/helpers/useInFlight';
 
 import { MatchSchedule } from './MatchSchedule';
@@ -306,9 +308,9 @@ describe('MatchSchedule first load', () => {
   });
 
   const unfetched = { values: [], isFetched: false, lastFetched: 0 };
-  const view = (getMathesList: jest.Mock) => (
+  const view = (getMathesList: jest.Mock, navigation: object = { navigate: jest.fn() }) => (
     <MatchSchedule
-      navigation={{ navigate: jest.fn() } as never}
+      navigation={navigation as never}
       actions={
         {
           getMathesList,
@@ -334,6 +336,33 @@ describe('MatchSchedule first load', () => {
     expect(screen.queryByTestId('schedule-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('schedule-empty-retry'));
     expect(getMathesList).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts the first-run tour once home is in view, not while it is drawn behind the splash', async () => {
+    jest.useFakeTimers();
+    try {
+      storage.removeItem(COACH_MARKING_KEY);
+      let focused = false;
+      const listeners = new Map<string, () => void>();
+      const navigation = {
+        navigate: jest.fn(),
+        isFocused: () => focused,
+        addListener: (event: string, cb: () => void) => {
+          listeners.set(event, cb);
+          return () => listeners.delete(event);
+        },
+      };
+      render(view(jest.fn(() => Promise.resolve()), navigation));
+      await act(() => jest.advanceTimersByTimeAsync(TOUR_START_DELAY_MS * 3));
+      expect(await storage.getItem(COACH_MARKING_KEY)).toBeNull();
+      focused = true;
+      act(() => listeners.get('focus')?.());
+      await act(() => jest.advanceTimersByTimeAsync(TOUR_START_DELAY_MS + 10));
+      expect(await storage.getItem(COACH_MARKING_KEY)).toBe('done');
+    } finally {
+      storage.removeItem(COACH_MARKING_KEY);
+      jest.useRealTimers();
+    }
   });
 
   it('gives up waiting on a request that never settles after the deadline', async () => {
