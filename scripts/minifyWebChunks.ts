@@ -39,14 +39,12 @@ export async function minifyChunk(
   let text = out.code;
   if (licences.size) text = `/*! For licence information see ${licenceFile} */\n${text}`;
   let outMap = typeof out.map === 'string' ? out.map : undefined;
-  if (outMap && licences.size) {
-    // The banner line shifts every mapping down one line.
+  if (outMap && (licences.size || debugId)) {
     const parsed = JSON.parse(outMap) as { mappings: string; debugId?: string };
-    parsed.mappings = `;${parsed.mappings}`;
+    // The banner line shifts every mapping down one line.
+    if (licences.size) parsed.mappings = `;${parsed.mappings}`;
     if (debugId) parsed.debugId = debugId;
     outMap = JSON.stringify(parsed);
-  } else if (outMap && debugId) {
-    outMap = JSON.stringify({ ...(JSON.parse(outMap) as object), debugId });
   }
   if (debugId) text += `\n//# debugId=${debugId}`;
   return { code: text, map: outMap, licences: [...licences] };

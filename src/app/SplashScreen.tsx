@@ -69,22 +69,17 @@ export function SplashScreen({ navigation, route, actions }: Props) {
   // knows it stays: a first run goes straight on to the language choice.
   const [staying, setStaying] = useState(false);
   const ignoreUpdate = route.params?.ignoreUpdate === true;
-  // Still the screen in view: home is not drawn behind a splash that has already left.
+  // Still the screen in view: the start-up steps stop, and home is not drawn behind a splash
+  // that has already left.
   const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   // From the commit, not after the first paint: the sign-in wait starts that much sooner (the
   // steps are awaits, so the splash still paints while they run).
   useLayoutEffect(() => {
-    let live = true;
+    shown.current = true;
     (async () => {
       const langId = await storage.getItem(LANG_ID_KEY);
-      if (!live) return;
+      if (!shown.current) return;
       // "0" (English) counts as chosen; after onboarding the flag stands in for a pending write.
       if (!langId && !ignoreUpdate) {
         navigation.replace('chooseLanguage');
@@ -96,7 +91,7 @@ export function SplashScreen({ navigation, route, actions }: Props) {
         return;
       }
       const latest = await readLatestBuild();
-      if (!live) return;
+      if (!shown.current) return;
       const found = updateOffer(latest);
       if (found) setOffer(found);
       else await signIn();
@@ -104,7 +99,7 @@ export function SplashScreen({ navigation, route, actions }: Props) {
       console.warn('splash: start-up failed', e);
     });
     return () => {
-      live = false;
+      shown.current = false;
       // eslint-disable-next-line react-hooks/exhaustive-deps -- the player drawn at the end
       animation.current?.reset();
     };
