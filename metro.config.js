@@ -61,6 +61,46 @@ function galleryLeftOut(resolution, env = process.env) {
   );
 }
 
+// Web-only swaps that keep unused library code out of the browser bundle. Phones resolve as usual.
+const NM = `${sep}node_modules${sep}`;
+// React Navigation's stack reads InteractionManager through a namespace import of react-native,
+// which keeps every react-native-web export in the bundle; it gets a module with only that one.
+const STACK_INTERACTIONS = join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+// Animated carries an animated FlatList and SectionList, which keep the virtualized list in the
+// bundle; the app animates no list (its long lists are recycling lists), so they are left out.
+const ANIMATED_LISTS =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/;
+// The HTTP client picks XMLHttpRequest in a browser, so its fetch transport is never used there.
+const AXIOS_FETCH = join('axios', 'lib', 'adapters', 'fetch.js');
+
+function webSwap(context, moduleName, platform) {
+  if (platform !== 'web') return null;
+  if (
+    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
+    context.originModulePath.endsWith(`${NM}${STACK_INTERACTIONS}`)
+  )
+    return join(__dirname, 'src', 'platform', 'stackInteractions.ts');
+  return null;
+}
+
+function webLeftOut(resolution, platform) {
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return null;
+  if (ANIMATED_LISTS.test(resolution.filePath)) return { type: 'empty' };
+  if (resolution.filePath.endsWith(`${NM}${AXIOS_FETCH}`))
+    return {
+      type: 'sourceFile',
+      filePath: join(__dirname, 'src', 'platform', 'noFetchTransport.ts'),
+    };
+  return null;
+}
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 // The web build's faces are WOFF2 files (src/assets/fonts/web).
@@ -68,11 +108,15 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const swapped = webSwap(context, moduleName, platform);
+  if (swapped) return { type: 'sourceFile', filePath: swapped };
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
   if (reporterOffOnWeb(resolution, platform) || galleryLeftOut(resolution))
     return { type: 'empty' };
+  const leftOut = webLeftOut(resolution, platform);
+  if (leftOut) return leftOut;
   if (platform && platform !== 'web' && resolution.type === 'sourceFile') {
     const what = webOnlyImport(moduleName, resolution.filePath);
     if (what) {

@@ -117,7 +117,8 @@ test('boards fill and page, rewards show, and notices come for a settled bet and
   await screenshot(page, 'boards-bell');
   await page.getByTestId('notification-bell').click();
   await page.getByTestId('notifications-screen').waitFor();
-  const fresh = page.getByTestId('notifications-section-new');
+  // The first header is also pinned over the list's top edge.
+  const fresh = page.getByTestId('notifications-section-new').first();
   await fresh.waitFor();
   await page.getByText('Rita Rival wants to join Walkers United').waitFor();
   await page.getByText(new RegExp(`^Over ${over} of .+ settled: [+-]?\\d+ coins$`)).waitFor();
@@ -128,7 +129,7 @@ test('boards fill and page, rewards show, and notices come for a settled bet and
     async () => !(await page.getByTestId('notification-count').isVisible()),
   );
   await page.getByTestId('notification-bell').click();
-  await page.getByTestId('notifications-section-earlier').waitFor();
+  await page.getByTestId('notifications-section-earlier').first().waitFor();
   assert.equal(await page.getByTestId('notifications-section-new').count(), 0);
   await page.getByTestId('header-back').click();
 

@@ -152,7 +152,8 @@ function assertRecycles(r: ScrollReport, rowHeight: number) {
 test('all my matches: 1,000 rows scroll end to end and only about a screenful is drawn', async () => {
   const { page } = session;
   await page.getByTestId('home-tab-myPredictions').click();
-  await page.getByTestId('view-more-Match').click();
+  // The header pinned over the list's top edge is the one on top, so the one a player presses.
+  await page.getByTestId('my-predictions-pinned').getByTestId('view-more-Match').click();
   await page.getByTestId('all-my-predictions').waitFor();
   const list = page.getByTestId('all-my-predictions-list');
   await list.getByTestId(`snippet-match-${MATCH_ID}`).waitFor({ timeout: 20000 });

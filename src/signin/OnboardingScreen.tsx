@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -40,7 +40,7 @@ export function OnboardingScreen({ navigation, user }: Props) {
   const set = user.currentLanguageLabels;
   const { width, height } = useAppWindow();
   const [index, setIndex] = useState(0);
-  const list = useRef<FlatList<(typeof SLIDES)[number]>>(null);
+  const list = useRef<ScrollView>(null);
   // While NEXT scrolls the carousel, the positions passed on the way are not a choice.
   const scrollingTo = useRef<number | null>(null);
 
@@ -66,7 +66,7 @@ export function OnboardingScreen({ navigation, user }: Props) {
       setTimeout(() => {
         if (scrollingTo.current === next) scrollingTo.current = null;
       }, 800);
-      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      list.current?.scrollTo({ x: next * width, animated: true });
       setIndex(next);
       return;
     }
@@ -76,18 +76,17 @@ export function OnboardingScreen({ navigation, user }: Props) {
 
   return (
     <View style={styles.flex1} testID="onboarding-screen">
-      <FlatList
+      {/* Three slides: all drawn, a page each. */}
+      <ScrollView
         ref={list}
-        data={SLIDES}
-        keyExtractor={(s) => s.key}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: i }) => (
-          <View style={[local.slide, { width }]} testID={`onboarding-slide-${i}`}>
+      >
+        {SLIDES.map((item, i) => (
+          <View key={item.key} style={[local.slide, { width }]} testID={`onboarding-slide-${i}`}>
             <View style={[local.art, { height: height * 0.47 }]}>
               <AnimatedIcon
                 activeIcon={item.animation}
@@ -101,8 +100,8 @@ export function OnboardingScreen({ navigation, user }: Props) {
               {labelText(labels, item.key)}
             </AppText>
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={local.bottom}>
         <View style={local.dots}>
           {SLIDES.map((s, i) => (

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useScreenShown } from '@/app/navigation/holdWhileHidden';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
@@ -16,6 +16,7 @@ import { EmptyStateView } from '@/ui/EmptyStateView';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { pictures } from '@/ui/helpers/getImage';
 import { listRefresh } from '@/ui/ListState';
+import { SectionedList } from '@/ui/SectionedList';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 import { commonText } from '@/labels/screenTexts';
@@ -28,6 +29,8 @@ import {
   venueName,
   type ScheduleSection,
 } from './scheduleSections';
+
+const matchKey = (m: MatchRecord) => String(m.id);
 
 export type MatchScheduleProps = Pick<
   WithStoreProps,
@@ -186,14 +189,11 @@ function MatchScheduleView(props: MatchScheduleProps) {
     );
   }
   return (
-    <SectionList
+    <SectionedList
       testID="match-schedule"
       sections={sections}
-      keyExtractor={(m) => String(m.id)}
+      keyExtractor={matchKey}
       renderItem={renderItem}
-      // A screenful first (section headers and footers count as rows): home opens sooner, and
-      // the rest of the schedule follows in the next batch.
-      initialNumToRender={8}
       stickySectionHeadersEnabled
       refreshControl={listRefresh(refresh.busy, onRefresh)}
       renderSectionHeader={({ section }) => (

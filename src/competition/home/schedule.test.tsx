@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { bannerKeys, MatchCard, showsBanners } from '@/competition/MatchCard';
 import { atStartTimes } from '@/competition/matchFollow';
@@ -237,7 +237,12 @@ describe('MatchSchedule', () => {
     );
     expect(a.followMatchState.mock.calls).toEqual([[7], [8], [9]]);
     expect(screen.getByTestId('match-card-7-status').props.children).toBe('Match abandoned');
-    const titles = screen.getAllByText(/^(Recent Match|Next Match|Upcoming Matches)$/);
+    // Below the copy of the current header that the list pins over its top edge.
+    const rows = within(screen.getByTestId('match-schedule')).getAllByText(
+      /^(Recent Match|Next Match|Upcoming Matches)$/,
+    );
+    const pinned = within(screen.getByTestId('match-schedule-pinned')).getByText(/./);
+    const titles = rows.filter((t) => t !== pinned);
     expect(titles.map((t) => t.props.children)).toEqual([
       'Recent Match',
       'Next Match',
@@ -352,7 +357,12 @@ describe('MatchSchedule first load', () => {
           return () => listeners.delete(event);
         },
       };
-      render(view(jest.fn(() => Promise.resolve()), navigation));
+      render(
+        view(
+          jest.fn(() => Promise.resolve()),
+          navigation,
+        ),
+      );
       await act(() => jest.advanceTimersByTimeAsync(TOUR_START_DELAY_MS * 3));
       expect(await storage.getItem(COACH_MARKING_KEY)).toBeNull();
       focused = true;

@@ -47,7 +47,8 @@ it('keeps the notices new at opening under "new" after they are marked seen, the
     (n) =>
       typeof n.props.testID === 'string' &&
       /^notice-|^notifications-section-/.test(n.props.testID) &&
-      typeof n.type === 'string',
+      typeof n.type === 'string' &&
+      !pinnedCopy(n),
   ).map((n) => n.props.testID as string);
   expect(order).toEqual([
     'notifications-section-new',
@@ -56,6 +57,13 @@ it('keeps the notices new at opening under "new" after they are marked seen, the
     'notice-b',
   ]);
 });
+
+// The list's pinned copy of the current section header, drawn over the rows.
+function pinnedCopy(n: { parent: { props: { testID?: unknown }; parent: unknown } | null }) {
+  for (let p = n.parent; p; p = p.parent as typeof p)
+    if (p.props.testID === 'notifications-list-pinned') return true;
+  return false;
+}
 
 it('shows the empty state with a retry when the player has no notices', () => {
   const store = createStore();

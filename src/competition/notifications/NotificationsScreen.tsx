@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { WithTitleBarProps } from '@/app/navigation/wrappers';
@@ -11,6 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { pictures } from '@/ui/helpers/getImage';
 import { EmptyRetry, listRefresh } from '@/ui/ListState';
 import { ScreenHeaderBar } from '@/ui/ScreenHeaderBar';
+import { SectionedList } from '@/ui/SectionedList';
 import { colors } from '@/ui/theme/colors';
 import { spacing } from '@/ui/theme/spacing';
 import { useGiveUp } from '@/ui/useGiveUp';
@@ -19,6 +20,7 @@ import { noticeSections } from './noticeSections';
 import { noticeText } from './noticeText';
 
 const keyExtractor = (n: NoticeRecord) => n.id;
+const sectionKey = (s: { key: string }) => s.key;
 
 export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
   const notifications = useSelector((s: RootState) => s.dashboard.notifications);
@@ -78,10 +80,11 @@ export function NotificationsScreen({ actions, user }: WithTitleBarProps) {
   let body;
   if (sections.length > 0) {
     body = (
-      <SectionList
+      <SectionedList
         testID="notifications-list"
         sections={sections}
         keyExtractor={keyExtractor}
+        sectionKey={sectionKey}
         stickySectionHeadersEnabled
         renderSectionHeader={({ section }) => (
           <View style={local.band} testID={`notifications-section-${section.key}`}>

@@ -1,12 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { buildLabelLookup, labelText } from '@/labels/labelHelpers';
@@ -18,6 +11,7 @@ import {
 } from '@/predictions/components/SnippetCard';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView } from '@/ui/EmptyStateView';
+import { SectionedList } from '@/ui/SectionedList';
 import { useInFlight } from '@/ui/helpers/useInFlight';
 import { pictures } from '@/ui/helpers/getImage';
 import { colors } from '@/ui/theme/colors';
@@ -25,6 +19,8 @@ import { spacing } from '@/ui/theme/spacing';
 import { commonText } from '@/labels/screenTexts';
 
 import { getTrimmedSections, showsViewMore, type SnippetSection } from './snippetSections';
+
+const sectionTitle = (s: SnippetSection) => s.title;
 
 export type MyPredictionsTabProps = Pick<
   WithStoreProps,
@@ -97,10 +93,11 @@ function MyPredictionsTabView(props: MyPredictionsTabProps) {
   }
   const matchLabel = labelText(lookup, 'match');
   return (
-    <SectionList<Snippet, SnippetSection>
+    <SectionedList<Snippet, SnippetSection>
       testID="my-predictions"
       sections={sections}
       keyExtractor={snippetKey}
+      sectionKey={sectionTitle}
       stickySectionHeadersEnabled
       refreshControl={
         <RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.white} />

@@ -1,0 +1,90 @@
+// A list in sections on the recycling list: the sections are laid out as one run of header and item
+// rows, so a long list keeps only about a screenful of rows drawn, and headers can stay pinned.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+
+export type ListSection<T> = { readonly data: readonly T[] };
+
+type Row<T, S> =
+  | { kind: 'header'; key: string; section: S }
+  | { kind: 'item'; key: string; section: S; item: T; index: number };
+
+export type SectionedListProps<T, S extends ListSection<T>> = {
+  sections: readonly S[];
+  keyExtractor: (item: T, index: number) => string;
+  /** Tells the sections apart; by default their position. */
+  sectionKey?: (section: S, index: number) => string;
+  renderItem: (info: { item: T; index: number; section: S }) => ReactElement | null;
+  renderSectionHeader: (info: { section: S }) => ReactElement | null;
+  stickySectionHeadersEnabled?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function sectionRows<T, S extends ListSection<T>>(
+  sections: readonly S[],
+  keyExtractor: (item: T, index: number) => string,
+  sectionKey: (section: S, index: number) => string,
+): { rows: Row<T, S>[]; headers: number[] } {
+  const rows: Row<T, S>[] = [];
+  const headers: number[] = [];
+  sections.forEach((section, s) => {
+    const key = sectionKey(section, s);
+    headers.push(rows.length);
+    rows.push({ kind: 'header', key: `h:${key}`, section });
+    // Items are keyed within their section: one item may be listed under two headings.
+    section.data.forEach((item, index) =>
+      rows.push({ kind: 'item', key: `${key}:${keyExtractor(item, index)}`, section, item, index }),
+    );
+  });
+  return { rows, headers };
+}
+
+const byPosition = (_: unknown, index: number) => String(index);
+
+export function SectionedList<T, S extends ListSection<T>>({
+  sections,
+  keyExtractor,
+  sectionKey = byPosition,
+  renderItem,
+  renderSectionHeader,
+  stickySectionHeadersEnabled = false,
+  refreshControl,
+  contentContainerStyle,
+  testID,
+}: SectionedListProps<T, S>) {
+  const { rows, headers } = useMemo(
+    () => sectionRows(sections, keyExtractor, sectionKey),
+    [sections, keyExtractor, sectionKey],
+  );
+  const renderRow: ListRenderItem<Row<T, S>> = ({ item: row, target }) => {
+    if (row.kind === 'item')
+      return renderItem({ item: row.item, index: row.index, section: row.section });
+    const header = renderSectionHeader({ section: row.section });
+    // The list pins a copy of the current section's header over its top edge, above the rows.
+    return target === 'StickyHeader' ? (
+      <View testID={testID && `${testID}-pinned`}>{header}</View>
+    ) : (
+      header
+    );
+  };
+  const rowKey = useCallback((row: Row<T, S>) => row.key, []);
+  return (
+    <FlashList
+      testID={testID}
+      data={rows}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      renderItem={renderRow}
+      stickyHeaderIndices={stickySectionHeadersEnabled ? headers : undefined}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+function rowType(row: { kind: string }) {
+  return row.kind;
+}
