@@ -142,6 +142,51 @@ it('reads a node once, and null for a missing one', async () => {
   expect(overs).toEqual({ 2: 'b', 3: 'c' });
 });
 
+it('before the client has arrived: a failed fetch is tried again, and a subscription stopped meanwhile never listens', async () => {
+  let fetches = 0;
+  let arrive: () => void = () => undefined;
+  let db!: typeof import('./realtimeDb');
+  // A module of its own with a client fetch of the test's; the modules imported above keep theirs.
+  jest.resetModules();
+  jest.isolateModules(() => {
+    jest.doMock('./realtimeSdkLib', () => ({
+      loadRealtimeSdkLib: () => {
+        fetches += 1;
+        if (fetches === 1) return Promise.reject(new Error('no connection'));
+        return new Promise((ok) => {
+          arrive = () => ok(jest.requireActual('./realtimeSdk'));
+        });
+      },
+    }));
+    db = require('./realtimeDb') as typeof import('./realtimeDb');
+  });
+  const path = liveProfilePath(31);
+  await server.set(rt.ns, path, { score: 3 });
+  db.configureRealtimeForTests(rt.settings);
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  const lost = recorder();
+  db.subscribeValue(path, lost.cb);
+  await waitFor(() => error.mock.calls.length > 0, 'the failed fetch reported');
+  expect(String(error.mock.calls[0][0])).toContain('could not load');
+
+  const kept = recorder();
+  const dropped = recorder();
+  const stopKept = db.subscribeValue(path, kept.cb);
+  const stopDropped = db.subscribeValue(path, dropped.cb);
+  stopDropped();
+  arrive();
+  await waitFor(() => kept.values.length >= 1, 'the value after the second fetch');
+  expect(kept.values[0]).toEqual({ score: 3 });
+  expect(fetches).toBe(2);
+  await sleep(200);
+  expect(dropped.values).toEqual([]);
+  expect(lost.values).toEqual([]);
+  stopKept();
+  error.mockRestore();
+  await db.resetRealtimeForTests();
+});
+
 it('offPath stops every subscription of the path, filtered ones included', async () => {
   const path = '/matches/9/predictions';
   await server.set(rt.ns, path, { WINNER: { status: 'open' }, MOM: { status: 'closed' } });

@@ -1,38 +1,19 @@
 // RealtimeDb: the one handle on the realtime database, created on first use and shared for the
 // life of the process. The app only reads: value subscriptions, the "open" children of a node,
 // single reads, and pausing the whole connection while in the background.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectDatabaseEmulator,
-  equalTo,
-  get,
-  getDatabase,
-  goOffline,
-  goOnline,
-  onValue,
-  orderByChild,
-  query,
-  ref,
-  type Database,
-  type DataSnapshot,
-  type Query,
-} from 'firebase/database';
-
 import type { RealtimeSettings } from '@/app/config';
 
-import { chooseTransport } from './transport';
+import type * as Sdk from './realtimeSdk';
+import { loadRealtimeSdkLib } from './realtimeSdkLib';
 
 export type Unsubscribe = () => void;
 export type ValueCallback = (value: unknown) => void;
 
-// The handle on the project's database: one per process, made on first use.
-export type RealtimeDb = Database;
-
 const CONNECTED_PATH = '.info/connected';
 
-type Handle = { app: FirebaseApp; db: RealtimeDb };
+type SdkModule = typeof Sdk;
 
-let handle: Handle | null = null;
+let handle: Sdk.SdkHandle | null = null;
 let settings: RealtimeSettings | null = null;
 let paused = false;
 let appSeq = 0;
@@ -59,14 +40,34 @@ function databaseUrl(s: RealtimeSettings): string {
   return s.databaseURL;
 }
 
-function database(): RealtimeDb {
-  if (handle) return handle.db;
+// The SDK is fetched on first use (on the web a chunk of its own, so the first screen does not
+// wait for it). A failed fetch is tried again on the next use.
+let sdk: SdkModule | null = null;
+let sdkLoad: Promise<SdkModule> | null = null;
+function loadSdk(): Promise<SdkModule> {
+  sdkLoad ??= loadRealtimeSdkLib().then(
+    (m) => (sdk = m),
+    (e: unknown) => {
+      sdkLoad = null;
+      throw e;
+    },
+  );
+  return sdkLoad;
+}
+
+// Settings that can make a connection; checked before the SDK is at hand, so a missing one is
+// reported at once.
+function usableSettings(): { s: RealtimeSettings; databaseURL: string } {
   const s = settings;
   if (!s) throw new RealtimeConfigError('The realtime database is not set up yet.');
-  const databaseURL = databaseUrl(s);
-  chooseTransport();
+  return { s, databaseURL: databaseUrl(s) };
+}
+
+function database(m: SdkModule): Sdk.SdkHandle['db'] {
+  if (handle) return handle.db;
+  const { s, databaseURL } = usableSettings();
   // A named app of our own: a test that reconfigures gets a fresh one instead of a clash.
-  const app = initializeApp(
+  handle = m.openHandle(
     {
       apiKey: s.apiKey,
       authDomain: s.authDomain,
@@ -76,51 +77,50 @@ function database(): RealtimeDb {
       messagingSenderId: s.messagingSenderId,
     },
     `stumpvox-realtime-${++appSeq}`,
+    s.emulatorHost && s.emulatorPort ? { host: s.emulatorHost, port: s.emulatorPort } : null,
+    paused,
   );
-  const db = getDatabase(app);
-  if (s.emulatorHost && s.emulatorPort) connectDatabaseEmulator(db, s.emulatorHost, s.emulatorPort);
-  if (paused) goOffline(db);
-  handle = { app, db };
-  return db;
+  return handle.db;
 }
 
 const pathKey = (path: string): string => path.split('/').filter(Boolean).join('/');
 
-// Plain data, read child by child: val() would turn maps with small integer keys (over numbers)
-// into sparse arrays. Keys stay text, in the order the query sorted them.
-export function toPlain(snap: DataSnapshot): unknown {
-  if (!snap.hasChildren()) return snap.val();
-  const out: Record<string, unknown> = {};
-  snap.forEach((child) => {
-    // Not by assignment: a "__proto__" key would become the prototype instead of a child.
-    Object.defineProperty(out, child.key as string, {
-      value: toPlain(child),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  });
-  return out;
-}
-
-function follow(path: string, makeQuery: (db: Database) => Query, cb: ValueCallback): Unsubscribe {
-  let stop: Unsubscribe;
+function follow(path: string, open: boolean, cb: ValueCallback): Unsubscribe {
   try {
-    stop = onValue(makeQuery(database()), (snap) => {
-      try {
-        cb(toPlain(snap));
-      } catch (e) {
-        // A faulty reader must not break the SDK's delivery to the other subscriptions.
-        console.error(`realtime: a subscriber of ${path} failed`, e);
-      }
-    });
+    usableSettings();
   } catch (e) {
     console.error(`realtime: could not subscribe to ${path}`, e);
     return () => undefined;
   }
+  let stop: Unsubscribe | null = null;
+  let stopped = false;
+  const start = (m: SdkModule) => {
+    try {
+      stop = m.listen(database(m), path, open, (value) => {
+        try {
+          cb(value);
+        } catch (e) {
+          // A faulty reader must not break the SDK's delivery to the other subscriptions.
+          console.error(`realtime: a subscriber of ${path} failed`, e);
+        }
+      });
+    } catch (e) {
+      console.error(`realtime: could not subscribe to ${path}`, e);
+    }
+  };
+  if (sdk) start(sdk);
+  else
+    loadSdk().then(
+      (m) => {
+        if (!stopped) start(m);
+      },
+      (e: unknown) => console.error(`realtime: could not load the client for ${path}`, e),
+    );
   const key = pathKey(path);
   const unsubscribe: Unsubscribe = () => {
-    stop();
+    stopped = true;
+    stop?.();
+    stop = null;
     const set = byPath.get(key);
     set?.delete(unsubscribe);
     if (set && !set.size) byPath.delete(key);
@@ -133,12 +133,12 @@ function follow(path: string, makeQuery: (db: Database) => Query, cb: ValueCallb
 
 // The node's value now, then again after every change, until stopped.
 export function subscribeValue(path: string, cb: ValueCallback): Unsubscribe {
-  return follow(path, (db) => ref(db, path), cb);
+  return follow(path, false, cb);
 }
 
 // The node's children whose `status` is "open", keyed as in the tree; null when none is open.
 export function subscribeOpen(path: string, cb: ValueCallback): Unsubscribe {
-  return follow(path, (db) => query(ref(db, path), orderByChild('status'), equalTo('open')), cb);
+  return follow(path, true, cb);
 }
 
 // Whether the SDK holds a live connection to the database now, then on every change. It reports
@@ -148,7 +148,9 @@ export function subscribeConnected(cb: (connected: boolean) => void): Unsubscrib
 }
 
 export async function readOnce(path: string): Promise<unknown> {
-  return toPlain(await get(ref(database(), path)));
+  usableSettings();
+  const m = sdk ?? (await loadSdk());
+  return m.readPlain(database(m), path);
 }
 
 // Stops every value subscription of the path, the filtered ones included, whoever made them.
@@ -160,12 +162,12 @@ export function offPath(path: string): void {
 
 export function pauseConnection(): void {
   paused = true;
-  if (handle) goOffline(handle.db);
+  if (handle) sdk?.setOnline(handle.db, false);
 }
 
 export function resumeConnection(): void {
   paused = false;
-  if (handle) goOnline(handle.db);
+  if (handle) sdk?.setOnline(handle.db, true);
 }
 
 async function teardown(): Promise<void> {
@@ -173,10 +175,7 @@ async function teardown(): Promise<void> {
   byPath.clear();
   const h = handle;
   handle = null;
-  if (h) {
-    goOffline(h.db);
-    await deleteApp(h.app);
-  }
+  if (h) await sdk?.closeHandle(h);
 }
 
 // The app hands its settings over at start-up; nothing connects before.
