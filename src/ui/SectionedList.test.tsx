@@ -40,11 +40,15 @@ describe('sections as one run of rows', () => {
         renderItem={({ item, section }) => <Text>{`${section.title} ${item.id}`}</Text>}
       />,
     );
-    const pinned = screen.queryByTestId('list-pinned');
+    // Every row in order, the covered one too, apart from the pinned copy.
+    const pinned = screen.getByTestId('list-pinned');
     const drawn = screen
-      .getAllByText(/./)
-      .filter((t) => !pinned || !pinned.findAll((n) => n === t).length)
+      .getAllByText(/./, { includeHiddenElements: true })
+      .filter((t) => !pinned.findAll((n) => n === t).length)
       .map((t) => t.props.children);
     expect(drawn).toEqual(['# Live', 'Live 1', 'Live 2', '# Empty', '# Next', 'Next 2']);
+    // Whichever header is pinned, a reader meets each header once: the row under the copy is hidden.
+    for (const title of ['# Live', '# Empty', '# Next'])
+      expect(screen.getAllByText(title)).toHaveLength(1);
   });
 });

@@ -1,8 +1,16 @@
 // A list in sections on the recycling list: the sections are laid out as one run of header and item
 // rows, so a long list keeps only about a screenful of rows drawn, and headers can stay pinned.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useInert } from '@/platform/useInert';
 
 export type ListSection<T> = { readonly data: readonly T[] };
 
@@ -59,16 +67,16 @@ export function SectionedList<T, S extends ListSection<T>>({
     () => sectionRows(sections, keyExtractor, sectionKey),
     [sections, keyExtractor, sectionKey],
   );
-  const renderRow: ListRenderItem<Row<T, S>> = ({ item: row, target }) => {
+  // The list pins a copy of the current section's header over its top edge. The header's own row
+  // keeps its place but is not drawn, read out or focused meanwhile: one header shows, not two.
+  const [pinned, setPinned] = useState(-1);
+  const renderRow: ListRenderItem<Row<T, S>> = ({ item: row, index, target }) => {
     if (row.kind === 'item')
       return renderItem({ item: row.item, index: row.index, section: row.section });
     const header = renderSectionHeader({ section: row.section });
-    // The list pins a copy of the current section's header over its top edge, above the rows.
-    return target === 'StickyHeader' ? (
-      <View testID={testID && `${testID}-pinned`}>{header}</View>
-    ) : (
-      header
-    );
+    if (target === 'StickyHeader')
+      return <View testID={testID && `${testID}-pinned`}>{header}</View>;
+    return <UnderPinned covered={index === pinned}>{header}</UnderPinned>;
   };
   const rowKey = useCallback((row: Row<T, S>) => row.key, []);
   return (
@@ -79,11 +87,34 @@ export function SectionedList<T, S extends ListSection<T>>({
       getItemType={rowType}
       renderItem={renderRow}
       stickyHeaderIndices={stickySectionHeadersEnabled ? headers : undefined}
+      onChangeStickyIndex={setPinned}
+      extraData={pinned}
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
     />
   );
 }
+
+// Only what is drawn changes, never the size: the list's layout (and so which header is pinned)
+// does not depend on it.
+function UnderPinned({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useInert(ref, covered);
+  return (
+    <View
+      ref={ref}
+      style={covered ? local.covered : undefined}
+      aria-hidden={covered || undefined}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={covered ? 'none' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({ covered: { opacity: 0 } });
 
 function rowType(row: { kind: string }) {
   return row.kind;

@@ -240,6 +240,7 @@ describe('MatchSchedule', () => {
     // Below the copy of the current header that the list pins over its top edge.
     const rows = within(screen.getByTestId('match-schedule')).getAllByText(
       /^(Recent Match|Next Match|Upcoming Matches)$/,
+      { includeHiddenElements: true },
     );
     const pinned = within(screen.getByTestId('match-schedule-pinned')).getByText(/./);
     const titles = rows.filter((t) => t !== pinned);
