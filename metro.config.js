@@ -86,7 +86,10 @@ function webSwap(context, moduleName, platform) {
     /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
     context.originModulePath.endsWith(`${NM}${STACK_INTERACTIONS}`)
   )
-    return join(__dirname, 'src', 'platform', 'stackInteractions.ts');
+    return {
+      type: 'sourceFile',
+      filePath: join(__dirname, 'src', 'platform', 'stackInteractions.ts'),
+    };
   return null;
 }
 
@@ -109,7 +112,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const swapped = webSwap(context, moduleName, platform);
-  if (swapped) return { type: 'sourceFile', filePath: swapped };
+  if (swapped) return swapped;
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -1,7 +1,7 @@
 // A list in sections on the recycling list: the sections are laid out as one run of header and item
 // rows, so a long list keeps only about a screenful of rows drawn, and headers can stay pinned.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -78,7 +78,6 @@ export function SectionedList<T, S extends ListSection<T>>({
       return <View testID={testID && `${testID}-pinned`}>{header}</View>;
     return <UnderPinned covered={index === pinned}>{header}</UnderPinned>;
   };
-  const rowKey = useCallback((row: Row<T, S>) => row.key, []);
   return (
     <FlashList
       testID={testID}
@@ -115,6 +114,10 @@ function UnderPinned({ covered, children }: { covered: boolean; children: ReactN
 }
 
 const local = StyleSheet.create({ covered: { opacity: 0 } });
+
+function rowKey(row: { key: string }) {
+  return row.key;
+}
 
 function rowType(row: { kind: string }) {
   return row.kind;
