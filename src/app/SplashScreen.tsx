@@ -4,15 +4,16 @@ import { APP_MAX_WIDTH, useAppWindow } from '@/ui/useAppWindow';
 
 import { getConfig } from '@/app/config';
 import { prefetchHome } from '@/app/homePrefetch';
+import { signInChunk } from '@/app/navigation/lazyScreens';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { WithStatusBarFrameProps } from '@/app/navigation/wrappers';
+import { splashAnimation } from '@/app/splashArt';
 import { appUpdates } from '@/platform/appUpdates';
 import { openUrl } from '@/platform/openUrl';
 import { storage } from '@/platform/storage';
 import { readOnce } from '@/realtime/realtimeDb';
 import { latestBuildPath } from '@/realtime/paths';
 import { LANG_ID_KEY } from '@/session/userActions';
-import { splashAnimation } from '@/signin/signinArt';
 import { AppText } from '@/ui/AppText';
 import { buildVersion } from '@/ui/helpers/buildVersion';
 import { LottieView, type LottieViewHandle } from '@/ui/LottieView';
@@ -82,6 +83,10 @@ export function SplashScreen({ navigation, route, actions }: Props) {
       if (!shown.current) return;
       // "0" (English) counts as chosen; after onboarding the flag stands in for a pending write.
       if (!langId && !ignoreUpdate) {
+        // The language choice opens drawn, not on its chunk's loading state; without a
+        // connection it opens on that state's retry.
+        await signInChunk.load().catch(() => undefined);
+        if (!shown.current) return;
         navigation.replace('chooseLanguage');
         return;
       }

@@ -11,14 +11,9 @@ import { StyleSheet } from 'react-native';
 import { SplashScreen } from '@/app/SplashScreen';
 import { useInvitationLinks } from '@/competition/leagues/invitationLink';
 import { detachHiddenScreens } from '@/platform/detachedScreens';
-import { LanguageChooserScreen } from '@/signin/LanguageChooserScreen';
-import { LoginScreen } from '@/signin/LoginScreen';
-import { OnboardingScreen } from '@/signin/OnboardingScreen';
-import { TeamPickerScreen } from '@/signin/TeamPickerScreen';
-import { VerifyOtpScreen } from '@/signin/VerifyOtpScreen';
 import { colors } from '@/ui/theme/colors';
 
-import { lazyScreen, loadSignedInScreens } from './lazyScreens';
+import { signedInChunk, signInChunk } from './lazyScreens';
 import { linking, openPendingLink } from './linking';
 import { logNavigationAction } from './navigationLog';
 import type { RootStackParamList } from './types';
@@ -33,27 +28,27 @@ detachHiddenScreens();
 const RootStack = createStackNavigator<RootStackParamList>();
 
 const splash = withStatusBarFrame(SplashScreen);
-const chooseLanguage = withStatusBarFrame(LanguageChooserScreen);
-const auth = withStatusBarFrame(LoginScreen);
-const picker = withStatusBarFrame(TeamPickerScreen);
-const onBoarding = withStatusBarFrame(OnboardingScreen);
-const verifyOtp = withStatusBarFrame(VerifyOtpScreen);
-const ScreensWithHeader = lazyScreen('screensWithHeader');
-const editProfile = lazyScreen('editProfile');
-const leagueBattleSearch = lazyScreen('leagueBattleSearch');
-const myProfile = lazyScreen('myProfile');
-const leagueDetails = lazyScreen('leagueDetails');
-const notifications = lazyScreen('notifications');
-const achievements = lazyScreen('achievements');
-const stats = lazyScreen('stats');
-const rewards = lazyScreen('rewards');
-const faq = lazyScreen('faq');
-const privacyPolicy = lazyScreen('privacyPolicy');
-const tnc = lazyScreen('tnc');
-const htp = lazyScreen('htp');
-const leagueInvite = lazyScreen('leagueInvite');
-const scoreCard = lazyScreen('scoreCard');
-const leagueBattles = lazyScreen('leagueBattles');
+const chooseLanguage = signInChunk.screen('chooseLanguage');
+const auth = signInChunk.screen('auth');
+const picker = signInChunk.screen('picker');
+const onBoarding = signInChunk.screen('OnBoarding');
+const verifyOtp = signInChunk.screen('verifyOtp');
+const ScreensWithHeader = signedInChunk.screen('screensWithHeader');
+const editProfile = signedInChunk.screen('editProfile');
+const leagueBattleSearch = signedInChunk.screen('leagueBattleSearch');
+const myProfile = signedInChunk.screen('myProfile');
+const leagueDetails = signedInChunk.screen('leagueDetails');
+const notifications = signedInChunk.screen('notifications');
+const achievements = signedInChunk.screen('achievements');
+const stats = signedInChunk.screen('stats');
+const rewards = signedInChunk.screen('rewards');
+const faq = signedInChunk.screen('faq');
+const privacyPolicy = signedInChunk.screen('privacyPolicy');
+const tnc = signedInChunk.screen('tnc');
+const htp = signedInChunk.screen('htp');
+const leagueInvite = signedInChunk.screen('leagueInvite');
+const scoreCard = signedInChunk.screen('scoreCard');
+const leagueBattles = signedInChunk.screen('leagueBattles');
 
 const theme: Theme = {
   ...DarkTheme,
@@ -74,8 +69,11 @@ export function RootNavigator() {
     [ref],
   );
   useInvitationLinks(ref);
-  // Fetched while the splash and sign-in show, so the signed-in screens open without a wait.
-  useEffect(() => void loadSignedInScreens().catch(() => undefined), []);
+  // Fetched while the splash shows, so the next screens open without a wait.
+  useEffect(() => {
+    signInChunk.load().catch(() => undefined);
+    signedInChunk.load().catch(() => undefined);
+  }, []);
   return (
     <NavigationContainer
       ref={ref}

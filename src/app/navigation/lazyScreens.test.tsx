@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createStore } from '@/app/store';
 
-import { lazyScreen, signedInChunk } from './lazyScreens';
+import { signedInChunk } from './lazyScreens';
 import type { SignedInScreens } from './signedInScreens';
 
 // The chunk fails to arrive while `fails` is set (no connection at first use).
@@ -13,11 +13,9 @@ const screens = {
   stats: () => <Text testID="stats-screen">stats</Text>,
 } as unknown as SignedInScreens;
 signedInChunk.fetch = () =>
-  fails
-    ? Promise.reject(new Error('chunk not fetched'))
-    : Promise.resolve({ signedInScreens: screens });
+  fails ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve(screens);
 
-const Stats = lazyScreen('stats');
+const Stats = signedInChunk.screen('stats');
 
 it('shows a retry when the chunk cannot be fetched, and the screen once a retry gets it', async () => {
   render(
@@ -33,7 +31,7 @@ it('shows a retry when the chunk cannot be fetched, and the screen once a retry 
   expect(await screen.findByTestId('stats-screen')).toBeTruthy();
   expect(screen.queryByText('Something went wrong please try again later')).toBeNull();
   // Another route of the chunk draws at once: the chunk is kept.
-  const Again = lazyScreen('stats');
+  const Again = signedInChunk.screen('stats');
   render(
     <Provider store={createStore()}>
       <Again />

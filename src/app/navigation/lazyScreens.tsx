@@ -1,5 +1,5 @@
-// Root routes whose screens come from the signed-in chunk: each draws the app's background until
-// the chunk is there, and a retry if it could not be fetched (no connection at first use).
+// Root routes whose screens come from a chunk of their own: each draws the app's background until
+// its chunk is there, and a retry if it could not be fetched (no connection at first use).
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -11,67 +11,90 @@ import { ListState } from '@/ui/ListState';
 import { colors } from '@/ui/theme/colors';
 
 import type { SignedInScreens } from './signedInScreens';
+import type { SignInScreens } from './signInScreens';
 
-// How the chunk arrives; tests hand in their own (the test runner has no chunks to fetch).
-export const signedInChunk = {
-  fetch: (): Promise<{ signedInScreens: SignedInScreens }> => import('./signedInScreens'),
+type Screens = Record<string, unknown>;
+
+export type ScreenChunk<S extends Screens> = {
+  // How the chunk arrives; tests hand in their own (the test runner has no chunks to fetch).
+  fetch: () => Promise<S>;
+  // The screens, fetched once; a failed fetch is tried again by the next caller.
+  load(): Promise<S>;
+  // Already here: a screen of it draws at once.
+  loaded(): S | null;
+  screen<K extends keyof S & string>(name: K): ComponentType<object>;
 };
 
-let loaded: SignedInScreens | null = null;
-let loading: Promise<SignedInScreens> | null = null;
-
-export function loadSignedInScreens(): Promise<SignedInScreens> {
-  if (loaded) return Promise.resolve(loaded);
-  if (!loading) {
-    const attempt = signedInChunk.fetch().then((m) => (loaded = m.signedInScreens));
-    // A failed fetch is tried again by the next caller.
-    attempt.catch(() => {
-      if (loading === attempt) loading = null;
-    });
-    loading = attempt;
-  }
-  return loading;
+export function screenChunk<S extends Screens>(fetch: () => Promise<S>): ScreenChunk<S> {
+  let loaded: S | null = null;
+  let loading: Promise<S> | null = null;
+  const chunk: ScreenChunk<S> = {
+    fetch,
+    load() {
+      if (loaded) return Promise.resolve(loaded);
+      if (!loading) {
+        const attempt = chunk.fetch().then((m) => (loaded = m));
+        attempt.catch(() => {
+          if (loading === attempt) loading = null;
+        });
+        loading = attempt;
+      }
+      return loading;
+    },
+    loaded: () => loaded,
+    screen(name) {
+      function LazyScreen(props: object) {
+        const [screens, setScreens] = useState(loaded);
+        const [failed, setFailed] = useState(false);
+        const labels = useSelector((s: RootState) => s.user.currentLanguageLabels);
+        useEffect(() => {
+          if (screens || failed) return undefined;
+          let live = true;
+          chunk.load().then(
+            (m) => live && setScreens(m),
+            () => live && setFailed(true),
+          );
+          return () => {
+            live = false;
+          };
+        }, [screens, failed]);
+        if (screens) {
+          const Screen = screens[name] as ComponentType<object>;
+          return <Screen {...props} />;
+        }
+        return (
+          <View style={local.fill}>
+            <ListState
+              ready={false}
+              loading={!failed}
+              image={pictures.no_league_es}
+              failedMessage={commonText(labels, 'went_wrong')}
+              retryLabel={commonText(labels, 'retry')}
+              onRetry={() => setFailed(false)}
+              testID="screen-chunk"
+            >
+              {null}
+            </ListState>
+          </View>
+        );
+      }
+      LazyScreen.displayName = `Lazy(${name})`;
+      return LazyScreen;
+    },
+  };
+  return chunk;
 }
 
-export function lazyScreen<K extends keyof SignedInScreens>(name: K): ComponentType<object> {
-  function LazyScreen(props: object) {
-    const [screens, setScreens] = useState(loaded);
-    const [failed, setFailed] = useState(false);
-    const labels = useSelector((s: RootState) => s.user.currentLanguageLabels);
-    useEffect(() => {
-      if (screens || failed) return undefined;
-      let live = true;
-      loadSignedInScreens().then(
-        (m) => live && setScreens(m),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [screens, failed]);
-    if (screens) {
-      const Screen = screens[name] as ComponentType<object>;
-      return <Screen {...props} />;
-    }
-    return (
-      <View style={local.fill}>
-        <ListState
-          ready={false}
-          loading={!failed}
-          image={pictures.no_league_es}
-          failedMessage={commonText(labels, 'went_wrong')}
-          retryLabel={commonText(labels, 'retry')}
-          onRetry={() => setFailed(false)}
-          testID="screen-chunk"
-        >
-          {null}
-        </ListState>
-      </View>
-    );
-  }
-  LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen;
-}
+// Everything a signed-in player reaches.
+export const signedInChunk = screenChunk<SignedInScreens>(() =>
+  import('./signedInScreens').then((m) => m.signedInScreens),
+);
+
+// The first run's and the signed-out player's screens: a returning player never needs them
+// before home, so the splash does not wait for them.
+export const signInChunk = screenChunk<SignInScreens>(() =>
+  import('./signInScreens').then((m) => m.signInScreens),
+);
 
 const local = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.appBackground },
