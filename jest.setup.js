@@ -7,9 +7,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 require('react-native-gesture-handler/jestSetup');
-// A chunk of its own in the app; required in place here.
+// Chunks of their own in the app; required in place here.
 jest.mock('@/realtime/realtimeSdkLib', () => ({
   loadRealtimeSdkLib: () => Promise.resolve(jest.requireActual('@/realtime/realtimeSdk')),
+}));
+jest.mock('@/api/httpLib', () => ({
+  loadHttpLib: () => Promise.resolve(jest.requireActual('@/api/httpTransport')),
 }));
 jest.mock(
   'react-native-safe-area-context',

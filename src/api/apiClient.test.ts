@@ -317,3 +317,43 @@ describe('the player language', () => {
     },
   );
 });
+
+describe('the HTTP library', () => {
+  it('is fetched on first use; a failed fetch fails that request as one without a reply, and the next request fetches it again', async () => {
+    let fetches = 0;
+    let api!: typeof import('@/api/apiClient');
+    let reach!: typeof import('@/api/serverReach');
+    let config!: typeof import('@/app/config');
+    // Modules of their own with a library fetch of the test's; the ones imported above keep theirs.
+    jest.resetModules();
+    jest.isolateModules(() => {
+      jest.doMock('@/api/httpLib', () => ({
+        loadHttpLib: () => {
+          fetches += 1;
+          return fetches === 1
+            ? Promise.reject(new Error('no connection'))
+            : Promise.resolve(jest.requireActual('@/api/httpTransport'));
+        },
+      }));
+      api = require('@/api/apiClient') as typeof import('@/api/apiClient');
+      reach = require('@/api/serverReach') as typeof import('@/api/serverReach');
+      config = require('@/app/config') as typeof import('@/app/config');
+    });
+    config.setConfigForTests(config.parseConfig({ apiUrl: server.url }));
+    reach.resetServerReachForTests(async () => false);
+    server.reply('GET', GET_TEAMS_LIST, { status: 200, body: { code: 200, data: ['a'] } });
+
+    const failure = await api.ApiClient.get(GET_TEAMS_LIST).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'ApiError', message: 'no connection', status: undefined });
+    expect(reach.isServerReachable()).toBe(false);
+    expect(server.requests).toHaveLength(0);
+
+    const reply = await api.ApiClient.get(GET_TEAMS_LIST);
+    expect(reply.data).toEqual({ code: 200, data: ['a'] });
+    expect(reach.isServerReachable()).toBe(true);
+    expect(fetches).toBe(2);
+    await api.ApiClient.get(GET_TEAMS_LIST);
+    expect(fetches).toBe(2);
+    reach.resetServerReachForTests();
+  });
+});

@@ -1,14 +1,8 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { FAILURE_TOAST, LOGOUT } from '@/app/actionTypes';
 import { getConfig } from '@/app/config';
 import { LOGIN, STATS_URL } from '@/api/endpoints';
+import type { HttpMethod, HttpReply, HttpTransport } from '@/api/httpTransport';
+import { loadHttpLib } from '@/api/httpLib';
 import {
   ApiError,
   isRecord,
@@ -17,6 +11,7 @@ import {
   type QueryParams,
   type QueryValue,
   type ResponseEnvelope,
+  TransportError,
 } from '@/api/types';
 import { reportApiReply, reportApiUnreachable } from '@/api/serverReach';
 import { getLangConf } from '@/labels/langConf';
@@ -120,88 +115,110 @@ async function storedToken(): Promise<string | null> {
   }
 }
 
-function createInstance(): AxiosInstance {
-  const instance = axios.create({
-    timeout: REQUEST_TIMEOUT_MS,
-    headers: { common: { [ACCESS_TOKEN_HEADER]: '' } },
-    paramsSerializer: { serialize: (params) => serializeParams(params as QueryParams) },
-  });
+// The session token every request carries; the empty text makes the next request look it up again.
+let sharedToken = '';
 
-  instance.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+async function requestHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {
+    [LANGUAGE_HEADER]: languageTag(attached?.getState().user.profile.languageId),
+  };
+  const shared = usableToken(sharedToken);
+  if (shared) {
+    headers[ACCESS_TOKEN_HEADER] = shared;
+    return headers;
+  }
+  const token =
+    usableToken(attached?.getState().user.profile.accesstoken) ?? (await storedToken());
+  if (token) {
+    sharedToken = token;
+    headers[ACCESS_TOKEN_HEADER] = token;
+  }
+  return headers;
+}
+
+let transport: Promise<HttpTransport> | null = null;
+
+// Fetched on the first request; a failed fetch (no connection) is tried again by the next one.
+function getTransport(): Promise<HttpTransport> {
+  if (!transport) {
+    const attempt = loadHttpLib().then((lib) =>
+      lib.createTransport({
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        serializeParams: (params) => serializeParams(params as QueryParams),
+      }),
+    );
+    attempt.catch(() => {
+      if (transport === attempt) transport = null;
+    });
+    transport = attempt;
+  }
+  return transport;
+}
+
+async function send<T>(
+  method: HttpMethod,
+  url: string,
+  params?: QueryParams,
+  body?: unknown,
+): Promise<ApiReply<T>> {
+  let reply: HttpReply;
+  try {
+    const http = await getTransport().catch((e: unknown) => {
+      // No connection to fetch the client with: as good as no reply.
+      reportApiUnreachable();
+      throw e;
+    });
     // Read per request: tests point the client at a server on a free port after it was created.
-    config.baseURL = getConfig().BASE_URL;
-    config.headers = AxiosHeaders.from(config.headers);
-    config.headers.set(LANGUAGE_HEADER, languageTag(attached?.getState().user.profile.languageId));
-    const shared = usableToken(instance.defaults.headers.common[ACCESS_TOKEN_HEADER]);
-    if (shared) {
-      // Another request may have filled the shared header after this one copied the defaults.
-      config.headers.set(ACCESS_TOKEN_HEADER, shared);
-      return config;
+    const baseURL = getConfig().BASE_URL;
+    reply = await http.request({ method, url, baseURL, headers: await requestHeaders(), params, body });
+  } catch (error) {
+    // No reply at all (refused, unreachable, timed out) is what the connection banner shows.
+    if (error instanceof TransportError && !error.canceled) {
+      if (error.replied) reportApiReply();
+      else reportApiUnreachable();
     }
-    const token =
-      usableToken(attached?.getState().user.profile.accesstoken) ?? (await storedToken());
-    if (token) {
-      instance.defaults.headers.common[ACCESS_TOKEN_HEADER] = token;
-      config.headers.set(ACCESS_TOKEN_HEADER, token);
-    } else {
-      config.headers.delete(ACCESS_TOKEN_HEADER);
-    }
-    return config;
-  });
+    const failure = toApiError(error);
+    guardedErrorStep(failure);
+    throw failure;
+  }
+  return toReply<T>(checkedReply(reply));
+}
 
-  instance.interceptors.response.use(
-    (response: AxiosResponse) => {
-      reportApiReply();
-      // Callers read `code` of the body; a 2xx whose body is no envelope is a failure, not a crash later.
-      if (!isRecord(response.data)) {
-        const failure = new ApiError('The server sent a reply that is not a JSON record', {
-          status: response.status,
-          body: response.data,
-          url: response.config.url,
-        });
-        guardedErrorStep(failure);
-        throw failure;
-      }
-      response.data = withoutOutOfRangeNumbers(response.data);
-      // A page offset that is no whole number from 0 ("x", -5, 2.5) means no further page, as null does.
-      const offset: unknown = response.data.next_offset;
-      if (offset != null && !(Number.isSafeInteger(offset) && (offset as number) >= 0))
-        response.data = { ...response.data, next_offset: null };
-      // A refusal inside a 2xx (`code: 500` in a 200) reaches the caller as the reply it is, and the
-      // player hears of it like of any failed request.
-      if (!isSuccessCode(response.data.code)) {
-        guardedErrorStep(
-          new ApiError('The server refused the request', {
-            status: response.status,
-            body: response.data,
-            url: response.config.url,
-          }),
-        );
-      }
-      return response;
-    },
-    (error: unknown) => {
-      // No reply at all (refused, unreachable, timed out) is what the connection banner shows.
-      if (error instanceof AxiosError && error.code !== AxiosError.ERR_CANCELED) {
-        if (error.response) reportApiReply();
-        else reportApiUnreachable();
-      }
-      const failure = toApiError(error);
-      guardedErrorStep(failure);
-      return Promise.reject(failure);
-    },
-  );
-  return instance;
+function checkedReply(response: HttpReply): { status: number; data: Record<string, unknown> } {
+  reportApiReply();
+  // Callers read `code` of the body; a 2xx whose body is no envelope is a failure, not a crash later.
+  if (!isRecord(response.data)) {
+    const failure = new ApiError('The server sent a reply that is not a JSON record', {
+      status: response.status,
+      body: response.data,
+      url: response.url,
+    });
+    guardedErrorStep(failure);
+    throw failure;
+  }
+  let data = withoutOutOfRangeNumbers(response.data);
+  // A page offset that is no whole number from 0 ("x", -5, 2.5) means no further page, as null does.
+  const offset: unknown = data.next_offset;
+  if (offset != null && !(Number.isSafeInteger(offset) && (offset as number) >= 0))
+    data = { ...data, next_offset: null };
+  // A refusal inside a 2xx (`code: 500` in a 200) reaches the caller as the reply it is, and the
+  // player hears of it like of any failed request.
+  if (!isSuccessCode(data.code)) {
+    guardedErrorStep(
+      new ApiError('The server refused the request', {
+        status: response.status,
+        body: data,
+        url: response.url,
+      }),
+    );
+  }
+  return { status: response.status, data };
 }
 
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof AxiosError) {
-    return new ApiError(error.message || 'Request failed', {
-      status: error.response?.status,
-      body: error.response?.data,
-      url: error.config?.url,
-    });
+  if (error instanceof TransportError) {
+    return new ApiError(error.message, { status: error.status, body: error.body, url: error.url });
   }
   return new ApiError(error instanceof Error ? error.message : String(error));
 }
@@ -274,21 +291,19 @@ function runErrorStep(failure: ApiError): void {
   if (status === 502 || status === 500) toast(fixedText('technical_difficulties'));
 }
 
-const http = createInstance();
-
-function toReply<T>(response: AxiosResponse): ApiReply<T> {
+function toReply<T>(response: { status: number; data: unknown }): ApiReply<T> {
   return { status: response.status, data: response.data as ResponseEnvelope<T> };
 }
 
 export const ApiClient = {
   async get<T = unknown>(url: string, params?: QueryParams): Promise<ApiReply<T>> {
-    return toReply<T>(await http.get(url, { params }));
+    return send<T>('get', url, params);
   },
   async post<T = unknown>(url: string, body?: unknown): Promise<ApiReply<T>> {
-    return toReply<T>(await http.post(url, body));
+    return send<T>('post', url, undefined, body);
   },
   async put<T = unknown>(url: string, body: unknown): Promise<ApiReply<T>> {
-    return toReply<T>(await http.put(url, body));
+    return send<T>('put', url, undefined, body);
   },
   // Wait for all; the first failure fails the whole (each request still ran its own error step).
   all<T extends readonly unknown[]>(
@@ -298,11 +313,10 @@ export const ApiClient = {
   },
   // From a sign-in reply or the stored profile; the empty text makes the next request look it up again.
   setAccessToken(token: string): void {
-    http.defaults.headers.common[ACCESS_TOKEN_HEADER] = token;
+    sharedToken = token;
   },
   getAccessToken(): string {
-    const v = http.defaults.headers.common[ACCESS_TOKEN_HEADER];
-    return typeof v === 'string' ? v : '';
+    return sharedToken;
   },
   attachStore,
 };

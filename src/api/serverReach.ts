@@ -1,8 +1,7 @@
 // Whether the game server can be reached, as the app sees it: the API client reports each request
 // that got a reply or none, the realtime connection reports its own state. Store-free, so the
 // connection banner and the client can share it without a cycle.
-import axios from 'axios';
-
+import { loadHttpLib } from '@/api/httpLib';
 import { getConfig } from '@/app/config';
 
 export type Unsubscribe = () => void;
@@ -24,8 +23,8 @@ const listeners = new Set<(reachable: boolean) => void>();
 // Any HTTP reply, an error status included, means the server is there.
 const defaultProbe: Probe = async () => {
   try {
-    await axios.get(getConfig().BASE_URL, { timeout: REACH_PROBE_MS, validateStatus: () => true });
-    return true;
+    const lib = await loadHttpLib();
+    return await lib.probe(getConfig().BASE_URL, REACH_PROBE_MS);
   } catch {
     return false;
   }

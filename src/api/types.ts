@@ -33,6 +33,29 @@ export class ApiError extends Error {
 
 export const isApiError = (e: unknown): e is ApiError => e instanceof ApiError;
 
+// How the HTTP transport tells a request that ended without a usable reply: with a reply (an error
+// status), without one (refused, unreachable, timed out), or cancelled.
+export class TransportError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly url?: string;
+  readonly replied: boolean;
+  readonly canceled: boolean;
+
+  constructor(
+    message: string,
+    options: { status?: number; body?: unknown; url?: string; replied: boolean; canceled: boolean },
+  ) {
+    super(message);
+    this.name = 'TransportError';
+    this.status = options.status;
+    this.body = options.body;
+    this.url = options.url;
+    this.replied = options.replied;
+    this.canceled = options.canceled;
+  }
+}
+
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
