@@ -17,6 +17,7 @@ import { reportApiReply, reportApiUnreachable } from '@/api/serverReach';
 import { getLangConf } from '@/labels/langConf';
 import { commonText } from '@/labels/screenTexts';
 import type { LabelSet } from '@/labels/types';
+import { fetchOnce } from '@/platform/fetchOnce';
 import { storage } from '@/platform/storage';
 
 // One configured HTTP client for the game server. Addresses are paths relative to BASE_URL
@@ -136,24 +137,15 @@ async function requestHeaders(): Promise<Record<string, string>> {
   return headers;
 }
 
-let transport: Promise<HttpTransport> | null = null;
-
 // Fetched on the first request; a failed fetch (no connection) is tried again by the next one.
-function getTransport(): Promise<HttpTransport> {
-  if (!transport) {
-    const attempt = loadHttpLib().then((lib) =>
-      lib.createTransport({
-        timeoutMs: REQUEST_TIMEOUT_MS,
-        serializeParams: (params) => serializeParams(params as QueryParams),
-      }),
-    );
-    attempt.catch(() => {
-      if (transport === attempt) transport = null;
-    });
-    transport = attempt;
-  }
-  return transport;
-}
+const transport = fetchOnce<HttpTransport>(() =>
+  loadHttpLib().then((lib) =>
+    lib.createTransport({
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      serializeParams: (params) => serializeParams(params as QueryParams),
+    }),
+  ),
+);
 
 async function send<T>(
   method: HttpMethod,
@@ -163,7 +155,7 @@ async function send<T>(
 ): Promise<ApiReply<T>> {
   let reply: HttpReply;
   try {
-    const http = await getTransport().catch((e: unknown) => {
+    const http = await transport.load().catch((e: unknown) => {
       // No connection to fetch the client with: as good as no reply.
       reportApiUnreachable();
       throw e;
@@ -181,10 +173,10 @@ async function send<T>(
     guardedErrorStep(failure);
     throw failure;
   }
-  return toReply<T>(checkedReply(reply));
+  return checkedReply<T>(reply);
 }
 
-function checkedReply(response: HttpReply): { status: number; data: Record<string, unknown> } {
+function checkedReply<T>(response: HttpReply): ApiReply<T> {
   reportApiReply();
   // Callers read `code` of the body; a 2xx whose body is no envelope is a failure, not a crash later.
   if (!isRecord(response.data)) {
@@ -212,7 +204,7 @@ function checkedReply(response: HttpReply): { status: number; data: Record<strin
       }),
     );
   }
-  return { status: response.status, data };
+  return { status: response.status, data: data as ResponseEnvelope<T> };
 }
 
 function toApiError(error: unknown): ApiError {
@@ -289,10 +281,6 @@ function runErrorStep(failure: ApiError): void {
   }
   if (status === 504) toast(fixedText('went_wrong'));
   if (status === 502 || status === 500) toast(fixedText('technical_difficulties'));
-}
-
-function toReply<T>(response: { status: number; data: unknown }): ApiReply<T> {
-  return { status: response.status, data: response.data as ResponseEnvelope<T> };
 }
 
 export const ApiClient = {

@@ -3,6 +3,8 @@
 // single reads, and pausing the whole connection while in the background.
 import type { RealtimeSettings } from '@/app/config';
 
+import { fetchOnce } from '@/platform/fetchOnce';
+
 import type * as Sdk from './realtimeSdk';
 import { loadRealtimeSdkLib } from './realtimeSdkLib';
 
@@ -42,18 +44,7 @@ function databaseUrl(s: RealtimeSettings): string {
 
 // The SDK is fetched on first use (on the web a chunk of its own, so the first screen does not
 // wait for it). A failed fetch is tried again on the next use.
-let sdk: SdkModule | null = null;
-let sdkLoad: Promise<SdkModule> | null = null;
-function loadSdk(): Promise<SdkModule> {
-  sdkLoad ??= loadRealtimeSdkLib().then(
-    (m) => (sdk = m),
-    (e: unknown) => {
-      sdkLoad = null;
-      throw e;
-    },
-  );
-  return sdkLoad;
-}
+const sdkChunk = fetchOnce<SdkModule>(loadRealtimeSdkLib);
 
 // Settings that can make a connection; checked before the SDK is at hand, so a missing one is
 // reported at once.
@@ -108,9 +99,10 @@ function follow(path: string, open: boolean, cb: ValueCallback): Unsubscribe {
       console.error(`realtime: could not subscribe to ${path}`, e);
     }
   };
+  const sdk = sdkChunk.loaded();
   if (sdk) start(sdk);
   else
-    loadSdk().then(
+    sdkChunk.load().then(
       (m) => {
         if (!stopped) start(m);
       },
@@ -149,7 +141,7 @@ export function subscribeConnected(cb: (connected: boolean) => void): Unsubscrib
 
 export async function readOnce(path: string): Promise<unknown> {
   usableSettings();
-  const m = sdk ?? (await loadSdk());
+  const m = sdkChunk.loaded() ?? (await sdkChunk.load());
   return m.readPlain(database(m), path);
 }
 
@@ -162,12 +154,12 @@ export function offPath(path: string): void {
 
 export function pauseConnection(): void {
   paused = true;
-  if (handle) sdk?.setOnline(handle.db, false);
+  if (handle) sdkChunk.loaded()?.setOnline(handle.db, false);
 }
 
 export function resumeConnection(): void {
   paused = false;
-  if (handle) sdk?.setOnline(handle.db, true);
+  if (handle) sdkChunk.loaded()?.setOnline(handle.db, true);
 }
 
 async function teardown(): Promise<void> {
@@ -175,7 +167,7 @@ async function teardown(): Promise<void> {
   byPath.clear();
   const h = handle;
   handle = null;
-  if (h) await sdk?.closeHandle(h);
+  if (h) await sdkChunk.loaded()?.closeHandle(h);
 }
 
 // The app hands its settings over at start-up; nothing connects before.

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/app/store';
 import { commonText } from '@/labels/screenTexts';
+import { fetchOnce, type FetchOnce } from '@/platform/fetchOnce';
 import { pictures } from '@/ui/helpers/getImage';
 import { ListState } from '@/ui/ListState';
 import { colors } from '@/ui/theme/colors';
@@ -15,36 +16,22 @@ import type { SignInScreens } from './signInScreens';
 
 type Screens = Record<string, unknown>;
 
-export type ScreenChunk<S extends Screens> = {
+// Its screens load once; one already here draws at once.
+export type ScreenChunk<S extends Screens> = FetchOnce<S> & {
   // How the chunk arrives; tests hand in their own (the test runner has no chunks to fetch).
   fetch: () => Promise<S>;
-  // The screens, fetched once; a failed fetch is tried again by the next caller.
-  load(): Promise<S>;
-  // Already here: a screen of it draws at once.
-  loaded(): S | null;
   screen<K extends keyof S & string>(name: K): ComponentType<object>;
 };
 
 export function screenChunk<S extends Screens>(fetch: () => Promise<S>): ScreenChunk<S> {
-  let loaded: S | null = null;
-  let loading: Promise<S> | null = null;
+  const once = fetchOnce(() => chunk.fetch());
   const chunk: ScreenChunk<S> = {
     fetch,
-    load() {
-      if (loaded) return Promise.resolve(loaded);
-      if (!loading) {
-        const attempt = chunk.fetch().then((m) => (loaded = m));
-        attempt.catch(() => {
-          if (loading === attempt) loading = null;
-        });
-        loading = attempt;
-      }
-      return loading;
-    },
-    loaded: () => loaded,
+    load: once.load,
+    loaded: once.loaded,
     screen(name) {
       function LazyScreen(props: object) {
-        const [screens, setScreens] = useState(loaded);
+        const [screens, setScreens] = useState(once.loaded);
         const [failed, setFailed] = useState(false);
         const labels = useSelector((s: RootState) => s.user.currentLanguageLabels);
         useEffect(() => {
