@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -39,7 +39,33 @@ export type BrowserSession = {
   close(): Promise<void>;
 };
 
-const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+// Nothing leaves the machine: the browser's proxy is a port here that answers nothing and closes,
+// so a request off loopback (the page's, a socket's or the browser's own) fails, and host names
+// are never looked up. Requests are not routed through this process, which would add its turn to
+// the timing of every one of them.
+const refused: string[] = [];
+let refusing: Promise<number> | null = null;
+function refusingProxyPort(): Promise<number> {
+  refusing ??= new Promise((ok, fail) => {
+    const server = createServer((socket) => {
+      socket.on('error', () => undefined);
+      socket.setTimeout(2000, () => socket.destroy());
+      socket.once('data', (d) => {
+        if (refused.length < 100) refused.push(d.toString('latin1').split('\r\n', 1)[0]);
+        socket.destroy();
+      });
+    });
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      server.unref();
+      ok((server.address() as AddressInfo).port);
+    });
+  });
+  return refusing;
+}
+
+// The first line of each request the browser tried to send off loopback, oldest first.
+export const refusedRequests = (): readonly string[] => refused;
 
 export async function openBrowser(
   opts: { viewport?: { width: number; height: number } } = {},
@@ -57,18 +83,14 @@ export async function openBrowser(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium never proxies loopback, so only what would leave the machine reaches it.
+      `--proxy-server=http://127.0.0.1:${await refusingProxyPort()}`,
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   });
   const context = await browser.newContext({
     viewport: opts.viewport ?? PHONE,
     deviceScaleFactor: 2,
-  });
-  // Nothing leaves the machine: every request that is not to loopback is refused.
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:'))
-      return route.continue();
-    return route.abort();
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import {
   openBrowser,
+  refusedRequests,
   screenshot,
   serveWeb,
   startSandbox,
@@ -26,6 +27,35 @@ before(async () => {
 
 after(async () => {
   await web?.close();
+});
+
+test('nothing leaves the machine: a request or socket off loopback is refused, loopback is direct', async () => {
+  const session = await openBrowser();
+  try {
+    const { page } = session;
+    await page.goto(web.url);
+    const tried = await page.evaluate(async () => {
+      const fetched = await fetch('http://stumpvox-offsite.invalid/probe').then(
+        () => 'answered',
+        () => 'failed',
+      );
+      const socket = await new Promise<string>((done) => {
+        const ws = new WebSocket('ws://stumpvox-offsite.invalid/socket');
+        ws.onopen = () => done('open');
+        ws.onerror = () => done('failed');
+      });
+      const own = await fetch('/index.html').then((r) => r.status);
+      return { fetched, socket, own };
+    });
+    assert.deepEqual(tried, { fetched: 'failed', socket: 'failed', own: 200 });
+    // Both went to the refusing proxy, not out on their own.
+    const seen = refusedRequests().join('\n');
+    assert.match(seen, /^GET http:\/\/stumpvox-offsite\.invalid\/probe /m);
+    assert.match(seen, /^CONNECT stumpvox-offsite\.invalid:80 /m);
+    assert.ok(!/127\.0\.0\.1/.test(seen), seen);
+  } finally {
+    await session.close();
+  }
 });
 
 test('with nothing listening on the realtime port the start goes on to sign-in after a few seconds', async () => {
