@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { isValidElement, memo, useEffect, useState, type ReactNode } from 'react';
 
 // The part of React Navigation's `navigation` object the hold reads; tests may pass less.
 type FocusSource = {
@@ -23,11 +23,24 @@ export function useScreenShown(navigation: FocusSource): boolean {
   return shown;
 }
 
+// The same element with the same props: drawing it again would draw the same.
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
 // A hidden screen keeps what it drew: store changes redraw it only once it is shown again, with
-// the latest fields. A coin delivery thus redraws the visible page, not the stack under it.
+// the latest fields. A coin delivery thus redraws the visible page, not the stack under it, and
+// showing or hiding a screen redraws it only when something it shows changed meanwhile.
 export const HoldWhileHidden = memo(
   function HoldWhileHidden({ children }: { shown: boolean; children: ReactNode }) {
     return children;
   },
-  (prev, next) => !prev.shown && !next.shown,
+  // `prev` is what it last drew: a skipped update keeps it.
+  (prev, next) => !next.shown || sameElement(prev.children, next.children),
 );

@@ -222,6 +222,18 @@ describe('a hidden screen', () => {
     },
   );
 
+  it.each<[string, (s: ComponentType<never>) => WrappedScreen]>([
+    ['withStore', (s) => withStore(s)],
+    ['withTitleBar', (s) => withTitleBar(s)],
+    ['withPredictionStore', (s) => withPredictionStore(s)],
+  ])('%s: hidden and shown again with nothing changed meanwhile, it is not redrawn', (_n, wrap) => {
+    const { msgs, navigation } = mountFocusable(wrap);
+    const drawn = msgs.length;
+    navigation.emit('blur');
+    navigation.emit('focus');
+    expect(msgs).toHaveLength(drawn);
+  });
+
   it('the prediction page does not redraw for a coin delivery, but does for other user changes', () => {
     const { msgs, store } = mountFocusable((s) => withPredictionStore(s));
     const drawn = msgs.length;
