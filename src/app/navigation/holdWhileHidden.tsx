@@ -1,4 +1,4 @@
-import { isValidElement, memo, useEffect, useState, type ReactNode } from 'react';
+import { isValidElement, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 
 // The part of React Navigation's `navigation` object the hold reads; tests may pass less.
 type FocusSource = {
@@ -21,6 +21,28 @@ export function useScreenShown(navigation: FocusSource): boolean {
     };
   }, [navigation]);
   return shown;
+}
+
+// Runs `start` once, the first time the screen is shown (at once when it already is), without
+// redrawing the screen for it as a shown state would.
+export function useFirstShown(navigation: FocusSource, start: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(start);
+  useEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    const run = () => {
+      if (started.current) return;
+      started.current = true;
+      latest.current();
+    };
+    if (navigation.isFocused?.() ?? true) {
+      run();
+      return undefined;
+    }
+    return navigation.addListener?.('focus', run);
+  }, [navigation]);
 }
 
 // The same element with the same props: drawing it again would draw the same.

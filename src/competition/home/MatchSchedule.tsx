@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useScreenShown } from '@/app/navigation/holdWhileHidden';
+import { useFirstShown } from '@/app/navigation/holdWhileHidden';
 import type { WithStoreProps } from '@/app/navigation/wrappers';
 import { LivePulseAnimation } from '@/competition/LivePulseAnimation';
 import { MatchCard } from '@/competition/MatchCard';
@@ -59,11 +59,10 @@ function MatchScheduleView(props: MatchScheduleProps) {
       actions.getUserCoins(user.profile.id as number);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const shown = useScreenShown(navigation as Parameters<typeof useScreenShown>[0]);
   const stopTour = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (shown && !stopTour.current) stopTour.current = startTourOnFirstRun();
-  }, [shown]);
+  useFirstShown(navigation as Parameters<typeof useFirstShown>[0], () => {
+    stopTour.current = startTourOnFirstRun();
+  });
   useEffect(() => () => stopTour.current?.(), []);
 
   const wasFocused = useRef(isFocused);
