@@ -23,12 +23,14 @@ export type SoundPlayerApi = { play(name?: string): void };
 // before a coin arrives, and their files should not compete with what the first screen loads.
 export const PRELOAD_AFTER_MS = 5000;
 const afterStartUp = (load: () => void) => {
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void })
       .requestIdleCallback;
     if (idle) idle(load);
     else load();
   }, PRELOAD_AFTER_MS);
+  // Where a timer can hold the process open (Node, the test runner), this one does not.
+  (timer as { unref?: () => void }).unref?.();
 };
 
 // Loads every effect once (after start-up, or on the first play) and replays it from the start
