@@ -12,6 +12,8 @@ import {
 
 import { useInert } from '@/platform/useInert';
 
+import { hiddenFromReaders } from './helpers/hiddenFromReaders';
+
 export type ListSection<T> = { readonly data: readonly T[] };
 
 type Row<T, S> =
@@ -103,9 +105,7 @@ function UnderPinned({ covered, children }: { covered: boolean; children: ReactN
     <View
       ref={ref}
       style={covered ? local.covered : undefined}
-      aria-hidden={covered || undefined}
-      accessibilityElementsHidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      {...hiddenFromReaders(covered)}
       pointerEvents={covered ? 'none' : 'auto'}
     >
       {children}

@@ -10,6 +10,7 @@ import {
 import { subscribeReachability } from '@/platform/reachability';
 import { pauseConnection, resumeConnection, subscribeConnected } from '@/realtime/realtimeDb';
 
+import { hiddenFromReaders } from '../helpers/hiddenFromReaders';
 import { colors } from '../theme/colors';
 import { ConnectionStrip, type ConnectionStatus, type ConnectionTexts } from './ConnectionStrip';
 
@@ -143,9 +144,7 @@ export function ConnectionBanner({ texts }: ConnectionBannerProps) {
       testID="connection-banner"
       status={status}
       texts={texts}
-      accessibilityElementsHidden={!isInView}
-      aria-hidden={!isInView}
-      importantForAccessibility={isInView ? 'auto' : 'no-hide-descendants'}
+      {...hiddenFromReaders(!isInView)}
       style={[local.pinned, { backgroundColor, transform: [{ translateY: offset }] }]}
     />
   );

@@ -6,6 +6,7 @@ import type { RootState } from '@/app/store';
 import { commonText } from '@/labels/screenTexts';
 
 import { AppText } from '../AppText';
+import { hiddenFromReaders } from '../helpers/hiddenFromReaders';
 import { Icon } from '../Icon';
 import { styles } from '../styles';
 import { colors } from '../theme/colors';
@@ -65,11 +66,9 @@ export function ToastOverlay() {
       testID="toast"
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
-      accessibilityElementsHidden={!isShown}
+      {...hiddenFromReaders(!isShown)}
       // Out of the way, it takes no taps from what is under it.
       pointerEvents={isShown ? 'auto' : 'none'}
-      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!isShown}
       style={[
         styles.toast,
         toast.success ? styles.successToast : styles.errorToast,
