@@ -1,51 +1,29 @@
 // The bad-reply table over the sign-in, registration, schedule, bet and live screens (the competition and profile
 // screens run the same table in corpus-competition.e2e.ts).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { api, click, runCorpus, shown, T, type Visit } from './corpusSupport';
-import {
-  API_URL,
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
-import { chooseRuns, goHome, startFirstMatch, until, type Clock } from './predictionSupport';
+import { API_URL, screenshot } from './harness';
+import { chooseRuns, goHome, until } from './predictionSupport';
+import { fileStage } from './session';
 
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-let live: Clock;
-// The pre-match fixture the player bets on, so the bet pages have a row to show.
-let betMatch = 0;
-
-before(async () => {
-  // Every bad reply still reaches the sandbox first: its code limits must not refuse the good one.
-  sandbox = await startSandbox([
+// Every bad reply still reaches the sandbox first: its code limits must not refuse the good one.
+const stage = fileStage({
+  sandboxArgs: [
     '--first-match-in',
     '0',
     '--otp-codes-per-hour',
     '1000',
     '--otp-tries-per-hour',
     '1000',
-  ]);
-  web = await serveWeb(process.env.E2E_WEB_DIR || undefined);
-  session = await openBrowser();
-  live = await startFirstMatch(sandbox);
-  betMatch = live.match_no! + 1;
+  ],
+  startMatch: true,
 });
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+// The pre-match fixture the player bets on, so the bet pages have a row to show.
+const betMatch = () => stage.live.match_no! + 1;
 
 async function facebookSignIn(page: Page, name: string): Promise<void> {
   await page.getByTestId('login-facebook').click({ timeout: T });
@@ -67,7 +45,7 @@ async function facebookSignIn(page: Page, name: string): Promise<void> {
 async function openBetDetails(page: Page): Promise<void> {
   await page.getByTestId('home-tab-matches').click();
   await page.getByTestId('home-tab-myPredictions').click();
-  await page.getByTestId(`snippet-match-${betMatch}`).click({ timeout: T });
+  await page.getByTestId(`snippet-match-${betMatch()}`).click({ timeout: T });
   await page.getByTestId('my-prediction-details').waitFor({ timeout: T });
 }
 
@@ -81,7 +59,7 @@ async function openSeriesBets(page: Page): Promise<void> {
 async function openLiveMatch(page: Page): Promise<void> {
   await goHome(page);
   await page.getByTestId('home-tab-matches').click();
-  await page.getByTestId(`match-card-${live.match_no}-action`).click({ timeout: T });
+  await page.getByTestId(`match-card-${stage.live.match_no}-action`).click({ timeout: T });
   await page.getByTestId('prediction-screen-in-match').waitFor({ timeout: T });
 }
 
@@ -91,7 +69,7 @@ let code = '';
 
 async function signedOutStart(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.removeItem('profile'));
-  await page.goto(web.url);
+  await page.goto(stage.web.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
 }
 
@@ -101,7 +79,7 @@ async function toCodeScreen(page: Page): Promise<void> {
   await page.getByTestId('login-mobile-input').fill(MOBILE);
   await page.getByTestId('login-mobile-proceed').click({ timeout: T });
   await page.getByTestId('otp-entry').waitFor({ timeout: T });
-  code = await sandbox.otp(MOBILE);
+  code = await stage.sandbox.otp(MOBILE);
 }
 
 async function toRegistration(page: Page): Promise<void> {
@@ -141,7 +119,7 @@ const VISITS: Visit[] = [
       // with the number typed. That screen has no way back: the next case starts the app anew.
       if (await page.getByTestId('otp-entry').isVisible()) {
         assert.equal(await page.getByTestId('otp-number').inputValue(), MOBILE);
-        await page.goto(web.url);
+        await page.goto(stage.web.url);
         await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
       }
       await page.getByTestId('login-mobile-input').fill(MOBILE);
@@ -162,7 +140,7 @@ const VISITS: Visit[] = [
     ask: async (page) => {
       // A reply that says "signed in" moves on from the code screen: the next case asks anew.
       if (!(await page.getByTestId('otp-entry').isVisible())) await toCodeScreen(page);
-      else code ||= await sandbox.otp(MOBILE);
+      else code ||= await stage.sandbox.otp(MOBILE);
       // A code already taken: the sandbox refuses it, and the bad reply stands in for that.
       await page.getByTestId('otp-code').fill('');
       await page.getByTestId('otp-code').fill(code);
@@ -224,9 +202,9 @@ const VISITS: Visit[] = [
       if (await retry.isVisible()) await retry.click();
       await page.getByTestId('home-tab-series').click();
       await page.getByTestId('home-tab-matches').click();
-      await page.getByTestId(`match-card-${live.match_no}`).waitFor({ timeout: T });
+      await page.getByTestId(`match-card-${stage.live.match_no}`).waitFor({ timeout: T });
     },
-    kept: (page) => shown(page, `match-card-${live.match_no}`),
+    kept: (page) => shown(page, `match-card-${stage.live.match_no}`),
   },
   {
     name: 'my predictions',
@@ -237,7 +215,7 @@ const VISITS: Visit[] = [
       assert.ok(token, 'signed in');
       // One bet on the next match and one on the series: both lists have a row.
       for (const [path, body] of [
-        [`matches/${betMatch}/bets/`, { prediction_code: 'WFSM', value: [1] }],
+        [`matches/${betMatch()}/bets/`, { prediction_code: 'WFSM', value: [1] }],
         ['events/1/bets/', { prediction_code: 'WOS', value: [1] }],
       ] as const) {
         const res: Response = await fetch(`${API_URL}/api/${path}`, {
@@ -257,9 +235,9 @@ const VISITS: Visit[] = [
       if (await retry.isVisible()) await retry.click();
       await page.getByTestId('home-tab-matches').click();
       await page.getByTestId('home-tab-myPredictions').click();
-      await page.getByTestId(`snippet-match-${betMatch}`).waitFor({ timeout: T });
+      await page.getByTestId(`snippet-match-${betMatch()}`).waitFor({ timeout: T });
     },
-    kept: (page) => shown(page, `snippet-match-${betMatch}`),
+    kept: (page) => shown(page, `snippet-match-${betMatch()}`),
   },
   {
     // The series page's bets, as the player's series predictions list them.
@@ -329,14 +307,14 @@ const VISITS: Visit[] = [
 ];
 
 test('every screen survives the malformed-reply corpus and recovers once good replies return', async (t) => {
-  const { page } = session;
+  const { page } = stage;
   t.after(() => screenshot(page, 'corpus-last').then(() => undefined));
   await page.addInitScript(() => {
     if (!window.localStorage.getItem('langId')) window.localStorage.setItem('langId', '0');
     window.localStorage.setItem('coachMarking', 'done');
   });
-  await page.goto(web.url);
+  await page.goto(stage.web.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
 
-  await runCorpus(session, VISITS);
+  await runCorpus(stage.session, VISITS);
 });

@@ -1,39 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  openBrowser,
-  screenshot,
-  serveWeb,
-  startSandbox,
-  type BrowserSession,
-  type Sandbox,
-  type WebServer,
-} from './harness';
+import { openBrowser, screenshot } from './harness';
 import { signIn, until } from './predictionSupport';
+import { fileStage } from './session';
 import { T } from './signinFlow';
 
-let web: WebServer;
-let sandbox: Sandbox;
-let session: BrowserSession;
-
-before(async () => {
-  sandbox = await startSandbox();
-  web = await serveWeb();
-  session = await openBrowser();
-});
-
-after(async () => {
-  await session?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const stage = fileStage();
 
 // A later start: the language is stored, so the start-up goes straight to the version gate.
 async function startWithLanguageStored(build: { v: number; mandatory: boolean }) {
-  await sandbox.control('POST', '/sandbox/latest-build', build);
-  const { page } = session;
-  await page.goto(web.url);
+  await stage.sandbox.control('POST', '/sandbox/latest-build', build);
+  const { page } = stage;
+  await page.goto(stage.web.url);
   await page.evaluate(() => window.localStorage.setItem('langId', '0'));
   await page.reload();
   await page.getByTestId('splash-screen').waitFor({ timeout: T });
@@ -47,14 +26,14 @@ for (const build of [
   { v: 40, mandatory: true },
 ]) {
   test(`a published build ${JSON.stringify(build)} asks nothing on the web and goes on to sign-in`, async () => {
-    const { page } = session;
+    const { page } = stage;
     await startWithLanguageStored(build);
     await page.getByTestId('login-screen').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('update-dialog').count(), 0);
     assert.equal(await page.getByText('Update Available').count(), 0);
     if (build.v > 35) await screenshot(page, `startup-web-build-${build.v}`);
     assert.deepEqual(
-      session.errors.filter((e) => e.startsWith('pageerror')),
+      stage.session.errors.filter((e) => e.startsWith('pageerror')),
       [],
     );
   });
@@ -66,7 +45,7 @@ test("a returning player's home is drawn behind the splash and shown, not drawn 
   const first = await openBrowser();
   let stored: Record<string, string>;
   try {
-    await signIn(first.page, web.url, 'Returning Player');
+    await signIn(first.page, stage.web.url, 'Returning Player');
     stored = await first.page.evaluate(() => ({ ...window.localStorage }));
   } finally {
     await first.close();
@@ -76,7 +55,7 @@ test("a returning player's home is drawn behind the splash and shown, not drawn 
     await back.page.addInitScript((s: Record<string, string>) => {
       for (const k of Object.keys(s)) window.localStorage.setItem(k, s[k]);
     }, stored);
-    await back.page.goto(web.url);
+    await back.page.goto(stage.web.url);
     await back.page.getByTestId('splash-screen').waitFor({ timeout: T });
     await until(
       'home drawn behind the splash',
@@ -94,12 +73,18 @@ test("a returning player's home is drawn behind the splash and shown, not drawn 
     await back.page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: T });
     const shown = await back.page.evaluate(() => ({
       same:
-        (document.querySelector('[data-testid="home-screen"]') as Element & { drawnEarly?: boolean })
-          ?.drawnEarly === true,
+        (
+          document.querySelector('[data-testid="home-screen"]') as Element & {
+            drawnEarly?: boolean;
+          }
+        )?.drawnEarly === true,
       splash: document.querySelectorAll('[data-testid="splash-screen"]').length,
     }));
     assert.deepEqual(shown, { same: true, splash: 0 });
-    assert.deepEqual(back.errors.filter((e) => e.startsWith('pageerror:')), []);
+    assert.deepEqual(
+      back.errors.filter((e) => e.startsWith('pageerror:')),
+      [],
+    );
   } finally {
     await back.close();
   }
