@@ -141,7 +141,7 @@ export function subscribeConnected(cb: (connected: boolean) => void): Unsubscrib
 
 export async function readOnce(path: string): Promise<unknown> {
   usableSettings();
-  const m = sdkChunk.loaded() ?? (await sdkChunk.load());
+  const m = await sdkChunk.load();
   return m.readPlain(database(m), path);
 }
 
